@@ -1,0 +1,70 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The shop's identity lives here and nowhere else. A shop that takes this app over replaces the
+// values of `shopProfile` and `backendBaseAddress` (or sets EXPO_PUBLIC_BACKEND_URL at build time).
+const shopProfile = {
+  shopName: 'Zelvora Jewellers',
+  phoneNumber: '9876543210',
+  whatsAppNumber: '+919876543210',
+  email: 'care@zelvora.example',
+  addressLine1: '12, Zaveri Bazaar Lane',
+  addressLine2: 'Kalbadevi, Mumbai, Maharashtra 400002, India',
+  mapPosition: { latitude: 18.9486, longitude: 72.8311 },
+  webSite: 'https://www.zelvora.example',
+  developerWebSite: 'https://www.tarnwick.example',
+  reviewPageLink: 'https://www.google.example/search?q=Zelvora+Jewellers+reviews',
+  facebookPageLink: 'https://www.facebook.example/zelvorajewellers',
+  instagramPageLink: 'https://www.instagram.example/zelvorajewellers',
+  storePageLink: 'https://play.google.example/store/apps/details?id=com.zelvora.jewellers',
+  installLink: 'https://play.google.example/store/apps/details?id=com.zelvora.jewellers',
+  bankDetails: {
+    bankName: 'Bank of Example',
+    accountName: 'ZELVORA JEWELLERS',
+    ifscCode: 'BOEX0001234',
+    accountNumber: '123456789012',
+    branchName: 'Kalbadevi, Mumbai',
+  },
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zelvora Jewellers',
+  slug: 'zelvora-jewellers',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.zelvora.jewellers',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#1e3a8a',
+    },
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    favicon: './assets/favicon.png',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-image',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash.png', resizeMode: 'cover', backgroundColor: '#ffffff' },
+    ],
+  ],
+  extra: {
+    backendBaseAddress: 'https://api.zelvora.example',
+    shopProfile,
+  },
+});

@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import * as SystemUI from 'expo-system-ui';
+import { Provider } from 'react-redux';
+
+import { requestToken } from '../backend/client';
+import { PlatformHost } from '../platform/PlatformHost';
+import { myStore } from '../store/myStore';
+import { restoreStoredShortlist } from '../store/shortlistStorage';
+import { StackNavigatorApp } from './StackNavigatorApp';
+import { startUp } from './startup';
+import { readUserRecord, writeUserRecord } from './userRecord';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function App() {
+  const [ready, setReady] = useState(false);
+  const [connecting, setConnecting] = useState(false);
+
+  SystemUI.setBackgroundColorAsync('#ffffff').catch(() => {});
+
+  useEffect(() => {
+    Promise.all([
+      restoreStoredShortlist(myStore.dispatch),
+      startUp({
+        readUser: readUserRecord,
+        requestToken,
+        writeUser: writeUserRecord,
+        wait,
+        onRetry: () => setConnecting(true),
+      }),
+    ]).then(() => setReady(true));
+  }, []);
+
+  if (!ready) {
+    return (
+      <ImageBackground
+        source={require('../../assets/splash.png')}
+        resizeMode="cover"
+        style={styles.splash}
+        accessibilityLabel="Zelvora Jewellers"
+      >
+        {connecting ? (
+          <View style={styles.connecting}>
+            <Text style={styles.connectingText}>Connecting to the shop…</Text>
+          </View>
+        ) : null}
+      </ImageBackground>
+    );
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={myStore}>
+          <StackNavigatorApp />
+          <PlatformHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  splash: { flex: 1, justifyContent: 'flex-end' },
+  connecting: {
+    alignSelf: 'center',
+    marginBottom: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: 'rgba(30,58,138,0.85)',
+  },
+  connectingText: { color: '#ffffff', fontSize: 14 },
+});

@@ -1,0 +1,53 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { CategoryRecord, ProductRecord } from '../backend/records';
+
+export type TabParamList = {
+  Home: undefined;
+  'Gold Jewellery Calculator': undefined;
+  'Contact Us': undefined;
+};
+
+export type DrawerParamList = {
+  'Home Screen': NavigatorScreenParams<TabParamList> | undefined;
+};
+
+export type RootStackParamList = {
+  MyDrawer: NavigatorScreenParams<DrawerParamList> | undefined;
+  Search: undefined;
+  SubCategory: { categoriesArray: CategoryRecord[]; parentCatId: string; parentCatName: string };
+  BrowseItems: { subCategoryId: string; subCategoryName: string; productCount?: number };
+  'About Us': undefined;
+  'Contact Us': undefined;
+  Feedback: undefined;
+  Product: { productDetails: ProductRecord; subCategoryName?: string };
+  ProductZoom: { imageUrl: string };
+  Shortlist: undefined;
+  CheckPrice: { product: ProductRecord };
+};
+
+export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  T
+>;
+
+export type DrawerFrameProps = CompositeScreenProps<
+  DrawerScreenProps<DrawerParamList, 'Home Screen'>,
+  RootStackScreenProps<'MyDrawer'>
+>;
+
+export type TabScreenProps<T extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, T>,
+  DrawerFrameProps
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // Lets useNavigation() know the stack's routes everywhere.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

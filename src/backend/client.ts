@@ -1,0 +1,97 @@
+import Constants from 'expo-constants';
+import * as Application from 'expo-application';
+
+import { backendUrl } from '../app/settings';
+import { hasToken, readUserRecord, writeUserRecord, type UserRecord } from '../app/userRecord';
+import { endpoints } from './endpoints';
+
+/** A reply that is not a success, or a body that is not JSON, is a failed request. */
+export class RequestFailed extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+async function jsonOf(response: Response): Promise<unknown> {
+  if (!response.ok) throw new RequestFailed(`HTTP ${response.status}`, response.status);
+  const text = await response.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new RequestFailed('reply is not JSON', response.status);
+  }
+}
+
+/** Plain GET without the device token (the rate snapshot). */
+export async function getJson(url: string): Promise<unknown> {
+  return jsonOf(await fetch(url));
+}
+
+/** What the token request tells the backend about this installed app. */
+export function appIdentity(): { appName: string; appVersion: string; app_id: string } {
+  const config = Constants.expoConfig;
+  return {
+    appName: Application.applicationName ?? config?.name ?? '',
+    appVersion: Application.nativeApplicationVersion ?? config?.version ?? '',
+    app_id: Application.applicationId ?? config?.android?.package ?? '',
+  };
+}
+
+/** POSTs the token request and returns the reply's `token` (undefined when the reply has none). */
+export async function requestToken(): Promise<string | undefined> {
+  const response = await fetch(backendUrl(endpoints.token), {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify(appIdentity()),
+  });
+  const body = await jsonOf(response);
+  const token = (body as { token?: unknown } | null)?.token;
+  return typeof token === 'string' ? token : undefined;
+}
+
+// One renewal at a time: a burst of requests answered 401 shares it.
+let renewal: Promise<UserRecord> | undefined;
+
+/**
+ * The backend no longer knows our token: ask for a new one, keeping every other field of the record.
+ */
+function renewToken(record: UserRecord): Promise<UserRecord> {
+  renewal ??= (async () => {
+    try {
+      const token = await requestToken();
+      if (!token) throw new RequestFailed('token reply without token');
+      const renewed = { ...record, token };
+      await writeUserRecord(renewed);
+      return renewed;
+    } finally {
+      renewal = undefined;
+    }
+  })();
+  return renewal;
+}
+
+function authorisedFetch(url: string, record: UserRecord): Promise<Response> {
+  const headers: Record<string, string> = {};
+  if (hasToken(record)) headers.Authorization = `Bearer ${record.token}`;
+  return fetch(url, { headers });
+}
+
+/**
+ * Authorised GET: reads the user record (a missing or unreadable record means no request), sends
+ * the device token, parses the JSON reply. A 401 renews the token once and repeats the request once.
+ */
+export async function authorisedGet(url: string): Promise<unknown> {
+  const record = await readUserRecord();
+  if (!record || Object.keys(record).length === 0) {
+    throw new RequestFailed('no user record');
+  }
+  let response = await authorisedFetch(url, record);
+  if (response.status === 401) {
+    const renewed = await renewToken(record);
+    response = await authorisedFetch(url, renewed);
+  }
+  return jsonOf(response);
+}

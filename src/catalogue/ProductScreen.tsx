@@ -1,0 +1,5 @@
+import { NotBuiltYet } from '../app/NotBuiltYet';
+
+export function ProductScreen() {
+  return <NotBuiltYet name="ProductScreen" />;
+}

@@ -1,0 +1,5 @@
+import { NotBuiltYet } from '../app/NotBuiltYet';
+
+export function ShortlistScreen() {
+  return <NotBuiltYet name="ShortlistScreen" />;
+}

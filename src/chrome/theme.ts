@@ -1,0 +1,32 @@
+/** The app's colours and a few fixed sizes, in one place. */
+export const colors = {
+  darkBlue: '#1e3a8a',
+  tabTint: '#1e40af',
+  white: '#ffffff',
+  black: '#000000',
+  grey: '#616161',
+  lightGrey: '#e5e7eb',
+  line: '#d1d5db',
+  drawerIcon: '#757575',
+  gold: '#c9a227',
+  yellow: '#facc15',
+  darkYellow: '#ca8a04',
+  brownFrame: '#5b3a1a',
+  red: '#dc2626',
+  hintRed: '#ff0000',
+  trendGreen: '#32cd32',
+  trendRed: '#ff6863',
+  skeleton: 'rgba(0,0,0,0.12)',
+  skeletonBand: 'rgba(0,0,0,0.05)',
+  ripple: 'rgba(0,0,0,0.32)',
+  dot: 'rgba(0,0,0,0.2)',
+  overlay: 'rgba(0,0,0,0.5)',
+} as const;
+
+export const shadow = {
+  shadowColor: '#000',
+  shadowOffset: { width: 0, height: 2 },
+  shadowOpacity: 0.15,
+  shadowRadius: 4,
+  elevation: 4,
+} as const;

@@ -1,0 +1,4 @@
+/** Mounted once at the root: hosts what the platform layer draws over every screen (toasts). */
+export function PlatformHost() {
+  return null;
+}

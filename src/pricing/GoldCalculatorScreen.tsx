@@ -1,0 +1,5 @@
+import { NotBuiltYet } from '../app/NotBuiltYet';
+
+export function GoldCalculatorScreen() {
+  return <NotBuiltYet name="GoldCalculatorScreen" />;
+}

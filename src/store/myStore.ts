@@ -1,0 +1,41 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import {
+  allProductsSlice,
+  categorySlice,
+  newProductsSlice,
+  productsPerCategoriesSlice,
+  sliderImagesSlice,
+} from './catalogueSlices';
+import { currentGoldRate, currentSilverRate, goldDiscountRate, silverDiscountRate } from './rates';
+import { shortlistSlice } from './shortlist';
+
+const rootReducer = combineReducers({
+  product: shortlistSlice.reducer,
+  allProducts: allProductsSlice.reducer,
+  newProducts: newProductsSlice.reducer,
+  category: categorySlice.reducer,
+  productsPerCategories: productsPerCategoriesSlice.reducer,
+  sliderImages: sliderImagesSlice.reducer,
+  goldRate: currentGoldRate.reducer,
+  goldDiscountRate: goldDiscountRate.reducer,
+  silverRate: currentSilverRate.reducer,
+  silverDiscountRate: silverDiscountRate.reducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function makeStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    // Backend replies are plain JSON; rates may be NaN, which the checks would flag.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** The app's one store, created once for the run. */
+export const myStore = makeStore();

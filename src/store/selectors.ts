@@ -1,0 +1,13 @@
+import type { RootState } from './myStore';
+import type { GoldKarat } from '../rates/showroomRates';
+
+export const selectGoldRateFor = (karat: GoldKarat) => (state: RootState) =>
+  state.goldRate[`discounted${karat}k`];
+export const selectTrend = (state: RootState) => state.goldRate.goldIncDec;
+export const selectCategoryList = (state: RootState) => state.category[0];
+export const selectNewArrivalPage = (state: RootState) => state.newProducts[0];
+export const selectAllProductsPage = (state: RootState) => state.allProducts[0];
+export const selectSliderRecord = (state: RootState) => state.sliderImages[0];
+export const selectProductsOf = (id: string) => (state: RootState) =>
+  state.productsPerCategories.byId[id];
+export const selectShortlist = (state: RootState) => state.product;
