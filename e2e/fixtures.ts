@@ -1,0 +1,166 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+/**
+ * One reference backend with test controls per worker, serving the web build from dist/.
+ * Every test starts from a clean backend (faults lifted, request log empty, feed running) and a
+ * fresh browser context (empty storage).
+ */
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  authorization: string | null;
+  at: number;
+};
+export type Fault = { path: string; mode: string; delayMs?: number; count?: number; seed?: number };
+
+export class Backend {
+  constructor(readonly url: string) {}
+
+  private async control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  reset = () => this.control('POST', '/__test/reset');
+  clearRequests = () => this.control('POST', '/__test/requests/clear');
+  /** The request log, optionally only the paths starting with `prefix`. */
+  async requests(prefix = ''): Promise<LoggedRequest[]> {
+    const all = (await this.control('GET', '/__test/requests')) as LoggedRequest[];
+    return all.filter((r) => r.path.startsWith(prefix));
+  }
+  feed = (running: boolean) => this.control('POST', '/__test/feed', { running });
+  push = (snapshot: unknown) => this.control('POST', '/__test/push', { snapshot });
+  pushRaw = (raw: string) => this.control('POST', '/__test/push', { raw });
+  drop = () => this.control('POST', '/__test/drop');
+  async openStreams(): Promise<number> {
+    return ((await this.control('GET', '/__test/streams')) as { open: number }).open;
+  }
+  fault = (fault: Fault) => this.control('POST', '/__test/fault', fault);
+  clearFaults = () => this.control('POST', '/__test/fault/clear');
+
+  /** A device token of its own, for reading the demo shop the way the app does. */
+  private token?: string;
+  async get(path: string): Promise<unknown> {
+    this.token ??= (
+      (await (
+        await fetch(this.url + '/api/app/get-token', {
+          method: 'POST',
+          headers: { 'Content-type': 'application/json' },
+          body: JSON.stringify({ appName: 'e2e', appVersion: '0', app_id: 'e2e' }),
+        })
+      ).json()) as { token: string }
+    ).token;
+    const response = await fetch(this.url + path, {
+      headers: { Authorization: `Bearer ${this.token}` },
+    });
+    return response.json();
+  }
+}
+
+async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
+  const root = join(__dirname, '..');
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--web', 'dist', '--test-controls'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'e2e-only-secret' },
+    },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error('backend did not start: ' + seen)), 30_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = seen.match(/listening on (http:\/\/\S+)/);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`backend exited with ${code}: ${seen}`)));
+  });
+  return { url, child };
+}
+
+type WorkerFixtures = { backendServer: { url: string } };
+type TestFixtures = { backend: Backend; pageErrors: string[]; app: App };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backendServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { url, child } = await startBackend();
+      await use({ url });
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+  backend: async ({ backendServer }, use) => {
+    const backend = new Backend(backendServer.url);
+    await backend.reset();
+    await use(backend);
+    await backend.reset();
+  },
+  baseURL: async ({ backendServer }, use) => {
+    await use(backendServer.url);
+  },
+  // Uncaught errors and unhandled rejections in the page fail the test.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error?.stack ?? error)));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  app: async ({ page }, use) => {
+    await use(new App(page));
+  },
+});
+
+/** What a customer does often: open the app and wait for the home tab. */
+export class App {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await this.homeShown();
+  }
+
+  async homeShown(): Promise<void> {
+    await expect(this.page.getByText('Live Hallmark Gold And Silver Rates').first()).toBeVisible({
+      timeout: 30_000,
+    });
+  }
+
+  /** Device storage of the web build (AsyncStorage on localStorage). */
+  async storage(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => window.localStorage.getItem(k), key);
+  }
+
+  async setStorage(key: string, value: string): Promise<void> {
+    await this.page.addInitScript(
+      ([k, v]) => {
+        if (!sessionStorage.getItem('__seeded_' + k)) {
+          window.localStorage.setItem(k, v);
+          sessionStorage.setItem('__seeded_' + k, '1');
+        }
+      },
+      [key, value] as const,
+    );
+  }
+}
+
+export { expect };

@@ -1,0 +1,105 @@
+// Builds the web app into dist/ when the build is missing or older than the sources. Safe to run
+// from several processes at once: one builds, the others wait for it.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+const stampFile = join(dist, '.sources-hash');
+const lockDir = join(root, '.build-web.lock');
+
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
+
+function filesUnder(path) {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path, { withFileTypes: true }).flatMap((entry) =>
+    entry.name.endsWith('.test.ts') || entry.name.endsWith('.test.tsx')
+      ? []
+      : filesUnder(join(path, entry.name)),
+  );
+}
+
+export function sourcesHash() {
+  const hash = createHash('sha256');
+  for (const file of SOURCES.flatMap((s) => filesUnder(join(root, s))).sort()) {
+    hash.update(relative(root, file));
+    hash.update(readFileSync(file));
+  }
+  hash.update(process.env.EXPO_PUBLIC_BACKEND_URL ?? '');
+  return hash.digest('hex');
+}
+
+const isFresh = (hash) => existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash;
+
+function sleep(ms) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+function takeLock() {
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      return;
+    } catch {
+      // A lock left by a build that died more than ten minutes ago is stale.
+      try {
+        if (Date.now() - statSync(lockDir).mtimeMs > 10 * 60_000)
+          rmSync(lockDir, { recursive: true, force: true });
+      } catch {
+        // taken away meanwhile
+      }
+      sleep(500);
+    }
+  }
+}
+
+export function buildWeb({ force = false } = {}) {
+  const hash = sourcesHash();
+  if (!force && isFresh(hash)) return false;
+  takeLock();
+  try {
+    if (!force && isFresh(hash)) return false;
+    const out = join(root, `.dist-building-${process.pid}`);
+    rmSync(out, { recursive: true, force: true });
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+    if (result.status !== 0) {
+      rmSync(out, { recursive: true, force: true });
+      throw new Error('web build failed');
+    }
+    writeFileSync(join(out, '.sources-hash'), hash);
+    rmSync(dist, { recursive: true, force: true });
+    renameSync(out, dist);
+    return true;
+  } finally {
+    rmSync(lockDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const built = buildWeb({ force: process.argv.includes('--force') });
+  console.log(built ? 'web build written to dist/' : 'web build in dist/ is up to date');
+}
