@@ -1,0 +1,97 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { shopProfile } from '../app/settings';
+import { openLink } from '../platform/links';
+import { sendWhatsApp } from './sendWhatsApp';
+import { colors, shadow } from './theme';
+import { WhatsAppLogo } from './WhatsAppLogo';
+
+function RoundButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The top bar of the home and calculator tabs: menu, the shop's name, search, WhatsApp, call. */
+export function NavBar() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.bar}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          hitSlop={6}
+        >
+          <Ionicons name="menu" size={32} color={colors.darkBlue} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          Zelvora Jewellers
+        </Text>
+        <View style={styles.actions}>
+          <RoundButton label="Search" onPress={() => navigation.navigate('Search')}>
+            <Ionicons name="search" size={22} color={colors.white} />
+          </RoundButton>
+          <RoundButton label="WhatsApp" onPress={() => void sendWhatsApp()}>
+            <WhatsAppLogo size={22} />
+          </RoundButton>
+          <RoundButton
+            label="Call the shop"
+            onPress={() => void openLink('tel:' + shopProfile.phoneNumber)}
+          >
+            <Ionicons name="call" size={22} color={colors.white} />
+          </RoundButton>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 100,
+    paddingTop: 50,
+    backgroundColor: colors.white,
+    ...shadow,
+    zIndex: 10,
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  title: {
+    flex: 1,
+    marginLeft: 8,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.darkBlue,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  round: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    marginLeft: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.darkBlue,
+  },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,24 @@
+import { browserAddressFor } from './webLinks';
+
+/**
+ * Opens `url` in the browser: web pages in a new tab, "tel:" and "mailto:" through the page's own
+ * address (the browser hands them to the dialler or mail app), app links by their web address.
+ * Resolves false when the browser would not open it (a blocked pop-up, an unknown kind of link).
+ */
+export async function openLink(url: string): Promise<boolean> {
+  if (typeof window === 'undefined') return false;
+  const target = browserAddressFor(url);
+  if (!target) return false;
+  try {
+    if (target.kind === 'same-page') {
+      window.location.href = target.address;
+      return true;
+    }
+    const opened = window.open(target.address, '_blank');
+    if (!opened) return false;
+    opened.opener = null;
+    return true;
+  } catch {
+    return false;
+  }
+}
