@@ -26,6 +26,11 @@ const shopProfile = {
   },
 };
 
+// The development build talks to a backend on this machine or the LAN over plain http; preview and
+// production builds allow https only.
+const variant = process.env.APP_VARIANT ?? 'production';
+const allowCleartext = variant === 'development';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zelvora Jewellers',
@@ -58,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-font',
     'expo-image',
+    './plugins/withLinkQueries',
+    ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext } }],
     [
       'expo-splash-screen',
       { image: './assets/splash.png', resizeMode: 'cover', backgroundColor: '#ffffff' },
