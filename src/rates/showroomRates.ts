@@ -93,9 +93,9 @@ function addTo(base: number, adj: NonNullable<Adjustment>): number {
   return adj.sign < 0 ? base - adj.amount : base + adj.amount;
 }
 
-/** Unset and not-a-number rates are no rate at all. */
+/** Unset, not-a-number and endless rates (a text such as "1e999") are no rate at all. */
 export function hasRate(rate: Rate | undefined): rate is number {
-  return typeof rate === 'number' && rate > 0;
+  return typeof rate === 'number' && rate > 0 && Number.isFinite(rate);
 }
 
 /** Rate per gram from a rate for 10 g: unset gives 0, NaN stays NaN. */
