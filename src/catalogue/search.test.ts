@@ -1,0 +1,49 @@
+import { browseTargetOf, isCurrentAnswer, resultsOf } from './search';
+
+it.each([
+  [{ data: [{ _id: 'a' }, null, 3, { _id: 'b' }] }, [{ _id: 'a' }, { _id: 'b' }]],
+  [{ data: [] }, []],
+  [{ message: 'no data' }, []],
+  [{ data: 'x' }, []],
+  [[{ _id: 'a' }], []],
+  [null, []],
+  ['text', []],
+])('resultsOf(%p)', (body, expected) => {
+  expect(resultsOf(body)).toEqual(expected);
+});
+
+describe('isCurrentAnswer', () => {
+  // typing "rings" sends five searches; only the one for the box's text is taken
+  it.each([
+    ['r', 'rings', false],
+    ['ring', 'rings', false],
+    ['rings', 'rings', true],
+    ['', '', true],
+    ['', 'r', false],
+    ['rings', '', false],
+  ])('answer for %p while the box shows %p → %p', (askedFor, current, expected) => {
+    expect(isCurrentAnswer(askedFor, current)).toBe(expected);
+  });
+});
+
+describe('browseTargetOf', () => {
+  it.each([
+    [
+      {
+        categories: [
+          { _id: 's1', name: 'Rings' },
+          { _id: 's2', name: 'Other' },
+        ],
+      },
+      { subCategoryId: 's1', subCategoryName: 'Rings' },
+    ],
+    [{ categories: [{ _id: 's1' }] }, { subCategoryId: 's1', subCategoryName: '' }],
+    [{ categories: [] }, undefined],
+    [{ categories: [null, { _id: 's2', name: 'Other' }] }, undefined],
+    [{ categories: [{ name: 'No id' }] }, undefined],
+    [{}, undefined],
+    [null, undefined],
+  ])('%p → %p', (result, expected) => {
+    expect(browseTargetOf(result)).toEqual(expected);
+  });
+});
