@@ -15,7 +15,7 @@ describe('appendIfAbsent', () => {
     ['absent on both sides is equal', [{ x: 1 }], { x: 2 }, 'id', [{ x: 1 }]],
     ['a list value has no id', [[1]], [2], 'id', [[1]]],
   ] as const)('%s', (_label, list, value, field, expected) => {
-    expect(appendIfAbsent(list as unknown[], value, field)).toEqual(expected);
+    expect(appendIfAbsent(list as readonly unknown[], value, field)).toEqual(expected);
   });
 
   it('appends a value without the compare field once', () => {
