@@ -1,0 +1,57 @@
+// The backend's command line (see docs/test-controls.md).
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import type { ServerOptions } from './app';
+
+export const usage =
+  'usage: tsx server/main.ts [--port N] [--host 127.0.0.1] [--web DIR] [--test-controls]\n' +
+  '                          [--tick-ms N] [--data DIR] [--dev-origin ORIGIN] [--seed N]\n' +
+  '                          [--big-category] [--stamp-messages]';
+
+export function parseCommandLine(
+  args: string[],
+  env: Record<string, string | undefined>,
+): ServerOptions {
+  const { values } = parseArgs({
+    args,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      web: { type: 'string' },
+      'test-controls': { type: 'boolean' },
+      'tick-ms': { type: 'string' },
+      data: { type: 'string' },
+      'dev-origin': { type: 'string' },
+      seed: { type: 'string' },
+      'big-category': { type: 'boolean' },
+      'stamp-messages': { type: 'boolean' },
+    },
+  });
+  const whole = (text: string | undefined, name: string, low: number, high: number) => {
+    if (text === undefined) return undefined;
+    const value = Number(text);
+    if (!/^\d+$/.test(text) || value < low || value > high) {
+      throw new Error(`--${name} must be a whole number from ${low} to ${high}`);
+    }
+    return value;
+  };
+  const devOrigin = values['dev-origin'];
+  if (devOrigin !== undefined && !/^https?:\/\/[^/\s]+$/.test(devOrigin)) {
+    throw new Error('--dev-origin must be an origin such as http://localhost:8081');
+  }
+  return {
+    port: whole(values.port ?? env.PORT, 'port', 0, 65535) ?? 8080,
+    host: values.host ?? '127.0.0.1',
+    webDir: values.web === undefined ? undefined : resolve(values.web),
+    testControls: values['test-controls'] ?? false,
+    tickMs: whole(values['tick-ms'], 'tick-ms', 10, 3_600_000),
+    dataDir: values.data === undefined ? undefined : resolve(values.data),
+    devOrigin,
+    seed: whole(values.seed, 'seed', 0, 2 ** 32 - 1),
+    bigCategory: values['big-category'] ?? false,
+    stampMessages: values['stamp-messages'] ?? false,
+  };
+}

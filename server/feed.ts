@@ -1,0 +1,147 @@
+// The live rate feed: a seeded, bounded random walk of the gold and silver bids, and the open event
+// streams it writes to. Each message is serialised once and written to every stream.
+import type { ServerResponse } from 'node:http';
+
+import { mulberry32 } from './faults';
+import type { Json } from './http';
+
+export type Quote = { Bid: number; Time: string };
+
+const gold = { start: 72000, low: 60000, high: 80000, step: 40 };
+const silver = { start: 86000, low: 70000, high: 95000, step: 120 };
+/** A client that has this much unsent data is too slow to keep: its stream is ended. */
+const slowClientBytes = 1024 * 1024;
+
+export function clock(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+type Stream = { res: ServerResponse; messagesLeft: number | undefined };
+
+export class RateFeed {
+  /** What the snapshot endpoint answers: the last tick, or the last pushed snapshot. */
+  current: Json;
+  running = true;
+  private goldBid = gold.start;
+  private silverBid = silver.start;
+  private readonly random: () => number;
+  private readonly streams = new Set<Stream>();
+  private readonly tickTimer: NodeJS.Timeout;
+  private readonly keepAliveTimer: NodeJS.Timeout;
+
+  constructor(
+    options: { tickMs: number; keepAliveMs: number; seed: number; stamp: boolean },
+    /** Turns each tick's snapshot into the message data (faults); undefined = as it is. */
+    private readonly messageData: (snapshot: Json) => string,
+  ) {
+    this.random = mulberry32(options.seed);
+    this.current = this.snapshot();
+    this.tickTimer = setInterval(() => {
+      if (!this.running) return;
+      this.step();
+      const snapshot = this.snapshot();
+      this.current = snapshot;
+      const sent: Json = options.stamp
+        ? [{ ...(snapshot as Quote[])[0], sentAt: Date.now() }, (snapshot as Quote[])[1]]
+        : snapshot;
+      this.broadcastData(this.messageData(sent));
+    }, options.tickMs);
+    this.keepAliveTimer = setInterval(() => this.write(': keep-alive\n\n'), options.keepAliveMs);
+  }
+
+  get open(): number {
+    return this.streams.size;
+  }
+
+  /** Takes over a response as an event stream; `messagesLeft` ends it after that many messages. */
+  attach(res: ServerResponse, headers: Record<string, string>, messagesLeft?: number): void {
+    res.socket?.setTimeout(0);
+    res.socket?.setNoDelay(true);
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    });
+    res.write(': connected\n\n');
+    const stream: Stream = { res, messagesLeft };
+    this.streams.add(stream);
+    res.on('close', () => this.streams.delete(stream));
+  }
+
+  /** A pushed snapshot is sent and answered by the snapshot endpoint; the walk goes on as before. */
+  pushSnapshot(snapshot: Json): void {
+    this.current = snapshot;
+    this.broadcastData(this.messageData(snapshot));
+  }
+
+  pushRaw(text: string): void {
+    this.broadcastData(text);
+  }
+
+  /** Ends every open stream. */
+  drop(): number {
+    const count = this.streams.size;
+    for (const stream of [...this.streams]) this.end(stream);
+    return count;
+  }
+
+  stop(): void {
+    clearInterval(this.tickTimer);
+    clearInterval(this.keepAliveTimer);
+    for (const stream of [...this.streams]) stream.res.destroy();
+    this.streams.clear();
+  }
+
+  private broadcastData(data: string): void {
+    const lines = data.split(/\r\n|\r|\n/);
+    this.write(lines.map((line) => `data: ${line}\n`).join('') + '\n', true);
+  }
+
+  private write(chunk: string, isMessage = false): void {
+    for (const stream of this.streams) {
+      const { res } = stream;
+      if (res.writableLength > slowClientBytes) {
+        this.end(stream);
+        continue;
+      }
+      res.write(chunk);
+      if (isMessage && stream.messagesLeft !== undefined) {
+        stream.messagesLeft -= 1;
+        if (stream.messagesLeft <= 0) this.end(stream);
+      }
+    }
+  }
+
+  private end(stream: Stream): void {
+    this.streams.delete(stream);
+    stream.res.end();
+  }
+
+  private step(): void {
+    this.goldBid = walk(this.goldBid, gold, this.random());
+    this.silverBid = walk(this.silverBid, silver, this.random());
+  }
+
+  private snapshot(): Json {
+    const time = clock(new Date());
+    return [
+      { Bid: this.goldBid, Time: time },
+      { Bid: this.silverBid, Time: time },
+    ];
+  }
+}
+
+/** One step of at most `step` rupees either way, reflected back inside the bounds. */
+function walk(
+  bid: number,
+  range: { low: number; high: number; step: number },
+  random: number,
+): number {
+  let next = bid + Math.round((random * 2 - 1) * range.step);
+  if (next > range.high) next = 2 * range.high - next;
+  if (next < range.low) next = 2 * range.low - next;
+  return next;
+}
