@@ -1,0 +1,377 @@
+import { makeStore } from '../store/myStore';
+import { addGoldDiscount, addSilverDiscount } from '../store/rates';
+import type { EventStream, StreamError, StreamMessage } from './eventStream';
+import {
+  canStart,
+  checkBid,
+  EMPTY_BIDS,
+  parseSnapshot,
+  RateFeed,
+  readSnapshot,
+  retryDelay,
+  type BidMemory,
+} from './feed';
+
+class FakeStream implements EventStream {
+  closed = false;
+  private messageListeners: ((event: StreamMessage) => void)[] = [];
+  private errorListeners: ((event: StreamError) => void)[] = [];
+  constructor(readonly url: string) {}
+  addEventListener(type: string, listener: never) {
+    if (type === 'message') this.messageListeners.push(listener);
+    if (type === 'error') this.errorListeners.push(listener);
+  }
+  close() {
+    this.closed = true;
+  }
+  message(data: string) {
+    if (!this.closed) this.messageListeners.forEach((l) => l({ type: 'message', data }));
+  }
+  error(kind = 'error') {
+    if (this.closed) return;
+    const event = { type: 'error', kind, reason: 'ended', message: '' } as StreamError;
+    this.errorListeners.forEach((l) => l(event));
+  }
+}
+
+const snapshot = (gold: unknown, silver: unknown, time = '10:00:00') =>
+  JSON.stringify([
+    { Bid: gold, Time: time },
+    { Bid: silver, Time: 'silver time' },
+  ]);
+
+const goldTable = { '-24k': 5, '-22k': 10 };
+const silverTable = { '-24k': 2 };
+
+function setUp({ tables = true, snapshotReply = new Promise<unknown>(() => {}) } = {}) {
+  const store = makeStore();
+  if (tables) {
+    store.dispatch(addGoldDiscount({ contents: goldTable }));
+    store.dispatch(addSilverDiscount({ contents: silverTable }));
+  }
+  const streams: FakeStream[] = [];
+  const fetchSnapshot = jest.fn((_url: string) => snapshotReply);
+  const colours: string[] = [];
+  const feed = new RateFeed({
+    dispatch: (action) => {
+      if (action.type === 'goldRate/addGoldIncDec') colours.push(action.payload as string);
+      return store.dispatch(action);
+    },
+    readTables: () => ({
+      gold: store.getState().goldDiscountRate.discountRate,
+      silver: store.getState().silverDiscountRate.discountRate,
+    }),
+    openStream: (url) => {
+      const stream = new FakeStream(url);
+      streams.push(stream);
+      return stream;
+    },
+    fetchSnapshot,
+    snapshotUrl: 'http://shop.test/api/gold-rates/',
+    streamUrl: 'http://shop.test/api/gold-rates/event',
+  });
+  const latest = () => streams[streams.length - 1];
+  const openStreams = () => streams.filter((s) => !s.closed).length;
+  const colour = () => store.getState().goldRate.goldIncDec;
+  return { store, feed, streams, latest, openStreams, fetchSnapshot, colour, colours };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('start rule', () => {
+  it.each<[string, unknown, unknown, boolean, boolean]>([
+    ['both tables, not started', { '-22k': 1 }, { '+9k': 1 }, false, true],
+    ['already started', { '-22k': 1 }, { '+9k': 1 }, true, false],
+    ['gold table unset', '', { '+9k': 1 }, false, false],
+    ['silver table missing', { '-22k': 1 }, undefined, false, false],
+    ['an empty table', {}, { '+9k': 1 }, false, false],
+    ['a table that is not an object', { '-22k': 1 }, 'text', false, false],
+    ['a table that is a list', [1], { '+9k': 1 }, false, false],
+  ])('%s → %p', (_, gold, silver, started, expected) => {
+    expect(canStart(gold, silver, started)).toBe(expected);
+  });
+});
+
+describe('reading a snapshot', () => {
+  it.each<[string, string]>([
+    ['not JSON', 'not json'],
+    ['not an array', '{"Bid": 1}'],
+    ['one quote only', '[{"Bid": 1}]'],
+    ['a quote without Bid', '[{"Bid": 1}, {"Time": "x"}]'],
+    ['a quote that is not an object', '[{"Bid": 1}, 5]'],
+    ['empty', ''],
+  ])('ignores a message that is %s', (_, data) => {
+    expect(parseSnapshot(data)).toBeUndefined();
+  });
+
+  it('reads the first two quotes and ignores further elements', () => {
+    expect(readSnapshot([{ Bid: 1, Time: 't' }, { Bid: 2 }, 'extra'])).toEqual({
+      gold: { Bid: 1, Time: 't' },
+      silver: { Bid: 2 },
+    });
+  });
+});
+
+describe('checkBid', () => {
+  const memory = (bid: unknown, bid2: unknown): BidMemory => ({ bid, bid2 });
+  it.each<[string, BidMemory, number, number, string[], BidMemory]>([
+    ['an empty memory only stores the bids', EMPTY_BIDS, 620, 950, [], memory(620, 950)],
+    ['a memory of zeros counts as empty', memory(0, 0), 620, 950, [], memory(620, 950)],
+    ['gold up', memory(620, 950), 621, 950, ['green'], memory(621, 950)],
+    ['silver up', memory(620, 950), 620, 951, ['green'], memory(620, 951)],
+    ['gold up and silver down is green', memory(620, 950), 621, 949, ['green'], memory(621, 949)],
+    [
+      'gold unchanged and silver down is red',
+      memory(620, 950),
+      620,
+      949,
+      ['red'],
+      memory(620, 949),
+    ],
+    ['gold down', memory(620, 950), 619, 950, ['red'], memory(619, 950)],
+    ['both unchanged changes nothing', memory(620, 950), 620, 950, [], memory(620, 950)],
+    ['one metal remembered is not empty', memory(620, ''), 621, 950, ['green'], memory(621, 950)],
+  ])('%s', (_, before, gold, silver, colours, after) => {
+    expect(checkBid(before, gold, silver)).toEqual({ memory: after, colours });
+  });
+
+  it('compares bids sent as texts as numbers', () => {
+    expect(checkBid(memory('620', '950'), '1000', '950').colours).toEqual(['green']);
+  });
+});
+
+describe('retryDelay', () => {
+  it.each([
+    [0, 0],
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+    [5, 16000],
+    [6, 30000],
+    [20, 30000],
+  ])('after %p failed runs waits %p ms', (failed, ms) => {
+    expect(retryDelay(failed)).toBe(ms);
+  });
+});
+
+describe('a feed run', () => {
+  it('does not start without both tables', () => {
+    const { feed, streams, fetchSnapshot } = setUp({ tables: false });
+    expect(feed.startRule()).toBe(false);
+    expect(streams).toHaveLength(0);
+    expect(fetchSnapshot).not.toHaveBeenCalled();
+  });
+
+  it('requests the snapshot and opens one stream, once', () => {
+    const { feed, streams, fetchSnapshot } = setUp();
+    expect(feed.startRule()).toBe(true);
+    expect(feed.startRule()).toBe(false);
+    expect(fetchSnapshot).toHaveBeenCalledTimes(1);
+    expect(fetchSnapshot).toHaveBeenCalledWith('http://shop.test/api/gold-rates/');
+    expect(streams.map((s) => s.url)).toEqual(['http://shop.test/api/gold-rates/event']);
+    expect(feed.isStarted()).toBe(true);
+  });
+
+  it('applies the snapshot reply without a colour', async () => {
+    const reply = [
+      { Bid: 620, Time: '09:59:58' },
+      { Bid: 950, Time: 'x' },
+    ];
+    const { feed, store, colour } = setUp({ snapshotReply: Promise.resolve(reply) });
+    feed.startRule();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(feed.getUpdateTime()).toBe('09:59:58');
+    expect(store.getState().goldRate).toMatchObject({ discounted24k: 615, discounted22k: 558 });
+    expect(store.getState().silverRate.discounted24k).toBe(8);
+    expect(colour()).toBe('');
+  });
+
+  it.each<[string, Promise<unknown>]>([
+    ['a failed request', Promise.reject(new Error('offline'))],
+    ['a reply of another shape', Promise.resolve({ rates: [] })],
+  ])('ignores %s for the snapshot', async (_, snapshotReply) => {
+    const { feed, store, openStreams } = setUp({ snapshotReply });
+    feed.startRule();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(feed.getUpdateTime()).toBe('');
+    expect(store.getState().goldRate.discounted24k).toBe('');
+    expect(openStreams()).toBe(1);
+  });
+
+  it('applies each message with the tables of the run', () => {
+    const { feed, store, latest } = setUp();
+    feed.startRule();
+    // A table that arrives later reaches the rates only in the next run.
+    store.dispatch(addGoldDiscount({ contents: { '-24k': 100 } }));
+    latest().message(snapshot(620, 950, '10:00:01'));
+    expect(feed.getUpdateTime()).toBe('10:00:01');
+    expect(store.getState().goldRate.discounted24k).toBe(615);
+  });
+
+  it('tells listeners when the update time changes, and only then', () => {
+    const { feed, latest } = setUp();
+    const listener = jest.fn();
+    feed.subscribeUpdateTime(listener);
+    feed.startRule();
+    latest().message(snapshot(620, 950, '10:00:01'));
+    latest().message(snapshot(621, 950, '10:00:01'));
+    latest().message(snapshot(622, 950, '10:00:02'));
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('the first message of a run sets no colour, later moves flash for 2000 ms', () => {
+    const { feed, latest, colour } = setUp();
+    feed.startRule();
+    latest().message(snapshot(620, 950));
+    expect(colour()).toBe('');
+    latest().message(snapshot(621, 950));
+    expect(colour()).toBe('green');
+    jest.advanceTimersByTime(1999);
+    expect(colour()).toBe('green');
+    jest.advanceTimersByTime(1);
+    expect(colour()).toBe('white');
+    latest().message(snapshot(621, 949));
+    expect(colour()).toBe('red');
+    jest.advanceTimersByTime(2000);
+    expect(colour()).toBe('white');
+  });
+
+  it('never cancels a timer: two rises 1.5 s apart turn white 2 s after the first', () => {
+    const { feed, latest, colour, colours } = setUp();
+    feed.startRule();
+    latest().message(snapshot(620, 950));
+    latest().message(snapshot(621, 950));
+    jest.advanceTimersByTime(1500);
+    latest().message(snapshot(622, 950));
+    expect(colour()).toBe('green');
+    jest.advanceTimersByTime(500);
+    expect(colour()).toBe('white');
+    jest.advanceTimersByTime(1500);
+    expect(colours).toEqual(['green', 'green', 'white', 'white']);
+  });
+
+  it.each([
+    ['not JSON', 'oops'],
+    ['a single quote', '[{"Bid": 700, "Time": "t"}]'],
+    ['quotes without Bid', '[{"Time": "t"}, {"Time": "t"}]'],
+  ])('ignores a message that is %s: no rate, time or colour change', (_, data) => {
+    const { feed, latest, store, colour } = setUp();
+    feed.startRule();
+    latest().message(snapshot(620, 950, '10:00:01'));
+    latest().message(snapshot(621, 950, '10:00:02'));
+    jest.advanceTimersByTime(2000);
+    const before = store.getState();
+    latest().message(data);
+    expect(store.getState()).toBe(before);
+    expect(feed.getUpdateTime()).toBe('10:00:02');
+    expect(colour()).toBe('white');
+    // The run goes on: the next good message still compares with the last good bids.
+    latest().message(snapshot(620, 950, '10:00:03'));
+    expect(colour()).toBe('red');
+  });
+
+  it('an error of another kind is ignored', () => {
+    const { feed, latest, openStreams, streams } = setUp();
+    feed.startRule();
+    latest().error('timeout');
+    expect(streams).toHaveLength(1);
+    expect(openStreams()).toBe(1);
+  });
+});
+
+describe('after a stream error', () => {
+  it('closes the stream and starts a new run at once, with an empty bid memory', () => {
+    const { feed, latest, streams, openStreams, fetchSnapshot, colour } = setUp();
+    feed.startRule();
+    const first = latest();
+    first.message(snapshot(620, 950));
+    first.error();
+    expect(first.closed).toBe(true);
+    expect(streams).toHaveLength(2);
+    expect(openStreams()).toBe(1);
+    expect(fetchSnapshot).toHaveBeenCalledTimes(2);
+    latest().message(snapshot(700, 950));
+    expect(colour()).toBe('');
+  });
+
+  it('waits twice as long after each run that failed without a message, up to 30 s', () => {
+    const { feed, latest, streams, openStreams } = setUp();
+    feed.startRule();
+    latest().error();
+    expect(streams).toHaveLength(2);
+    const waits: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      latest().error();
+      expect(openStreams()).toBe(0);
+      const count = streams.length;
+      let waited = 0;
+      while (streams.length === count) {
+        jest.advanceTimersByTime(500);
+        waited += 500;
+      }
+      waits.push(waited);
+      expect(openStreams()).toBe(1);
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+  });
+
+  it('a message resets the pause', () => {
+    const { feed, latest, streams } = setUp();
+    feed.startRule();
+    latest().error();
+    latest().error();
+    jest.advanceTimersByTime(1000);
+    expect(streams).toHaveLength(3);
+    latest().message(snapshot(620, 950));
+    latest().error();
+    expect(streams).toHaveLength(4);
+  });
+
+  it('fifty errors in a row leave exactly one stream open', () => {
+    const { feed, latest, openStreams } = setUp();
+    feed.startRule();
+    for (let i = 0; i < 50; i++) {
+      latest().error();
+      jest.advanceTimersByTime(MAX_WAIT);
+    }
+    expect(openStreams()).toBe(1);
+  });
+
+  it('the start rule does not jump the pause', () => {
+    const { feed, latest, streams } = setUp();
+    feed.startRule();
+    latest().error();
+    latest().error();
+    expect(feed.startRule()).toBe(false);
+    expect(streams).toHaveLength(2);
+  });
+
+  it('starts no new run once the panel is gone', () => {
+    const { feed, latest, streams, openStreams } = setUp();
+    feed.startRule();
+    feed.detach();
+    latest().message(snapshot(620, 950));
+    latest().error();
+    jest.advanceTimersByTime(60_000);
+    expect(streams).toHaveLength(1);
+    expect(openStreams()).toBe(0);
+  });
+
+  it('a pending pause is dropped when the panel goes, and the panel shown again starts a run', () => {
+    const { feed, latest, streams } = setUp();
+    feed.startRule();
+    latest().error();
+    latest().error();
+    feed.detach();
+    jest.advanceTimersByTime(60_000);
+    expect(streams).toHaveLength(2);
+    feed.attach();
+    expect(feed.startRule()).toBe(true);
+    expect(streams).toHaveLength(3);
+  });
+});
+
+const MAX_WAIT = 30_000;

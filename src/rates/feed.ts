@@ -1,0 +1,230 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { isPlainObject } from '../store/appendIfAbsent';
+import { addGoldIncDec, addGoldRate, addSilverRate } from '../store/rates';
+import { toNumber } from './numbers';
+import type { EventStream } from './eventStream';
+
+// The live rate feed: one snapshot request and one event stream per run. Each snapshot recomputes
+// the showroom rates; each move of the bids flashes the trend colour for two seconds.
+
+/** How long a green or red figure stays coloured. */
+export const TREND_MS = 2000;
+/** Longest pause before a new run while runs keep failing without a message. */
+export const MAX_RETRY_MS = 30_000;
+
+/** An adjustment table is there when it is an object with at least one key. */
+export function hasTable(table: unknown): table is Record<string, unknown> {
+  return isPlainObject(table) && Object.keys(table).length > 0;
+}
+
+/** The start rule: both tables there and no run of ours going on. */
+export function canStart(goldTable: unknown, silverTable: unknown, started: boolean): boolean {
+  return !started && hasTable(goldTable) && hasTable(silverTable);
+}
+
+export type Quote = { Bid: unknown; Time?: unknown };
+export type Snapshot = { gold: Quote; silver: Quote };
+
+/** A rate snapshot: an array whose first two elements are quotes carrying a `Bid`. */
+export function readSnapshot(value: unknown): Snapshot | undefined {
+  if (!Array.isArray(value) || value.length < 2) return undefined;
+  const [gold, silver] = value as unknown[];
+  if (!isQuote(gold) || !isQuote(silver)) return undefined;
+  return { gold, silver };
+}
+
+function isQuote(value: unknown): value is Quote {
+  return isPlainObject(value) && value.Bid !== undefined;
+}
+
+/** A message's data as a snapshot; text that is not one gives undefined. */
+export function parseSnapshot(data: string): Snapshot | undefined {
+  try {
+    return readSnapshot(JSON.parse(data));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The gold quote's `Time` as it is shown; a quote without one shows no time. */
+export function timeOf(quote: Quote): string {
+  const time = quote.Time;
+  return time === undefined || time === null ? '' : String(time);
+}
+
+/** The last gold and silver bids of a run. */
+export type BidMemory = { bid: unknown; bid2: unknown };
+export const EMPTY_BIDS: BidMemory = { bid: '', bid2: '' };
+
+const holdsBid = (value: unknown) => value !== '' && value !== undefined && toNumber(value) !== 0;
+
+/**
+ * The bid comparison: the colours to send, in order, and the new memory. An empty memory only
+ * takes the bids; a rise of either metal is green; then a fall, against the memory as it stands
+ * after that, is red (so a rise of one metal wins over a fall of the other).
+ */
+export function checkBid(
+  memory: BidMemory,
+  gold: unknown,
+  silver: unknown,
+): { memory: BidMemory; colours: ('green' | 'red')[] } {
+  if (!holdsBid(memory.bid) && !holdsBid(memory.bid2)) {
+    return { memory: { bid: gold, bid2: silver }, colours: [] };
+  }
+  const colours: ('green' | 'red')[] = [];
+  let next = memory;
+  const g = toNumber(gold);
+  const s = toNumber(silver);
+  if (g > toNumber(next.bid) || s > toNumber(next.bid2)) {
+    colours.push('green');
+    next = { bid: gold, bid2: silver };
+  }
+  if (g < toNumber(next.bid) || s < toNumber(next.bid2)) {
+    colours.push('red');
+    next = { bid: gold, bid2: silver };
+  }
+  return { memory: next, colours };
+}
+
+/**
+ * The pause before the next run after a stream error: none for the first run after a working
+ * stream, then 1 s, 2 s, 4 s … up to 30 s while runs keep failing without a message.
+ */
+export function retryDelay(failedRuns: number): number {
+  if (failedRuns <= 0) return 0;
+  return Math.min(1000 * 2 ** (failedRuns - 1), MAX_RETRY_MS);
+}
+
+export type FeedDeps = {
+  dispatch: (action: UnknownAction) => unknown;
+  /** The two adjustment tables as they stand in the store right now. */
+  readTables: () => { gold: unknown; silver: unknown };
+  openStream: (url: string) => EventStream;
+  fetchSnapshot: (url: string) => Promise<unknown>;
+  snapshotUrl: string;
+  streamUrl: string;
+};
+
+type Run = { gold: unknown; silver: unknown; memory: BidMemory };
+
+/**
+ * One panel's feed. `startRule()` starts a run when both tables are there and none is going on;
+ * a stream error ends the run and starts the next one (after a pause while runs keep failing).
+ * Once detached (its panel gone), a run that ends is not followed by another.
+ */
+export class RateFeed {
+  private started = false;
+  private attached = true;
+  private failedRuns = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private stream: EventStream | undefined;
+  private updateTime = '';
+  private readonly timeListeners = new Set<() => void>();
+
+  constructor(private readonly deps: FeedDeps) {}
+
+  /** Starts a run with the tables as they stand, if the start rule holds. Returns whether it did. */
+  startRule = (): boolean => {
+    if (this.retryTimer !== undefined) return false;
+    const { gold, silver } = this.deps.readTables();
+    if (!canStart(gold, silver, this.started)) return false;
+    this.getSse(gold, silver);
+    this.started = true;
+    return true;
+  };
+
+  /** The panel is shown (again). */
+  attach = (): void => {
+    this.attached = true;
+  };
+
+  /** The panel is gone: the running stream goes on, but no new run follows it. */
+  detach = (): void => {
+    this.attached = false;
+    if (this.retryTimer !== undefined) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = undefined;
+    }
+  };
+
+  /** The gold `Time` of the last snapshot applied; '' before the first. */
+  getUpdateTime = (): string => this.updateTime;
+
+  subscribeUpdateTime = (listener: () => void): (() => void) => {
+    this.timeListeners.add(listener);
+    return () => {
+      this.timeListeners.delete(listener);
+    };
+  };
+
+  isStarted = (): boolean => this.started;
+
+  private getSse(gold: unknown, silver: unknown): void {
+    const run: Run = { gold, silver, memory: EMPTY_BIDS };
+    this.fetchRate(run);
+    // Only one stream at a time: a run starts only after the last one's stream was closed.
+    this.stream?.close();
+    const stream = this.deps.openStream(this.deps.streamUrl);
+    this.stream = stream;
+    stream.addEventListener('message', (event) => {
+      this.failedRuns = 0;
+      const snapshot = parseSnapshot(event.data);
+      if (!snapshot) return;
+      this.apply(run, snapshot);
+      this.flash(run, snapshot);
+    });
+    stream.addEventListener('error', (event) => {
+      if (event.kind !== 'error') return;
+      stream.close();
+      if (this.stream === stream) this.stream = undefined;
+      this.started = false;
+      this.startNextRun();
+    });
+  }
+
+  /** Requests the snapshot once and applies it without the bid comparison; failures are dropped. */
+  private fetchRate(run: Run): void {
+    this.deps
+      .fetchSnapshot(this.deps.snapshotUrl)
+      .then((body) => {
+        const snapshot = readSnapshot(body);
+        if (snapshot) this.apply(run, snapshot);
+      })
+      .catch(() => {});
+  }
+
+  private apply(run: Run, snapshot: Snapshot): void {
+    const time = timeOf(snapshot.gold);
+    if (time !== this.updateTime) {
+      this.updateTime = time;
+      for (const listener of [...this.timeListeners]) listener();
+    }
+    this.deps.dispatch(addGoldRate({ currentRate: snapshot.gold.Bid, discount: run.gold }));
+    this.deps.dispatch(addSilverRate({ currentRate: snapshot.silver.Bid, discount: run.silver }));
+  }
+
+  private flash(run: Run, snapshot: Snapshot): void {
+    const { memory, colours } = checkBid(run.memory, snapshot.gold.Bid, snapshot.silver.Bid);
+    run.memory = memory;
+    for (const colour of colours) {
+      this.deps.dispatch(addGoldIncDec(colour));
+      // Never cancelled: each change turns white two seconds after itself.
+      setTimeout(() => this.deps.dispatch(addGoldIncDec('white')), TREND_MS);
+    }
+  }
+
+  private startNextRun(): void {
+    if (!this.attached) return;
+    const delay = retryDelay(this.failedRuns);
+    this.failedRuns += 1;
+    if (delay === 0) {
+      this.startRule();
+      return;
+    }
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.startRule();
+    }, delay);
+  }
+}

@@ -1,0 +1,20 @@
+import { shortest } from './numbers';
+import { hasRate, type Rate } from './showroomRates';
+import type { TrendColour } from '../store/rates';
+
+export const LOADING = 'Loading...';
+
+/** "₹" and the rate in its shortest form, never grouped; "Loading..." while there is no rate. */
+export function rateText(rate: Rate | undefined): string {
+  return hasRate(rate) ? '₹' + shortest(rate) : LOADING;
+}
+
+export const TREND_GREEN = '#32cd32';
+export const TREND_RED = '#ff6863';
+
+/** The colour of a figure that follows the live rate: green or red while it moves, else `fallback`. */
+export function getColor(trend: TrendColour | undefined, fallback: string): string {
+  if (trend === 'green') return TREND_GREEN;
+  if (trend === 'red') return TREND_RED;
+  return fallback;
+}
