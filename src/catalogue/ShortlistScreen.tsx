@@ -1,5 +1,92 @@
-import { NotBuiltYet } from '../app/NotBuiltYet';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ProductRecord } from '../backend/records';
+import { CustomHeader } from '../chrome/CustomHeader';
+import { colors } from '../chrome/theme';
+import { useAppDispatch } from '../store/hooks';
+import { removeMyProducts } from '../store/shortlist';
+import { readStoredShortlist } from '../store/shortlistStorage';
+import { ShortlistCard } from './ShortlistCard';
+
+/** The customer's shortlist as stored on the phone, with a way to take products off it. */
 export function ShortlistScreen() {
-  return <NotBuiltYet name="ShortlistScreen" />;
+  const dispatch = useAppDispatch();
+  const [list, setList] = useState<ProductRecord[]>([]);
+  // Flipped after every removal, so the stored list is read again once the removal is written.
+  const [refresh, setRefresh] = useState(true);
+
+  useEffect(() => {
+    let current = true;
+    // getStorageProducts: a read that fails or a text that does not parse keeps the list shown.
+    readStoredShortlist().then((stored) => {
+      if (current && stored) setList(stored);
+    });
+    return () => {
+      current = false;
+    };
+  }, [refresh]);
+
+  const deleteShortlistProduct = useCallback(
+    (product: ProductRecord) => {
+      dispatch(removeMyProducts(product));
+      setRefresh((flag) => !flag);
+    },
+    [dispatch],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <CustomHeader label="shortlist" />
+      {list.length === 0 ? (
+        <EmptyShortlist />
+      ) : (
+        <ScrollView contentContainerStyle={styles.cards}>
+          {list.map((product, index) => (
+            <ShortlistCard
+              key={`${String(product._id)}#${index}`}
+              product={product}
+              deleteShortlistProduct={deleteShortlistProduct}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+function EmptyShortlist() {
+  return (
+    <View style={styles.empty} testID="shortlist-empty">
+      {/* The empty-list picture goes here once it is among the app's pictures. */}
+      <View style={styles.spacer} />
+      <View style={styles.picture} />
+      <Text style={styles.sorry}>Sorry :(</Text>
+      <Text style={styles.message}>You haven&apos;t added any products to shortlist.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  cards: { paddingBottom: 16 },
+  empty: { flex: 1, alignItems: 'center' },
+  spacer: { height: '15%' },
+  picture: { width: 300, height: 300 },
+  sorry: {
+    marginTop: 12,
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: colors.darkBlue,
+    textTransform: 'uppercase',
+  },
+  message: {
+    width: 300,
+    marginTop: 8,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.darkBlue,
+    textAlign: 'center',
+    textTransform: 'capitalize',
+  },
+});

@@ -9,6 +9,7 @@ import {
 } from './catalogueSlices';
 import { currentGoldRate, currentSilverRate, goldDiscountRate, silverDiscountRate } from './rates';
 import { shortlistSlice } from './shortlist';
+import { shortlistWriter } from './shortlistStorage';
 
 const rootReducer = combineReducers({
   product: shortlistSlice.reducer,
@@ -30,7 +31,8 @@ export function makeStore(preloadedState?: Partial<RootState>) {
     reducer: rootReducer,
     preloadedState,
     // Backend replies are plain JSON; rates may be NaN, which the checks would flag.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(shortlistWriter),
   });
 }
 

@@ -14,8 +14,12 @@ export const shortlistSlice = createSlice({
       if (state.some((entry) => entry._id === product._id)) return;
       state.push(product);
     },
-    removeMyProducts: (state, action: PayloadAction<ProductRecord>) =>
-      state.filter((entry) => entry._id !== action.payload?._id),
+    removeMyProducts: (state, action: PayloadAction<ProductRecord>) => {
+      const id = isPlainObject(action.payload) ? action.payload._id : undefined;
+      const kept = state.filter((entry) => entry._id !== id);
+      // Nothing to take out: the list stays the same object, so nothing is written either.
+      return kept.length === state.length ? state : kept;
+    },
     /** The list stored by earlier runs, taken in once at start-up. */
     restoreShortlist: (_state, action: PayloadAction<ProductRecord[]>) => action.payload,
   },
