@@ -1,0 +1,136 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import Svg, {
+  Circle,
+  Defs,
+  LinearGradient,
+  Path,
+  Rect,
+  Stop,
+  Text as SvgText,
+} from 'react-native-svg';
+
+const WIDTH = 45;
+const HEIGHT = 36;
+const KEY = { width: 5, height: 4.4 };
+const KEY_COLUMNS = [4.5, 10.5, 16.5];
+const KEY_ROWS = [15.5, 21.5, 27.5];
+// The order the keys light up in, as if a price were being tapped in.
+const PRESS_ORDER = [0, 4, 8, 5, 1, 6, 3, 7, 2];
+const STEP_MS = 300;
+
+const keys = KEY_ROWS.flatMap((y) => KEY_COLUMNS.map((x) => ({ x, y })));
+
+/**
+ * The calculator tab's picture, 45 by 36: a calculator beside a gold ring, its keys lighting up one
+ * after another and the ring's stone twinkling. It keeps its own colours whatever the tab's state.
+ */
+export function CalculatorTabPicture() {
+  const [tap] = useState(() => new Animated.Value(0));
+  const [twinkle] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const taps = Animated.loop(
+      Animated.timing(tap, {
+        toValue: PRESS_ORDER.length,
+        duration: PRESS_ORDER.length * STEP_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    const shine = Animated.loop(
+      Animated.sequence([
+        Animated.timing(twinkle, { toValue: 1, duration: 600, useNativeDriver }),
+        Animated.timing(twinkle, { toValue: 0, duration: 600, useNativeDriver }),
+        Animated.delay(900),
+      ]),
+    );
+    taps.start();
+    shine.start();
+    return () => {
+      taps.stop();
+      shine.stop();
+    };
+  }, [tap, twinkle]);
+
+  const keyLights = useMemo(
+    () =>
+      keys.map((_, index) => {
+        const step = PRESS_ORDER.indexOf(index);
+        return tap.interpolate({
+          inputRange: [step, step + 0.15, step + 0.85, step + 1],
+          outputRange: [0, 1, 1, 0],
+          extrapolate: 'clamp',
+        });
+      }),
+    [tap],
+  );
+  const sparkleScale = useMemo(
+    () => twinkle.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1.15] }),
+    [twinkle],
+  );
+
+  return (
+    <View style={styles.box} accessible={false} importantForAccessibility="no-hide-descendants">
+      <Svg width={WIDTH} height={HEIGHT} viewBox={`0 0 ${WIDTH} ${HEIGHT}`}>
+        <Defs>
+          <LinearGradient id="calcGold" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#f1d77a" />
+            <Stop offset="0.5" stopColor="#c9a227" />
+            <Stop offset="1" stopColor="#8f6d12" />
+          </LinearGradient>
+        </Defs>
+        <Rect x={1} y={1} width={24} height={34} rx={4} fill="url(#calcGold)" />
+        <Rect x={2.6} y={2.6} width={20.8} height={30.8} rx={3} fill="#1e3a8a" />
+        <Rect x={4.5} y={4.5} width={17} height={8} rx={1.5} fill="#fbf6e6" />
+        <SvgText x={20.5} y={11.2} fontSize={6.5} fontWeight="bold" fill="#1e3a8a" textAnchor="end">
+          ₹
+        </SvgText>
+        {keys.map((key, index) => (
+          <Rect
+            key={index}
+            x={key.x}
+            y={key.y}
+            width={KEY.width}
+            height={KEY.height}
+            rx={1}
+            fill="#dbe3f5"
+          />
+        ))}
+        <Circle cx={35.5} cy={25} r={7} fill="none" stroke="url(#calcGold)" strokeWidth={2.6} />
+        <Path
+          d="M35.5 11.5 L39.5 15 L35.5 19 L31.5 15 Z"
+          fill="#e0f2fe"
+          stroke="#60a5fa"
+          strokeWidth={0.8}
+        />
+      </Svg>
+      {keys.map((key, index) => (
+        <Animated.View
+          key={index}
+          style={[styles.keyLight, { left: key.x, top: key.y, opacity: keyLights[index] }]}
+        />
+      ))}
+      <Animated.View
+        style={[styles.sparkle, { opacity: twinkle, transform: [{ scale: sparkleScale }] }]}
+      >
+        <Svg width={10} height={10} viewBox="0 0 10 10">
+          <Path d="M5 0 L6 4 L10 5 L6 6 L5 10 L4 6 L0 5 L4 4 Z" fill="#facc15" />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: WIDTH, height: HEIGHT },
+  keyLight: {
+    position: 'absolute',
+    width: KEY.width,
+    height: KEY.height,
+    borderRadius: 1,
+    backgroundColor: '#facc15',
+  },
+  sparkle: { position: 'absolute', left: 37, top: 5, width: 10, height: 10 },
+});
