@@ -1,0 +1,176 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore, type RootState } from '../store/myStore';
+import type { EventStream, StreamMessage } from './eventStream';
+import { LiveGoldRateHeader } from './LiveGoldRateHeader';
+
+// The panel's own network: a stream the test writes to, and a snapshot request that never answers.
+const streams: { url: string; send: (data: string) => void; closed: boolean }[] = [];
+jest.mock('./eventStream', () => ({
+  openEventStream: (url: string): EventStream => {
+    const listeners: ((event: StreamMessage) => void)[] = [];
+    const entry = {
+      url,
+      closed: false,
+      send: (data: string) => listeners.forEach((l) => l({ type: 'message', data })),
+    };
+    streams.push(entry);
+    return {
+      addEventListener: (type: string, listener: never) => {
+        if (type === 'message') listeners.push(listener);
+      },
+      close: () => {
+        entry.closed = true;
+      },
+    };
+  },
+}));
+jest.mock('../backend/client', () => ({
+  getJson: jest.fn(() => new Promise(() => {})),
+  authorisedGet: jest.fn(() => Promise.reject(new Error('offline'))),
+}));
+
+function renderWithProviders(ui: ReactElement, preloadedState?: Partial<RootState>) {
+  const store = makeStore(preloadedState);
+  return { store, ...render(<Provider store={store}>{ui}</Provider>) };
+}
+
+const rates = (goldIncDec: RootState['goldRate']['goldIncDec'] = ''): Partial<RootState> => ({
+  goldRate: {
+    discounted24k: 61.5,
+    discounted22k: 5622,
+    discounted20k: 5120,
+    discounted18k: 4610,
+    discounted14k: 3590,
+    goldIncDec,
+  },
+  silverRate: {
+    discounted24k: 95,
+    discounted22k: 87,
+    discounted18k: 71,
+    discounted14k: 55,
+    discounted9k: 123456,
+  },
+});
+
+const figures = () => screen.getAllByText(/^(₹|Loading\.\.\.)/).map((node) => node.props.children);
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+beforeEach(() => {
+  streams.length = 0;
+});
+
+describe('LiveGoldRateHeader', () => {
+  it('shows the ten showroom rates, gold beside silver, row by row', () => {
+    renderWithProviders(<LiveGoldRateHeader />, rates());
+    expect(figures()).toEqual([
+      '₹61.5',
+      '₹95',
+      '₹5622',
+      '₹87',
+      '₹5120',
+      '₹71',
+      '₹4610',
+      '₹55',
+      '₹3590',
+      '₹123456',
+    ]);
+  });
+
+  it('shows the labels, badges and bands as written', () => {
+    renderWithProviders(<LiveGoldRateHeader />);
+    for (const text of [
+      'Live Hallmark Gold And Silver Rates',
+      'Discounted Showroom Rates',
+      'fine gold (10g)',
+      'fine Silver (10g)',
+      'Gold 22kt',
+      'Silver 22kt',
+      'Gold 20kt',
+      'Silver 18kt',
+      'Gold 18kt',
+      'Silver 14kt',
+      'Gold 14kt',
+      'Silver 9kt',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getAllByText('24kt')).toHaveLength(2);
+    expect(screen.getAllByText('9kt')).toHaveLength(1);
+    expect(screen.getByText('Last Update: --/--/----, --:--:--')).toBeTruthy();
+  });
+
+  it('shows "Loading..." for rates that are unset, zero or not a number', () => {
+    const state = rates();
+    state.goldRate = { ...state.goldRate!, discounted22k: 0, discounted20k: NaN };
+    state.silverRate = { ...state.silverRate!, discounted9k: '' };
+    renderWithProviders(<LiveGoldRateHeader />, state);
+    expect(figures()).toEqual([
+      '₹61.5',
+      '₹95',
+      'Loading...',
+      '₹87',
+      'Loading...',
+      '₹71',
+      '₹4610',
+      '₹55',
+      '₹3590',
+      'Loading...',
+    ]);
+  });
+
+  it.each<[RootState['goldRate']['goldIncDec'], string, string]>([
+    ['green', '#32cd32', '#32cd32'],
+    ['red', '#ff6863', '#ff6863'],
+    ['white', '#000000', '#ffffff'],
+    ['', '#000000', '#ffffff'],
+  ])('with the trend "%s" the figures are %s and the title %s', (trend, figure, title) => {
+    renderWithProviders(<LiveGoldRateHeader />, rates(trend));
+    expect(colourOf('₹61.5')).toBe(figure);
+    expect(colourOf('₹123456')).toBe(figure);
+    expect(colourOf('Live Hallmark Gold And Silver Rates')).toBe(title);
+    // Labels and the date line do not flash.
+    expect(colourOf('Gold 22kt')).toBe('#616161');
+    expect(colourOf('Last Update: --/--/----, --:--:--')).toBe('#616161');
+  });
+
+  it('starts no feed without both tables', () => {
+    renderWithProviders(<LiveGoldRateHeader />, {
+      goldDiscountRate: { discountRate: { '-24k': 1 } },
+      silverDiscountRate: { discountRate: {} },
+    });
+    expect(streams).toHaveLength(0);
+  });
+
+  it('runs the feed once both tables are there and shows each snapshot', () => {
+    jest.useFakeTimers();
+    const { store } = renderWithProviders(<LiveGoldRateHeader />, {
+      goldDiscountRate: { discountRate: { '-24k': 5, '-22k': 10 } },
+      silverDiscountRate: { discountRate: { '-24k': 2 } },
+    });
+    expect(streams.map((s) => s.url)).toEqual([expect.stringMatching(/\/api\/gold-rates\/event$/)]);
+    const send = (gold: number, silver: number) =>
+      act(() =>
+        streams[0].send(
+          JSON.stringify([
+            { Bid: gold, Time: '10:15:02' },
+            { Bid: silver, Time: 'x' },
+          ]),
+        ),
+      );
+    send(620, 950);
+    expect(screen.getByText('₹615')).toBeTruthy();
+    expect(screen.getByText('₹558')).toBeTruthy();
+    expect(screen.getByText('₹8')).toBeTruthy();
+    expect(screen.getByText(/^Last Update: \d\d\/\d\d\/\d{4}, 10:15:02$/)).toBeTruthy();
+    send(621, 950);
+    expect(colourOf('₹616')).toBe('#32cd32');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(colourOf('₹616')).toBe('#000000');
+    expect(store.getState().goldRate.goldIncDec).toBe('white');
+    jest.useRealTimers();
+  });
+});
