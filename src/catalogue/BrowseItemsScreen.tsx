@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Image,
   StyleSheet,
   Text,
   View,
@@ -251,8 +252,11 @@ function ListFooter({ footer }: { footer: Exclude<Footer, 'none'> }) {
 function EmptyList() {
   return (
     <View style={styles.empty}>
-      {/* Stand-in for the empty-shelves picture until it is in assets/. */}
-      <View style={styles.emptyPicture} accessibilityLabel="No products" />
+      <Image
+        source={require('../../assets/empty-list.png')}
+        style={styles.emptyPicture}
+        accessibilityLabel="Empty shelves"
+      />
       <Text style={styles.sorry}>Sorry :(</Text>
       <Text style={styles.emptyText}>There&apos;s no Product to show in this category</Text>
     </View>
@@ -269,7 +273,7 @@ const styles = StyleSheet.create({
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   noMore: { color: colors.black, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 16 },
-  emptyPicture: { width: 300, height: 300, backgroundColor: colors.lightGrey, borderRadius: 12 },
+  emptyPicture: { width: 300, height: 300 },
   sorry: {
     marginTop: 16,
     color: colors.darkBlue,

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../chrome/theme';
 import { viewStyles, type ViewStyle } from './paging';
@@ -13,17 +13,11 @@ type Props = {
   setOverlayModal: (visible: boolean) => void;
 };
 
-// Stand-in drawings of the three layouts until their pictures are in assets/view-style-images/.
-function ViewStylePicture({ style }: { style: ViewStyle }) {
-  const blocks = style === 'grid' ? 4 : 2;
-  return (
-    <View style={[styles.picture, style === 'vertical' ? styles.across : styles.wrap]}>
-      {Array.from({ length: blocks }, (_, i) => (
-        <View key={i} style={[styles.block, blockShape[style]]} />
-      ))}
-    </View>
-  );
-}
+const pictures: Record<ViewStyle, number> = {
+  grid: require('../../assets/view-style-images/grid.png'),
+  horizontal: require('../../assets/view-style-images/horizontal.png'),
+  vertical: require('../../assets/view-style-images/vertical.png'),
+};
 
 // The back key leaves the sheet open: only its close control closes it.
 const ignore = () => {};
@@ -75,7 +69,7 @@ export function BrowseViewStyleModel({
                   onPress={() => setViewStyle(style)}
                   style={[styles.choice, chosen && styles.chosen]}
                 >
-                  <ViewStylePicture style={style} />
+                  <Image source={pictures[style]} style={styles.picture} />
                 </Pressable>
               );
             })}
@@ -111,14 +105,5 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', justifyContent: 'space-evenly' },
   choice: { padding: 4, borderWidth: 1, borderColor: 'transparent', borderRadius: 10 },
   chosen: { borderColor: colors.brownFrame },
-  picture: { width: 100, height: 100, padding: 10, gap: 6, justifyContent: 'space-between' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  across: { flexDirection: 'row' },
-  block: { backgroundColor: colors.darkBlue, borderRadius: 4, opacity: 0.8 },
-});
-
-const blockShape = StyleSheet.create({
-  grid: { width: 37, height: 37 },
-  horizontal: { width: 80, height: 37 },
-  vertical: { width: 37, height: 80 },
+  picture: { width: 100, height: 100 },
 });

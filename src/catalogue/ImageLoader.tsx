@@ -9,8 +9,7 @@ type Props = {
   contentFit?: ImageContentFit;
 };
 
-// Stand-in colour until the shop's own stand-in picture is drawn into assets/.
-const STAND_IN = '#f3e7c4';
+const STAND_IN = require('../../assets/product-slider-images/image-loader.png');
 
 /**
  * A remote product or category picture, cached in memory and on disk. The app's stand-in stays in
@@ -27,7 +26,14 @@ export function ImageLoader({ uri, style, contentFit = 'contain' }: Props) {
   return (
     <View style={[styles.frame, style]}>
       {standIn ? (
-        <View testID="image-stand-in" style={[StyleSheet.absoluteFill, styles.standIn]} />
+        <Image
+          testID="image-stand-in"
+          source={STAND_IN}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          transition={0}
+          accessible={false}
+        />
       ) : null}
       {showPicture ? (
         <Image
@@ -47,5 +53,4 @@ export function ImageLoader({ uri, style, contentFit = 'contain' }: Props) {
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  standIn: { backgroundColor: STAND_IN },
 });
