@@ -1,5 +1,92 @@
-import { NotBuiltYet } from '../app/NotBuiltYet';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function HomeScreen() {
-  return <NotBuiltYet name="HomeScreen" />;
+import { readUserRecord, type UserRecord } from '../app/userRecord';
+import { NavBar } from '../chrome/NavBar';
+import { colors } from '../chrome/theme';
+import { showToast } from '../platform/toast';
+import { LiveGoldRateHeader } from '../rates/LiveGoldRateHeader';
+import { Slider } from './Slider';
+import { WhyBuyFromUs } from './WhyBuyFromUs';
+
+/** The home screen's category sections, in the order shown. */
+export const HOME_CATEGORIES = [
+  { label: 'Gold Jewellery', tag: 'sets' },
+  { label: 'Gold Chains', tag: 'chains' },
+  { label: 'gold Bangles and bracelets', tag: 'bangles' },
+  { label: 'gold rings', tag: 'rings' },
+] as const;
+
+/** "Welcome NAME" for a user record with a name, else nothing. */
+export function welcomeText(record: UserRecord | undefined): string | undefined {
+  const name = record?.name;
+  return typeof name === 'string' && name.length >= 1 ? 'Welcome ' + name : undefined;
 }
+
+/** Greets a customer whose name is in the user record; an unreadable record greets nobody. */
+async function getUserName(): Promise<void> {
+  try {
+    const text = welcomeText(await readUserRecord());
+    if (text) showToast(text, 'short');
+  } catch {
+    // No greeting without a readable record.
+  }
+}
+
+// Stand-ins until the category and New Arrival sections are built: the heading only, said plainly.
+function SectionStandIn({ label }: { label: string }) {
+  return (
+    <View style={styles.standIn}>
+      <Text accessibilityRole="header" style={styles.standInHeading}>
+        {label}
+      </Text>
+      <Text style={styles.standInNote}>This section is not built yet.</Text>
+    </View>
+  );
+}
+
+function Catalogue({ label }: { label: string; tag: string }) {
+  return <SectionStandIn label={label} />;
+}
+
+function NewArrival() {
+  return <SectionStandIn label="New Arrival" />;
+}
+
+/** The first tab: live rates, banner, category sections, newest products and the shop's promises. */
+export function HomeScreen() {
+  useEffect(() => {
+    void getUserName();
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <NavBar />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <LiveGoldRateHeader />
+        <Slider />
+        {HOME_CATEGORIES.map(({ label, tag }) => (
+          <Catalogue key={tag} label={label} tag={tag} />
+        ))}
+        <NewArrival />
+        <WhyBuyFromUs />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 16 },
+  standIn: { paddingHorizontal: 12, paddingVertical: 16 },
+  standInHeading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.darkBlue,
+    textTransform: 'uppercase',
+  },
+  standInNote: { marginTop: 6, color: colors.grey },
+});
