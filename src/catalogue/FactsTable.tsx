@@ -26,6 +26,7 @@ export function FactsTable({ product, category, lineUnderLast = true }: Props) {
       {rows.map(({ label, value }, index) => (
         <View
           key={label}
+          testID={`fact-${label}`}
           style={[styles.row, (lineUnderLast || index < rows.length - 1) && styles.line]}
         >
           <Text style={styles.label}>{label}</Text>

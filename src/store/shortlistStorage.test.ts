@@ -1,0 +1,192 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { ProductRecord } from '../backend/records';
+import { makeStore } from './myStore';
+import { addMyProducts, removeMyProducts } from './shortlist';
+import {
+  parseStoredShortlist,
+  restoreStoredShortlist,
+  SHORTLIST_KEY,
+  whenShortlistWritten,
+} from './shortlistStorage';
+
+const product = (id: string, extra: Record<string, unknown> = {}) =>
+  ({ _id: id, name: `Ring ${id}`, ...extra }) as unknown as ProductRecord;
+const setItem = AsyncStorage.setItem as jest.Mock;
+const realSetItem = setItem.getMockImplementation();
+
+async function stored(): Promise<unknown> {
+  await whenShortlistWritten();
+  const text = await AsyncStorage.getItem(SHORTLIST_KEY);
+  return text === null ? null : JSON.parse(text);
+}
+const ids = (list: unknown) => (list as ProductRecord[]).map((entry) => entry._id);
+
+/** A store started the way the app starts: from what an earlier run stored. */
+async function startRun(storedText?: string) {
+  if (storedText !== undefined) await AsyncStorage.setItem(SHORTLIST_KEY, storedText);
+  setItem.mockClear();
+  const store = makeStore();
+  await restoreStoredShortlist(store.dispatch);
+  return store;
+}
+
+beforeEach(async () => {
+  await whenShortlistWritten();
+  await AsyncStorage.clear();
+  setItem.mockClear();
+});
+
+describe('the stored form', () => {
+  it.each([
+    ['nothing stored', null, undefined],
+    ['text that is not JSON', 'not json', undefined],
+    ['a JSON object', '{"_id":"a"}', undefined],
+    ['a JSON text', '"[]"', undefined],
+    ['an empty list', '[]', []],
+    ['products in order', '[{"_id":"b"},{"_id":"a"}]', [{ _id: 'b' }, { _id: 'a' }]],
+    ['elements that are not objects left out', '[{"_id":"a"},null,3,"x",[1]]', [{ _id: 'a' }]],
+  ])('%s', (_case, text, expected) => {
+    expect(parseStoredShortlist(text)).toEqual(expected);
+  });
+});
+
+describe('writing the shortlist after each change', () => {
+  it('adding the same product twice keeps one entry and writes once', async () => {
+    const store = await startRun();
+    store.dispatch(addMyProducts(product('a')));
+    store.dispatch(addMyProducts(product('a', { name: 'changed' })));
+    expect(store.getState().product).toEqual([product('a')]);
+    expect(await stored()).toEqual([product('a')]);
+    expect(setItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores every field of the record, not only the ones shown', async () => {
+    const store = await startRun();
+    const full = product('a', { makingCharges: 12, images: [{ image: 'https://x/1.jpg' }] });
+    store.dispatch(addMyProducts(full));
+    expect(await stored()).toEqual([full]);
+  });
+
+  it('removing the middle of three keeps the first and the third in order', async () => {
+    const store = await startRun();
+    ['a', 'b', 'c'].forEach((id) => store.dispatch(addMyProducts(product(id))));
+    store.dispatch(removeMyProducts(product('b')));
+    expect(ids(store.getState().product)).toEqual(['a', 'c']);
+    expect(ids(await stored())).toEqual(['a', 'c']);
+  });
+
+  it('a list from an earlier run is kept and the new product goes after it', async () => {
+    const store = await startRun(JSON.stringify([product('old1'), product('old2')]));
+    store.dispatch(addMyProducts(product('new')));
+    expect(ids(await stored())).toEqual(['old1', 'old2', 'new']);
+  });
+
+  it('removing the only entry stores an empty JSON array', async () => {
+    const store = await startRun(JSON.stringify([product('a')]));
+    store.dispatch(removeMyProducts(product('a')));
+    await whenShortlistWritten();
+    expect(await AsyncStorage.getItem(SHORTLIST_KEY)).toBe('[]');
+  });
+
+  it('a product removed and added again goes to the end', async () => {
+    const store = await startRun(JSON.stringify([product('a'), product('b')]));
+    store.dispatch(removeMyProducts(product('a')));
+    store.dispatch(addMyProducts(product('a')));
+    expect(ids(store.getState().product)).toEqual(['b', 'a']);
+    expect(ids(await stored())).toEqual(['b', 'a']);
+  });
+
+  it('removing a product that is not on the list changes and writes nothing', async () => {
+    const store = await startRun(JSON.stringify([product('a')]));
+    store.dispatch(removeMyProducts(product('zz')));
+    await whenShortlistWritten();
+    expect(ids(store.getState().product)).toEqual(['a']);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('a stored text that does not parse stays as it is until the next change', async () => {
+    const store = await startRun('{broken');
+    expect(store.getState().product).toEqual([]);
+    await whenShortlistWritten();
+    expect(await AsyncStorage.getItem(SHORTLIST_KEY)).toBe('{broken');
+    expect(setItem).not.toHaveBeenCalled();
+    // The next change starts from an empty shortlist.
+    store.dispatch(addMyProducts(product('a')));
+    expect(ids(await stored())).toEqual(['a']);
+  });
+
+  it('a failed write is dropped and the next write stores the whole list', async () => {
+    const store = await startRun();
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+    store.dispatch(addMyProducts(product('a')));
+    await whenShortlistWritten();
+    expect(ids(store.getState().product)).toEqual(['a']);
+    expect(await AsyncStorage.getItem(SHORTLIST_KEY)).toBeNull();
+    store.dispatch(addMyProducts(product('b')));
+    expect(ids(await stored())).toEqual(['a', 'b']);
+  });
+
+  it('other actions write nothing', async () => {
+    const store = await startRun();
+    store.dispatch({ type: 'something/else' });
+    await whenShortlistWritten();
+    expect(setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('writes under storage with uneven latency', () => {
+  /**
+   * Storage whose writes take a varying time and land when they finish, as a slow phone's might
+   * if it were handed several writes at once: the last write to finish is what stays stored.
+   */
+  function slowStorage(seed: number) {
+    let state = seed;
+    const nextDelay = () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state % 7;
+    };
+    let landed: string | null = null;
+    setItem.mockImplementation(
+      (_key: string, value: string) =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            landed = value;
+            resolve();
+          }, nextDelay()),
+        ),
+    );
+    return { landed: () => landed };
+  }
+
+  /** 50 adds and removes of five products, mixed the same way for a given seed. */
+  function burst(seed: number) {
+    let state = seed;
+    return Array.from({ length: 50 }, () => {
+      state = (state * 69069 + 1) % 4294967296;
+      const id = `p${state % 5}`;
+      return (state >> 8) % 3 === 0 ? removeMyProducts(product(id)) : addMyProducts(product(id));
+    });
+  }
+
+  afterEach(() => setItem.mockImplementation(realSetItem));
+
+  it.each([1, 2, 3])(
+    'after a burst of 50 changes storage ends equal to the store (seed %i)',
+    async (seed) => {
+      const store = await startRun();
+      const storage = slowStorage(seed);
+      burst(seed).forEach((action) => store.dispatch(action));
+      await whenShortlistWritten();
+      expect(JSON.parse(storage.landed() ?? 'null')).toEqual(store.getState().product);
+    },
+  );
+
+  it('the same storage would keep a stale list if writes were fired without waiting', async () => {
+    // Shows the check above can fail: unordered writes of the same changes end elsewhere.
+    const storage = slowStorage(1);
+    const texts = ['[1]', '[1,2]', '[1,2,3]', '[1,2,3,4]', '[1,2,3,4,5]', '[1,2,3,4,5,6]'];
+    await Promise.all(texts.map((text) => AsyncStorage.setItem(SHORTLIST_KEY, text)));
+    expect(storage.landed()).not.toBe(texts[texts.length - 1]);
+  });
+});
