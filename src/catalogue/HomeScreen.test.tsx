@@ -17,6 +17,18 @@ jest.mock('../rates/LiveGoldRateHeader', () => ({
     return <T>rates panel</T>;
   },
 }));
+jest.mock('./Catalogue', () => ({
+  Catalogue: ({ label }: { label: string }) => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T>{label}</T>;
+  },
+}));
+jest.mock('./NewArrival', () => ({
+  NewArrival: () => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T>New Arrival</T>;
+  },
+}));
 jest.mock('./Slider', () => ({
   Slider: () => {
     const { Text: T } = jest.requireActual('react-native');

@@ -1,12 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { readUserRecord, type UserRecord } from '../app/userRecord';
 import { NavBar } from '../chrome/NavBar';
 import { colors } from '../chrome/theme';
 import { showToast } from '../platform/toast';
 import { LiveGoldRateHeader } from '../rates/LiveGoldRateHeader';
+import { Catalogue } from './Catalogue';
+import { NewArrival } from './NewArrival';
 import { Slider } from './Slider';
 import { WhyBuyFromUs } from './WhyBuyFromUs';
 
@@ -32,26 +34,6 @@ async function getUserName(): Promise<void> {
   } catch {
     // No greeting without a readable record.
   }
-}
-
-// Stand-ins until the category and New Arrival sections are built: the heading only, said plainly.
-function SectionStandIn({ label }: { label: string }) {
-  return (
-    <View style={styles.standIn}>
-      <Text accessibilityRole="header" style={styles.standInHeading}>
-        {label}
-      </Text>
-      <Text style={styles.standInNote}>This section is not built yet.</Text>
-    </View>
-  );
-}
-
-function Catalogue({ label }: { label: string; tag: string }) {
-  return <SectionStandIn label={label} />;
-}
-
-function NewArrival() {
-  return <SectionStandIn label="New Arrival" />;
 }
 
 /** The first tab: live rates, banner, category sections, newest products and the shop's promises. */
@@ -81,12 +63,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   content: { paddingBottom: 16 },
-  standIn: { paddingHorizontal: 12, paddingVertical: 16 },
-  standInHeading: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: colors.darkBlue,
-    textTransform: 'uppercase',
-  },
-  standInNote: { marginTop: 6, color: colors.grey },
 });

@@ -5,7 +5,9 @@ import { nextOpenFAQ, PROMISES, WhyBuyFromUs } from './WhyBuyFromUs';
 // Glyphs stand as plain views named after their icon, so the chevron's direction can be read.
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { View } = jest.requireActual('react-native');
-  return ({ name }: { name: string }) => <View testID={'icon-' + name} />;
+  return function Icon({ name }: { name: string }) {
+    return <View testID={'icon-' + name} />;
+  };
 });
 
 describe('nextOpenFAQ', () => {
