@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../backend/records';
 import { CustomHeader } from '../chrome/CustomHeader';
@@ -58,9 +58,13 @@ export function ShortlistScreen() {
 function EmptyShortlist() {
   return (
     <View style={styles.empty} testID="shortlist-empty">
-      {/* The empty-list picture goes here once it is among the app's pictures. */}
       <View style={styles.spacer} />
-      <View style={styles.picture} />
+      <Image
+        source={require('../../assets/empty-list.png')}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityLabel="Empty shelves"
+      />
       <Text style={styles.sorry}>Sorry :(</Text>
       <Text style={styles.message}>You haven&apos;t added any products to shortlist.</Text>
     </View>
