@@ -1,0 +1,101 @@
+// The price check of one product at the showroom rate of its karat: metal value, making charges,
+// hallmarking, packing and 3 % GST, as the rows of the price breakdown.
+
+import { groupDigits } from '../chrome/grouping';
+import { roundHalfUp, shortest, toNumber, twoDecimals } from '../rates/numbers';
+import { LOADING } from '../rates/rateText';
+import { GOLD_KARATS, perGram, type GoldKarat, type Rate } from '../rates/showroomRates';
+import { isPlainObject } from '../store/appendIfAbsent';
+import { asReceived, chargeAmount, money } from './charges';
+
+/**
+ * The karat part of a purity such as "916 / 22K": from two characters after the first "/" to the
+ * end ("22K"). A purity without "/" gives the text from its second character on.
+ */
+export function karatText(purity: unknown): string {
+  if (typeof purity !== 'string') return '';
+  return purity.slice(purity.indexOf('/') + 2);
+}
+
+/** The gold karat the store keeps a showroom rate for, or undefined for any other purity. */
+export function karatOf(purity: unknown): GoldKarat | undefined {
+  const k = toNumber(karatText(purity).slice(0, -1));
+  return (GOLD_KARATS as readonly number[]).includes(k) ? (k as GoldKarat) : undefined;
+}
+
+/** Rate per gram of the product's karat: unset gives 0; a karat the store has no rate for, NaN. */
+export function checkPriceRate(purity: unknown, rate: Rate | undefined): number {
+  return karatOf(purity) === undefined ? NaN : perGram(rate);
+}
+
+export type BreakdownRow = {
+  label: string;
+  value: string;
+  /** The figure follows the live rate and takes the trend colour. */
+  live: boolean;
+};
+
+/** A hallmarking charge shows when it is a number other than 0 or a text that is not empty. */
+function hallmarkCounts(value: unknown): boolean {
+  return (typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '');
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '-';
+}
+
+function categoryName(categories: unknown): string {
+  if (!Array.isArray(categories) || !isPlainObject(categories[0])) return '-';
+  return textOf(categories[0].name);
+}
+
+/**
+ * The price breakdown of `product` with `rate`, the store's showroom rate (for 10 g) of the
+ * product's karat. Until there is a rate the rate row and "Price" read "Loading..." and the other
+ * figures are worked out with no metal value.
+ */
+export function priceBreakdown(product: unknown, rate: Rate | undefined): BreakdownRow[] {
+  const p = isPlainObject(product) ? product : {};
+  const R = checkPriceRate(p.purity, rate);
+  const known = R > 0 && Number.isFinite(R);
+  const r = known ? R : 0;
+
+  const w = toNumber(p.grossWeight);
+  const mc = chargeAmount(p.makingCharges);
+  const H = hallmarkCounts(p.hallmarkCharges) ? toNumber(p.hallmarkCharges) : 0;
+  const P = chargeAmount(p.packingCharges);
+
+  const price = roundHalfUp(((r * w) / 100) * 100);
+  const M = roundHalfUp((mc * r * w) / 100);
+  const gst = ((price + M + H + P) * 3) / 100;
+  const total = price + gst + M + H + P;
+  const totalText = Number.isFinite(total)
+    ? groupDigits(shortest(Number(twoDecimals(total))))
+    : '-';
+
+  return [
+    { label: 'Category', value: categoryName(p.categories), live: false },
+    { label: 'Purity', value: textOf(p.purity), live: false },
+    { label: 'Net Wt', value: textOf(p.grossWeight) + ' grams', live: false },
+    { label: 'Tone', value: textOf(p.tone), live: false },
+    {
+      label: karatText(p.purity) + ' Gold Rate / g',
+      value: known ? '₹' + money(R) : LOADING,
+      live: true,
+    },
+    { label: 'Price', value: known ? '₹' + money(price) : LOADING, live: true },
+    {
+      label: 'Making Charges',
+      value: asReceived(p.makingCharges) + ' % / ₹' + money(M),
+      live: false,
+    },
+    {
+      label: 'Hallmarking Charges',
+      value: '₹' + (hallmarkCounts(p.hallmarkCharges) ? String(p.hallmarkCharges) : '-'),
+      live: false,
+    },
+    { label: 'Packing Charges', value: '₹' + asReceived(p.packingCharges), live: false },
+    { label: 'GST', value: '3% / ₹' + money(gst), live: false },
+    { label: 'Total Price', value: '₹' + totalText, live: true },
+  ];
+}
