@@ -73,6 +73,7 @@ const streamPath = '/api/gold-rates/event';
 const streamPaths = new Set([streamPath, streamPath + '/']);
 const byCategoryPrefix = '/api/app/products-by-category/';
 const logLimit = 10_000;
+const reverseGapMs = 20;
 const tokenBodyLimit = 16 * 1024;
 const controlBodyLimit = 1024 * 1024;
 const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
@@ -312,9 +313,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       case 'reverse': {
         fault.held.push(() => answer());
         if (fault.held.length >= Math.max(1, fault.count ?? 2)) {
-          const batch = fault.held.splice(0);
+          const batch = fault.held.splice(0).reverse();
           faults.remove(fault);
-          for (const release of batch.reverse()) release();
+          // A short gap between the answers, so the client surely sees them in this order.
+          batch.forEach((release, index) => {
+            const timer = setTimeout(() => {
+              delays.delete(timer);
+              release();
+            }, index * reverseGapMs);
+            delays.add(timer);
+          });
         }
         return;
       }

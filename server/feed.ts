@@ -19,13 +19,28 @@ export function clock(date: Date): string {
 
 type Stream = { res: ServerResponse; messagesLeft: number | undefined };
 
+/** The seeded, bounded random walk of the two bids. */
+export class RateWalk {
+  gold = gold.start;
+  silver = silver.start;
+  static readonly bounds = { gold, silver };
+  private readonly random: () => number;
+
+  constructor(seed: number) {
+    this.random = mulberry32(seed);
+  }
+
+  step(): void {
+    this.gold = walk(this.gold, gold, this.random());
+    this.silver = walk(this.silver, silver, this.random());
+  }
+}
+
 export class RateFeed {
   /** What the snapshot endpoint answers: the last tick, or the last pushed snapshot. */
   current: Json;
   running = true;
-  private goldBid = gold.start;
-  private silverBid = silver.start;
-  private readonly random: () => number;
+  private readonly walk: RateWalk;
   private readonly streams = new Set<Stream>();
   private readonly tickTimer: NodeJS.Timeout;
   private readonly keepAliveTimer: NodeJS.Timeout;
@@ -35,11 +50,11 @@ export class RateFeed {
     /** Turns each tick's snapshot into the message data (faults); undefined = as it is. */
     private readonly messageData: (snapshot: Json) => string,
   ) {
-    this.random = mulberry32(options.seed);
+    this.walk = new RateWalk(options.seed);
     this.current = this.snapshot();
     this.tickTimer = setInterval(() => {
       if (!this.running) return;
-      this.step();
+      this.walk.step();
       const snapshot = this.snapshot();
       this.current = snapshot;
       const sent: Json = options.stamp
@@ -120,16 +135,11 @@ export class RateFeed {
     stream.res.end();
   }
 
-  private step(): void {
-    this.goldBid = walk(this.goldBid, gold, this.random());
-    this.silverBid = walk(this.silverBid, silver, this.random());
-  }
-
   private snapshot(): Json {
     const time = clock(new Date());
     return [
-      { Bid: this.goldBid, Time: time },
-      { Bid: this.silverBid, Time: time },
+      { Bid: this.walk.gold, Time: time },
+      { Bid: this.walk.silver, Time: time },
     ];
   }
 }

@@ -1,0 +1,137 @@
+// The demo shop facts that docs/test-controls.md promises to end-to-end tests.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { parseCommandLine } from './commandLine';
+import { startTestServer, type TestServer } from './testing';
+
+type Category = {
+  _id: string;
+  name: string;
+  parent: string | null;
+  tags: string[];
+  productCount: number;
+};
+type Product = Record<string, unknown> & { _id: string; images: unknown[] };
+
+describe('demo shop fixtures', () => {
+  let server: TestServer;
+  let categories: Category[];
+  let products: Product[];
+  before(async () => {
+    server = await startTestServer();
+    categories = (await (await server.authGet('/api/app/all-categories')).json()) as Category[];
+    products = ((await (await server.authGet('/api/product')).json()) as { data: Product[] }).data;
+  });
+  after(() => server.close());
+
+  const byId = (id: string) => categories.find((c) => c._id === id);
+  const topWith = (tag: string) =>
+    categories.filter((c) => !c.parent && c.tags.includes(tag)).map((c) => c._id);
+
+  it('home tags choose these top-level categories, in list order', () => {
+    assert.deepEqual(topWith('sets'), [
+      'cat-necklace-sets',
+      'cat-bridal-sets',
+      'cat-earrings',
+      'cat-mangalsutra',
+    ]);
+    assert.deepEqual(topWith('chains'), ['cat-mangalsutra', 'cat-chains', 'cat-pendants']);
+    assert.deepEqual(topWith('bangles'), ['cat-bangles', 'cat-bracelets', 'cat-kada']);
+    assert.equal(topWith('rings').length, 7);
+  });
+
+  it('has the sub-category with a home tag, and the top-level one without sub-categories', () => {
+    const choker = byId('sub-antique-chokers');
+    assert.equal(choker?.parent, 'cat-necklace-sets');
+    assert.deepEqual(choker?.tags, ['sets']);
+    assert.equal(categories.filter((c) => c.parent === 'cat-kids-rings').length, 0);
+  });
+
+  it('sub-categories hold the promised counts', () => {
+    const counts: [string, number][] = [
+      ['sub-daily-chains', 10],
+      ['sub-solitaire-rings', 4],
+      ['sub-platinum-look-bands', 0],
+      ['sub-ruby/emerald & more', 2],
+      ['sub-jhumkas', 6],
+    ];
+    for (const [id, count] of counts) assert.equal(byId(id)?.productCount, count, id);
+  });
+
+  it('products: 81 in order, the first 11 from eleven sub-categories, fixtures as listed', () => {
+    assert.equal(products.length, 81);
+    const firstSubs = products.slice(0, 11).map((p) => (p.categories as { _id: string }[])[0]._id);
+    assert.equal(new Set(firstSubs).size, 11);
+    const p = (id: string) => products.find((x) => x._id === id)!;
+    assert.equal(p('prd-001').images.length, 1);
+    assert.equal(p('prd-001').purity, '916 / 22K');
+    assert.equal(typeof p('prd-001').grossWeight, 'number');
+    assert.equal(p('prd-002').images.length, 5);
+    assert.equal(p('prd-002').purity, '750 / 18K');
+    assert.equal(p('prd-003').purity, '833 / 20K');
+    assert.equal(typeof p('prd-003').grossWeight, 'string');
+    assert.equal(p('prd-004').purity, '583 / 14K');
+    assert.equal(p('prd-004').hallmarkCharges, 0);
+    assert.ok(!('hallmarkCharges' in p('prd-005')));
+    assert.equal(p('prd-008').name, 'Box Chain');
+  });
+
+  it('--big-category adds 1,000 products in their own sub-category', async () => {
+    const big = await startTestServer({ bigCategory: true });
+    try {
+      const list = (await (await big.authGet('/api/app/all-categories')).json()) as Category[];
+      assert.equal(list.find((c) => c._id === 'sub-big-catalogue')?.productCount, 1000);
+      const page = (await (
+        await big.authGet('/api/app/products-by-category/sub-big-catalogue?page=1&pageLimit=1000')
+      ).json()) as { data: Product[] };
+      assert.equal(page.data.length, 1000);
+    } finally {
+      await big.close();
+    }
+  });
+});
+
+describe('command line', () => {
+  it('reads every option, with the port from PORT by default', () => {
+    const options = parseCommandLine(
+      [
+        '--port',
+        '0',
+        '--host',
+        '0.0.0.0',
+        '--test-controls',
+        '--tick-ms',
+        '100',
+        '--dev-origin',
+        'http://localhost:8081',
+        '--seed',
+        '5',
+        '--big-category',
+      ],
+      {},
+    );
+    assert.equal(options.port, 0);
+    assert.equal(options.host, '0.0.0.0');
+    assert.equal(options.testControls, true);
+    assert.equal(options.tickMs, 100);
+    assert.equal(options.devOrigin, 'http://localhost:8081');
+    assert.equal(options.seed, 5);
+    assert.equal(options.bigCategory, true);
+    assert.equal(parseCommandLine([], { PORT: '9090' }).port, 9090);
+    assert.equal(parseCommandLine([], {}).port, 8080);
+    assert.equal(parseCommandLine([], {}).host, '127.0.0.1');
+  });
+
+  it('refuses bad values and unknown options', () => {
+    for (const args of [
+      ['--port', 'x'],
+      ['--port', '70000'],
+      ['--tick-ms', '0'],
+      ['--nope'],
+      ['--dev-origin', 'localhost'],
+    ]) {
+      assert.throws(() => parseCommandLine(args, {}), Error, args.join(' '));
+    }
+  });
+});

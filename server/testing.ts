@@ -1,0 +1,154 @@
+// Helpers for the backend's own tests: servers on free ports with a throw-away data folder, a token,
+// and a raw event-stream reader.
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { get, type IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer, type RunningServer, type ServerOptions } from './app';
+
+export type TestServer = RunningServer & {
+  dataDir: string;
+  token(): Promise<string>;
+  authGet(path: string): Promise<Response>;
+  /** POST to a test control (GET when `body` is 'GET'). */
+  control(path: string, body?: unknown): Promise<unknown>;
+};
+
+/** A copy of the demo shop in a fresh folder, so secrets made by tests stay out of the repo. */
+export function freshDataDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zelvora-backend-'));
+  cpSync(join(__dirname, 'data'), dir, {
+    recursive: true,
+    filter: (source) => !source.endsWith('.secret'),
+  });
+  return dir;
+}
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? freshDataDir();
+  const server = await startServer({
+    port: 0,
+    tokenSecret: 'a-secret-for-the-backend-tests',
+    ...options,
+    dataDir,
+  });
+  let token: string | undefined;
+  const self: TestServer = {
+    ...server,
+    dataDir,
+    async token() {
+      if (token === undefined) {
+        const reply = await fetch(server.url + '/api/app/get-token', {
+          method: 'POST',
+          headers: { 'Content-type': 'application/json' },
+          body: JSON.stringify({ appName: 'Zelvora', appVersion: '1.0.0', app_id: 'test' }),
+        });
+        token = ((await reply.json()) as { token: string }).token;
+      }
+      return token;
+    },
+    async authGet(path) {
+      return fetch(server.url + path, {
+        headers: { Authorization: `Bearer ${await self.token()}` },
+      });
+    },
+    async control(path, body) {
+      const reply = await fetch(server.url + path, {
+        method: body === 'GET' ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined || body === 'GET' ? undefined : JSON.stringify(body),
+      });
+      if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+      return reply.json();
+    },
+    async close() {
+      await server.close();
+      if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return self;
+}
+
+/** A raw reader of one event stream: whole events as they arrive. */
+export class StreamReader {
+  readonly events: string[] = [];
+  ended = false;
+  status = 0;
+  headers: IncomingMessage['headers'] = {};
+  private buffer = '';
+  private waiters: (() => void)[] = [];
+  private request: ReturnType<typeof get> | undefined;
+
+  static open(url: string): Promise<StreamReader> {
+    const reader = new StreamReader();
+    return new Promise((resolve, reject) => {
+      reader.request = get(url, (res) => {
+        reader.status = res.statusCode ?? 0;
+        reader.headers = res.headers;
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => reader.take(chunk));
+        res.on('end', () => reader.finish());
+        res.on('close', () => reader.finish());
+        resolve(reader);
+      });
+      reader.request.on('error', (error) => {
+        reader.finish();
+        reject(error);
+      });
+    });
+  }
+
+  /** The `data:` texts of the message events received so far. */
+  get messages(): string[] {
+    return this.events
+      .filter((event) => event.split('\n').some((line) => line.startsWith('data:')))
+      .map((event) =>
+        event
+          .split('\n')
+          .filter((line) => line.startsWith('data:'))
+          .map((line) => line.slice(5).replace(/^ /, ''))
+          .join('\n'),
+      );
+  }
+
+  /** Waits until `test` holds for this reader (or the stream ends). */
+  async until(test: (reader: StreamReader) => boolean): Promise<void> {
+    while (!test(this)) {
+      if (this.ended) throw new Error('the stream ended first');
+      await new Promise<void>((resolve) => this.waiters.push(resolve));
+    }
+  }
+
+  close(): void {
+    this.request?.destroy();
+  }
+
+  private take(chunk: string): void {
+    this.buffer += chunk;
+    let end: number;
+    while ((end = this.buffer.indexOf('\n\n')) >= 0) {
+      this.events.push(this.buffer.slice(0, end));
+      this.buffer = this.buffer.slice(end + 2);
+    }
+    this.wake();
+  }
+
+  private finish(): void {
+    this.ended = true;
+    this.wake();
+  }
+
+  private wake(): void {
+    for (const waiter of this.waiters.splice(0)) waiter();
+  }
+}
+
+/** Polls `check` until it is true; for states that other connections change. */
+export async function eventually(check: () => Promise<boolean> | boolean): Promise<void> {
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('the condition never held');
+}
