@@ -16,20 +16,24 @@ type WheelEvent = { nativeEvent: { deltaY: number } };
 export function ProductPinchToZoom({ route, navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const zoom = useRef<ResumableZoomRefType>(null);
-  // Wheel turns come faster than the zoom animates: they build on the scale last asked for.
-  const wheel = useRef({ scale: MIN_ZOOM, at: 0 });
+  // Presses and wheel turns can come faster than the zoom animates (about 300 ms): while it runs,
+  // the next step builds on the scale last asked for rather than on the one half way there.
+  const requested = useRef({ scale: MIN_ZOOM, at: 0 });
   const imageUrl = typeof route.params?.imageUrl === 'string' ? route.params.imageUrl : undefined;
 
-  const scaleNow = () => zoom.current?.getState().scale ?? MIN_ZOOM;
-  const zoomTo = (scale: number) => zoom.current?.zoom(scale);
-
-  const onWheel = (event: WheelEvent) => {
+  const zoomBy = (step: (scale: number) => number) => {
     const now = Date.now();
-    const from = now - wheel.current.at < 400 ? wheel.current.scale : scaleNow();
-    const to = wheelZoom(from, event.nativeEvent.deltaY);
-    wheel.current = { scale: to, at: now };
-    zoomTo(to);
+    const from =
+      now - requested.current.at < 400
+        ? requested.current.scale
+        : (zoom.current?.getState().scale ?? MIN_ZOOM);
+    const to = step(from);
+    requested.current = { scale: to, at: now };
+    zoom.current?.zoom(to);
   };
+
+  const onWheel = (event: WheelEvent) =>
+    zoomBy((from) => wheelZoom(from, event.nativeEvent.deltaY));
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -53,8 +57,8 @@ export function ProductPinchToZoom({ route, navigation }: Props) {
       </ResumableZoom>
 
       <View style={styles.controls}>
-        <RoundButton label="Zoom out" icon="remove" onPress={() => zoomTo(zoomedOut(scaleNow()))} />
-        <RoundButton label="Zoom in" icon="add" onPress={() => zoomTo(zoomedIn(scaleNow()))} />
+        <RoundButton label="Zoom out" icon="remove" onPress={() => zoomBy(zoomedOut)} />
+        <RoundButton label="Zoom in" icon="add" onPress={() => zoomBy(zoomedIn)} />
       </View>
       <View style={styles.closeCorner}>
         <RoundButton label="Close picture" icon="close" onPress={close} />
