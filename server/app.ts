@@ -380,6 +380,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       case 'GET /__test/streams':
         sendJson(res, 200, { open: feed.open });
         return;
+      case 'GET /__test/memory': {
+        const { rss, heapUsed, heapTotal } = process.memoryUsage();
+        sendJson(res, 200, { rss, heapUsed, heapTotal, open: feed.open });
+        return;
+      }
       case 'POST /__test/fault':
         faults.set(readFault(body));
         sendJson(res, 200, { ok: true });

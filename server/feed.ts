@@ -115,7 +115,9 @@ export class RateFeed {
     this.write(lines.map((line) => `data: ${line}\n`).join('') + '\n', true);
   }
 
-  private write(chunk: string, isMessage = false): void {
+  private write(text: string, isMessage = false): void {
+    // Encoded once for every stream.
+    const chunk = Buffer.from(text, 'utf8');
     for (const stream of this.streams) {
       const { res } = stream;
       if (res.writableLength > slowClientBytes) {
