@@ -118,6 +118,15 @@ test.describe('product details and the shortlist', () => {
     await expect(page.getByTestId('picture-counter')).toHaveText('1/5');
   });
 
+  test('"Scroll to Top" brings the details back to the pictures', async ({ app, page }) => {
+    await openNewArrival(app, CHOKER);
+    await page.getByText('Scroll to Top').scrollIntoViewIfNeeded();
+    const pictures = page.getByTestId('product-pictures');
+    await expect.poll(async () => (await pictures.boundingBox())?.y ?? 0).toBeLessThan(0);
+    await page.getByRole('button', { name: 'Scroll to Top' }).click();
+    await expect.poll(async () => (await pictures.boundingBox())?.y ?? 0).toBeGreaterThan(0);
+  });
+
   test('"check price" opens the price breakdown of the product', async ({ app, page }) => {
     await openFromList(app, 'zj-n-1001', NECKLACE);
     await page.getByRole('button', { name: 'check price' }).click();
