@@ -15,7 +15,7 @@ function renderUseFetch(url: string) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
-  const hook = renderHook(({ u }) => useFetch(u, addCategories), {
+  const hook = renderHook<void, { u: string }>(({ u }) => useFetch(u, addCategories), {
     wrapper,
     initialProps: { u: url },
   });
