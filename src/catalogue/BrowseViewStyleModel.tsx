@@ -65,7 +65,7 @@ export function BrowseViewStyleModel({
                   key={style}
                   accessibilityRole="radio"
                   accessibilityLabel={style}
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => setViewStyle(style)}
                   style={[styles.choice, chosen && styles.chosen]}
                 >

@@ -70,8 +70,8 @@ export function NewArrivalScroll() {
       keyExtractor={(_, index) => keys[index]}
       renderItem={renderItem}
       showsHorizontalScrollIndicator={false}
-      initialNumToRender={4}
-      windowSize={5}
+      // A short row: every card is drawn at once.
+      initialNumToRender={products.length}
     />
   );
 }

@@ -78,6 +78,7 @@ export function SearchScreen({ navigation }: Props) {
         data={results}
         keyExtractor={(_, index) => keys[index]}
         keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => (
           <Pressable
