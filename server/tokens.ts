@@ -11,7 +11,7 @@ export class TokenSigner {
   private readonly key: Buffer;
 
   constructor(secret: string) {
-    if (secret.length < 16) throw new Error('the token secret must be at least 16 characters');
+    if (secret === '') throw new Error('the token secret is empty');
     this.key = Buffer.from(secret, 'utf8');
   }
 
@@ -49,7 +49,12 @@ export class TokenSigner {
  * first run and readable by the owner only.
  */
 export function loadSecret(given: string | undefined, file: string): string {
-  if (given !== undefined && given !== '') return given;
+  if (given !== undefined && given !== '') {
+    if (given.length < 16) {
+      console.error('warning: the token secret is short; use 32 or more random characters');
+    }
+    return given;
+  }
   const kept = readSecretFile(file);
   if (kept !== undefined) return kept;
   const made = randomBytes(32).toString('hex');
