@@ -3,7 +3,8 @@ import {
   DrawerItemList,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { createContext, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shopProfile } from '../app/settings';
@@ -13,13 +14,19 @@ import { DrawerRow } from './DrawerRow';
 import { otherRows, welcomeRows, type DrawerRowEntry } from './drawerRows';
 import { onShare } from './onShare';
 
+// The drawer's own navigation: its content sits outside the drawer's screens, so the screen
+// navigation that `useNavigation` finds there belongs to the stack and cannot close the drawer.
+const DrawerNavigation = createContext<DrawerContentComponentProps['navigation'] | null>(null);
+
 function useRowPress() {
-  const navigation = useNavigation();
+  const stack = useNavigation();
+  const drawer = useContext(DrawerNavigation);
   return (entry: DrawerRowEntry) => {
     const { action } = entry;
     if (action.kind === 'route') {
-      navigation.dispatch(DrawerActions.closeDrawer());
-      navigation.navigate(action.route);
+      // The screen opens over the frame; the frame is left with its drawer shut for the way back.
+      drawer?.closeDrawer();
+      stack.navigate(action.route);
     } else if (action.kind === 'share') {
       void onShare();
     } else {
@@ -94,10 +101,12 @@ export function UserView() {
 /** The drawer's content: the app's own sections above the (empty) list of drawer screens. */
 export function CustomDrawer(props: DrawerContentComponentProps) {
   return (
-    <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
-      <UserView />
-      <DrawerItemList {...props} />
-    </DrawerContentScrollView>
+    <DrawerNavigation.Provider value={props.navigation}>
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
+        <UserView />
+        <DrawerItemList {...props} />
+      </DrawerContentScrollView>
+    </DrawerNavigation.Provider>
   );
 }
 

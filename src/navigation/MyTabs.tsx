@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabParamList } from '../app/routes';
 import { HomeScreen } from '../catalogue/HomeScreen';
@@ -11,16 +12,27 @@ import { CalculatorTabPicture } from './CalculatorTabPicture';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+// Room for the calculator's 45 × 36 picture above its label.
+const TAB_BAR_HEIGHT = 62;
+
 /**
  * The three tabs of the main frame. Each tab's screen is made the first time it is shown and then
  * kept, so it holds its inputs and does not load again; back from a tab goes to "Home".
  */
 export function MyTabs() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="initialRoute"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.tabTint, lazy: true }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.tabTint,
+        lazy: true,
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        // Every icon box as tall as the calculator's picture, so the labels line up.
+        tabBarIconStyle: { height: 36 },
+      }}
     >
       <Tab.Screen
         name="Home"
@@ -36,6 +48,7 @@ export function MyTabs() {
         options={{
           tabBarLabel: 'Gold Jewellery Calculator',
           tabBarIcon: () => <CalculatorTabPicture />,
+          tabBarIconStyle: { width: 45, height: 36 },
         }}
       />
       <Tab.Screen

@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const DRAWER_ROWS = [
+  'Shortlist Products',
+  'About Us',
+  'Contact Us',
+  'Feedback',
+  'Share This App',
+  'Rate This App',
+];
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await expect(page.getByRole('button', { name: 'Shortlist Products' })).toBeInViewport();
+}
+
+async function openFromDrawer(page: Page, row: string) {
+  await openDrawer(page);
+  await page.getByRole('button', { name: row }).click();
+}
+
+test.describe('the drawer frame', () => {
+  test('the menu button opens the drawer with its rows and footer and no entry for itself', async ({
+    app,
+    page,
+  }, testInfo) => {
+    await app.open();
+    await expect(page.getByRole('button', { name: 'Shortlist Products' })).not.toBeInViewport();
+    await openDrawer(page);
+
+    const rows = page.getByRole('button', { name: new RegExp(`^(${DRAWER_ROWS.join('|')})$`) });
+    await expect(rows).toHaveText(DRAWER_ROWS);
+    for (const row of DRAWER_ROWS) {
+      await expect(page.getByRole('button', { name: row, exact: true })).toBeInViewport();
+    }
+    await expect(page.getByText('welcome', { exact: true })).toHaveCSS(
+      'text-transform',
+      'uppercase',
+    );
+    await expect(page.getByText('Others', { exact: true })).toBeInViewport();
+    await expect(page.getByText('Powered By', { exact: false })).toBeInViewport();
+    await expect(page.getByRole('link', { name: 'Zelvora Jewellers' })).toBeInViewport();
+    await expect(page.getByText('Developed By', { exact: false })).toBeInViewport();
+    await expect(page.getByRole('link', { name: 'Tarnwick Services LLP' })).toBeInViewport();
+    await expect(page.getByText('Home Screen', { exact: true })).toBeHidden();
+
+    await page.screenshot({ path: testInfo.outputPath('home-with-drawer.png') });
+  });
+
+  test('"Contact Us" opens the contact screen, whose back arrow returns to the frame', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await openFromDrawer(page, 'Contact Us');
+    await expect(page.getByText('Get Directions')).toBeVisible();
+    await expect(page.getByText('Our Bank details')).toBeVisible();
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+    await app.homeShown();
+    await expect(page.getByText('Get Directions')).toBeHidden();
+  });
+
+  test('the third tab is labelled "Bank Details" and shows the contact screen', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveCount(3);
+    await expect(tabs.nth(2)).toContainText('Bank Details');
+    await expect(tabs.nth(1)).toContainText('Gold Jewellery Calculator');
+    await tabs.nth(2).click();
+    await expect(page.getByText('Get Directions')).toBeVisible();
+    // Its back arrow goes to the home tab.
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+    await app.homeShown();
+    await expect(page.getByText('Get Directions')).not.toBeInViewport();
+  });
+});
+
+test.describe('contact screen', () => {
+  test('the timings sheet stays open on a tap in its box and closes on the dark layer', async ({
+    app,
+    page,
+  }, testInfo) => {
+    await app.open();
+    await openFromDrawer(page, 'Contact Us');
+    await expect(page.getByText('Get Directions')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('contact.png'), fullPage: true });
+
+    await page.getByRole('button', { name: 'Timings' }).click();
+    const monday = page.getByText('Mon : closed');
+    await expect(monday).toBeVisible();
+    await expect(page.getByText('Sat : 10:30 AM to 8:00 PM')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('timings.png') });
+
+    await page.getByText('Wed : 10:30 AM to 7:30 PM').click();
+    await expect(monday).toBeVisible();
+
+    // A tap on the dark layer, well away from the box.
+    await page.mouse.click(10, 10);
+    await expect(monday).toBeHidden();
+  });
+
+  test('shows the phone number with the country code and the social row', async ({ app, page }) => {
+    await app.open();
+    await openFromDrawer(page, 'Contact Us');
+    await expect(page.getByText('+91-9876543210')).toBeVisible();
+    for (const label of ['whatsApp', 'Facebook', 'Instagram']) {
+      await expect(page.getByRole('link', { name: label })).toBeVisible();
+    }
+    await expect(page.getByText('IFSC Code')).toBeVisible();
+    await expect(page.getByText('ZELVORA JEWELLERS', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('feedback and about', () => {
+  test('the feedback boxes show their placeholders and "send message" sends nothing', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await app.open();
+    await openFromDrawer(page, 'Feedback');
+    for (const field of ['Name', 'Phone', 'Email']) {
+      await expect(
+        page.getByPlaceholder('please enter your ' + field, { exact: true }),
+      ).toBeVisible();
+    }
+    await page.getByPlaceholder('please enter your Name').fill('Asha');
+    await page.getByPlaceholder('please enter your Phone').fill('9999999999');
+    await page.getByPlaceholder('please enter your Email').fill('asha@example.com');
+    await page.getByLabel('Subject').fill('A ring in rose gold');
+
+    await backend.clearRequests();
+    await page.getByText('send message').click();
+    // Give a stray request time to arrive before reading the log.
+    await page.waitForTimeout(500);
+    const sent = (await backend.requests()).filter((r) => !r.path.startsWith('/api/gold-rates'));
+    expect(sent).toEqual([]);
+    await expect(page.getByPlaceholder('please enter your Name')).toHaveValue('Asha');
+    await expect(page.getByLabel('Subject')).toHaveValue('A ring in rose gold');
+
+    // Leaving and coming back shows empty boxes again.
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+    await openFromDrawer(page, 'Feedback');
+    await expect(page.getByPlaceholder('please enter your Name')).toHaveValue('');
+  });
+
+  test('the about screen shows three paragraphs, then the note last', async ({ app, page }) => {
+    await app.open();
+    await openFromDrawer(page, 'About Us');
+    await expect(page.getByText('about us', { exact: true })).toBeVisible();
+    const texts = page.locator('[dir="auto"]', { hasText: /\S{3,}/ });
+    await expect(texts.last()).toHaveText(
+      'Note : We also customize the jewellery as per the needs and design of our customers.',
+    );
+    await expect(page.getByText(/connoisseurs/)).toHaveCount(1);
+    await expect(page.getByText(/testing machine/)).toHaveCount(1);
+    await expect(page.getByText(/visit our showroom/)).toHaveCount(1);
+  });
+});
