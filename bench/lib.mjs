@@ -30,7 +30,7 @@ export function startBackend(extraArgs = []) {
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'bench-only-secret' },
+      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'bench-only-secret-not-for-production' },
     },
   );
   return new Promise((resolve, reject) => {

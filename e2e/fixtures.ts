@@ -74,7 +74,7 @@ async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'e2e-only-secret' },
+      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'e2e-only-secret-not-for-production' },
     },
   );
   const url = await new Promise<string>((resolve, reject) => {
