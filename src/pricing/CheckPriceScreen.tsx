@@ -1,5 +1,87 @@
-import { NotBuiltYet } from '../app/NotBuiltYet';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function CheckPriceScreen() {
-  return <NotBuiltYet name="CheckPriceScreen" />;
+import type { RootStackScreenProps } from '../app/routes';
+import { ImageLoader } from '../catalogue/ImageLoader';
+import { BankDetails } from '../chrome/BankDetails';
+import { CustomHeader } from '../chrome/CustomHeader';
+import { RFPercentage } from '../chrome/sizing';
+import { colors } from '../chrome/theme';
+import { useAppSelector } from '../store/hooks';
+import { selectTrend } from '../store/selectors';
+import { isPlainObject } from '../store/appendIfAbsent';
+import { karatOf, priceBreakdown } from './checkPrice';
+import { liveColour } from './liveColour';
+
+type Props = RootStackScreenProps<'CheckPrice'>;
+
+function pictureOf(images: unknown): unknown {
+  return Array.isArray(images) && isPlainObject(images[0]) ? images[0].image : undefined;
 }
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** What one product costs at the live showroom rate of its karat, with the shop's bank account. */
+export function CheckPriceScreen({ route }: Props) {
+  const product: Record<string, unknown> = isPlainObject(route.params?.product)
+    ? route.params.product
+    : {};
+  const karat = karatOf(product.purity);
+  // Only the one rate this product needs, so each tick redraws just this screen's figures.
+  const rate = useAppSelector((state) =>
+    karat === undefined ? undefined : state.goldRate[`discounted${karat}k`],
+  );
+  const colour = liveColour(useAppSelector(selectTrend));
+  const rows = priceBreakdown(product, rate);
+
+  return (
+    <View style={styles.screen}>
+      <CustomHeader label="Price Breakdown" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <ImageLoader uri={pictureOf(product.images)} contentFit="contain" style={styles.picture} />
+        <Text style={styles.name}>
+          {textOf(product.name)}
+          {'  ('}
+          {textOf(product.desingNumber)}
+          {')'}
+        </Text>
+        <View style={styles.table}>
+          {rows.map((row, index) => (
+            <View key={row.label} style={[styles.row, index > 0 && styles.rule]}>
+              <Text style={styles.label}>{row.label}</Text>
+              <Text style={[styles.value, row.live && { color: colour }]}>{row.value}</Text>
+            </View>
+          ))}
+        </View>
+        <View style={{ marginVertical: RFPercentage(2) }}>
+          <BankDetails />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { paddingBottom: 24 },
+  picture: { width: '100%', height: 250 },
+  name: {
+    marginTop: 12,
+    marginHorizontal: 16,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.darkBlue,
+    textTransform: 'uppercase',
+  },
+  table: {
+    marginTop: 12,
+    marginHorizontal: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  row: { flexDirection: 'row', paddingVertical: 10, paddingHorizontal: 12 },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  label: { flex: 1, fontSize: 14, color: colors.grey },
+  value: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '600', color: colors.black },
+});

@@ -1,0 +1,114 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, screen, within } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { ProductRecord } from '../backend/records';
+import { addGoldIncDec, addGoldRate } from '../store/rates';
+import { CheckPriceScreen } from './CheckPriceScreen';
+import { goldRates, renderWithProviders } from './testUtils';
+
+const ring = {
+  _id: 'p1',
+  name: 'Test Ring',
+  desingNumber: 'ZJ-1',
+  categories: [{ _id: 'sub-rings', name: 'Ladies Rings' }],
+  purity: '916 / 22K',
+  grossWeight: 10,
+  tone: 'Yellow',
+  description: 'A ring',
+  images: [{ image: 'https://shop.example/ring.jpg' }],
+  makingCharges: 10,
+  hallmarkCharges: 0,
+  packingCharges: 0,
+} as ProductRecord;
+
+/** Opens the price check the way the product screen does: by navigating with the record. */
+function OpenButton({ product }: { product: unknown }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('CheckPrice', { product: product as ProductRecord })}
+    >
+      <Text>open</Text>
+    </Pressable>
+  );
+}
+
+async function openPriceCheck(product: unknown, rates = goldRates()) {
+  const view = renderWithProviders(<OpenButton product={product} />, {
+    preloadedState: { goldRate: rates },
+    screens: { CheckPrice: CheckPriceScreen },
+  });
+  await view.user.press(screen.getByText('open'));
+  return view;
+}
+
+const valueOf = (label: string) => {
+  let row = screen.getByText(label);
+  while (row.type !== 'View') row = row.parent!;
+  return within(row).getAllByText(/./).at(-1)!;
+};
+const colourOf = (label: string) => StyleSheet.flatten(valueOf(label).props.style).color;
+
+describe('the price check', () => {
+  it('shows the header, the name line, the facts and the breakdown at the live rate', async () => {
+    await openPriceCheck(ring, goldRates({ discounted22k: 5 }));
+    expect(screen.getByText('Price Breakdown')).toBeTruthy();
+    expect(screen.getByText('Test Ring  (ZJ-1)')).toBeTruthy();
+    expect(valueOf('Category')).toHaveTextContent('Ladies Rings');
+    expect(valueOf('Net Wt')).toHaveTextContent('10 grams');
+    expect(valueOf('22K Gold Rate / g')).toHaveTextContent('₹0.5');
+    expect(valueOf('Price')).toHaveTextContent('₹5');
+    expect(valueOf('Making Charges')).toHaveTextContent('10 % / ₹1');
+    expect(valueOf('Hallmarking Charges')).toHaveTextContent('₹-');
+    expect(valueOf('GST')).toHaveTextContent('3% / ₹0.18');
+    expect(valueOf('Total Price')).toHaveTextContent('₹6.18');
+    expect(screen.getByText('Bank Name')).toBeTruthy();
+  });
+
+  it('waits for a rate, then follows each tick and the trend colour without a tap', async () => {
+    const { store } = await openPriceCheck({ ...ring, hallmarkCharges: 1, packingCharges: 2 });
+    expect(valueOf('22K Gold Rate / g')).toHaveTextContent('Loading...');
+    expect(valueOf('Price')).toHaveTextContent('Loading...');
+    expect(valueOf('Making Charges')).toHaveTextContent('10 % / ₹0');
+    expect(valueOf('Total Price')).toHaveTextContent('₹3.09');
+
+    // 1000 × 91.67 ÷ 100 less 911.7 is a showroom rate of 5: 0.5 a gram.
+    act(() => {
+      store.dispatch(addGoldRate({ currentRate: 1000, discount: { '-22k': 911.7 } }));
+    });
+    expect(valueOf('22K Gold Rate / g')).toHaveTextContent('₹0.5');
+    expect(valueOf('Total Price')).toHaveTextContent('₹9.27');
+    expect(colourOf('Total Price')).toBe('black');
+
+    act(() => {
+      store.dispatch(addGoldRate({ currentRate: 1000, discount: { '-22k': 906.7 } }));
+      store.dispatch(addGoldIncDec('green'));
+    });
+    expect(valueOf('22K Gold Rate / g')).toHaveTextContent('₹1');
+    expect(valueOf('Price')).toHaveTextContent('₹10');
+    for (const label of ['22K Gold Rate / g', 'Price', 'Total Price']) {
+      expect(colourOf(label)).toBe('green');
+    }
+    expect(colourOf('GST')).not.toBe('green');
+
+    act(() => {
+      store.dispatch(addGoldIncDec('white'));
+    });
+    expect(colourOf('Total Price')).toBe('black');
+  });
+
+  it('shows "Loading..." for a karat the store has no rate for, and no "NaN" anywhere', async () => {
+    await openPriceCheck({ ...ring, purity: '375 / 9K', packingCharges: undefined });
+    expect(valueOf('9K Gold Rate / g')).toHaveTextContent('Loading...');
+    expect(valueOf('Packing Charges')).toHaveTextContent('₹-');
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  it('survives a record of the wrong shape', async () => {
+    await openPriceCheck({ name: 7, images: 'none', categories: null, grossWeight: 'abc' });
+    expect(screen.getByText('Price Breakdown')).toBeTruthy();
+    expect(valueOf('Total Price')).toHaveTextContent('₹-');
+    expect(screen.queryByText(/NaN|undefined/)).toBeNull();
+  });
+});

@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../chrome/theme';
+import { useAppSelector } from '../store/hooks';
+import { selectTrend } from '../store/selectors';
+import { liveColour } from './liveColour';
+import { resultRows, type ResultInputs } from './result';
+
+/** The calculator's price breakdown; the gold and final amounts flash with the live rate. */
+export function GoldCalculatorResult(props: ResultInputs) {
+  const trend = useAppSelector(selectTrend);
+  const live = { color: liveColour(trend) };
+  return (
+    <View style={styles.box}>
+      <View style={styles.band}>
+        <Text style={styles.bandText} accessibilityRole="header">
+          Result
+        </Text>
+      </View>
+      {resultRows(props).map((row) => (
+        <View key={row.label} style={styles.row}>
+          <Text style={styles.label}>{row.label}</Text>
+          <Text style={styles.colon}>:</Text>
+          <Text style={[styles.value, row.live && live]}>{row.value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: 20,
+    borderWidth: 1,
+    borderColor: colors.darkBlue,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  band: { backgroundColor: colors.darkBlue, paddingVertical: 10, alignItems: 'center' },
+  bandText: {
+    color: colors.white,
+    fontSize: 17,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  label: { flex: 1, fontSize: 14, color: colors.black },
+  colon: { width: 14, textAlign: 'center', fontSize: 14, color: colors.black },
+  value: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '600', color: colors.black },
+});
