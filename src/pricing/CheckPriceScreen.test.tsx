@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ProductRecord } from '../backend/records';
 import { addGoldIncDec, addGoldRate } from '../store/rates';
 import { CheckPriceScreen } from './CheckPriceScreen';
-import { goldRates, renderWithProviders } from './testUtils';
+import { goldRates, renderWithProviders, rowValue } from './testUtils';
 
 const ring = {
   _id: 'p1',
@@ -43,11 +43,7 @@ async function openPriceCheck(product: unknown, rates = goldRates()) {
   return view;
 }
 
-const valueOf = (label: string) => {
-  let row = screen.getByText(label);
-  while (row.type !== 'View') row = row.parent!;
-  return within(row).getAllByText(/./).at(-1)!;
-};
+const valueOf = rowValue;
 const colourOf = (label: string) => StyleSheet.flatten(valueOf(label).props.style).color;
 
 describe('the price check', () => {

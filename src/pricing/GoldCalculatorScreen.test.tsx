@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { addGoldIncDec, addGoldRate } from '../store/rates';
 import { GoldCalculatorScreen } from './GoldCalculatorScreen';
-import { goldRates, renderWithProviders } from './testUtils';
+import { goldRates, renderWithProviders, rowValue } from './testUtils';
 
 jest.mock('react-native-element-dropdown', () => ({
   Dropdown: jest.requireActual('./testUtils').FakeDropdown,
@@ -38,12 +38,7 @@ function showCalculator(
 }
 
 const weightField = () => screen.getByLabelText('Weight');
-/** The value beside a row's label: the last text of the row. */
-const valueOf = (label: string) => {
-  let row = screen.getByText(label);
-  while (row.type !== 'View') row = row.parent!;
-  return within(row).getAllByText(/./).at(-1)!;
-};
+const valueOf = rowValue;
 const colourOf = (label: string) => StyleSheet.flatten(valueOf(label).props.style).color;
 
 async function choosePreset(user: ReturnType<typeof showCalculator>['user'], name: string) {

@@ -2,7 +2,7 @@
 // in a stack of their own, and a stand-in for the dropdown library.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
 import {
   forwardRef,
   useImperativeHandle,
@@ -50,6 +50,13 @@ export function renderWithProviders(
     </Provider>,
   );
   return { store, user, ...view };
+}
+
+/** The value beside a row's label: the last text of the row that holds the label. */
+export function rowValue(label: string) {
+  let row = screen.getByText(label);
+  while ((row.type as unknown) !== 'View' && row.parent) row = row.parent;
+  return within(row).getAllByText(/./).at(-1)!;
 }
 
 /** Gold showroom rates (for 10 g) as the store holds them; unset unless given. */
