@@ -40,7 +40,7 @@ export function Slider() {
   const slides = slidesOf(record);
 
   return (
-    <View style={styles.area}>
+    <View style={styles.area} testID="home-banner">
       <Carousel
         data={slides}
         width={width}

@@ -81,18 +81,22 @@ const useTrend = () => useAppSelector((state) => state.goldRate.goldIncDec);
 // Rates are compared with Object.is: a NaN rate is then equal to itself and not redrawn each time.
 const GoldFigure = memo(function GoldFigure({ field }: { field: GoldField }) {
   const rate = useAppSelector((state) => state.goldRate[field], Object.is);
-  return <Figure rate={rate} />;
+  return <Figure rate={rate} testID={`rate-gold-${field}`} />;
 });
 
 const SilverFigure = memo(function SilverFigure({ field }: { field: SilverField }) {
   const rate = useAppSelector((state) => state.silverRate[field], Object.is);
-  return <Figure rate={rate} />;
+  return <Figure rate={rate} testID={`rate-silver-${field}`} />;
 });
 
-function Figure({ rate }: { rate: Rate }) {
+function Figure({ rate, testID }: { rate: Rate; testID: string }) {
   const colour = getColor(useTrend(), colors.black);
   return (
-    <Text style={[styles.rate, { color: colour, fontSize: RFPercentage(2) }]} numberOfLines={1}>
+    <Text
+      testID={testID}
+      style={[styles.rate, { color: colour, fontSize: RFPercentage(2) }]}
+      numberOfLines={1}
+    >
       {rateText(rate)}
     </Text>
   );
@@ -102,6 +106,7 @@ const Title = memo(function Title() {
   const colour = getColor(useTrend(), colors.white);
   return (
     <Text
+      testID="rate-title"
       accessibilityRole="header"
       style={[styles.title, { color: colour, fontSize: RFPercentage(2) }]}
     >
@@ -114,7 +119,7 @@ const Title = memo(function Title() {
 const ListHeaderComponent = memo(function ListHeaderComponent({ feed }: { feed: RateFeed }) {
   const updateTime = useSyncExternalStore(feed.subscribeUpdateTime, feed.getUpdateTime);
   return (
-    <Text style={[styles.lastUpdate, { fontSize: RFPercentage(1.6) }]}>
+    <Text testID="rate-last-update" style={[styles.lastUpdate, { fontSize: RFPercentage(1.6) }]}>
       {lastUpdateLine(updateTime, new Date())}
     </Text>
   );
@@ -201,7 +206,7 @@ export function LiveGoldRateHeader() {
 
   const [first, ...rest] = RATE_ROWS;
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} testID="live-rates">
       <View style={[styles.band, { paddingVertical: RFPercentage(1) }]}>
         <Title />
       </View>
