@@ -100,7 +100,7 @@ export function BrowseItemsScreen({ route, navigation }: Props) {
           setOverlayModal(true);
         }}
       />
-      <View style={styles.body} onLayout={onBodyLayout}>
+      <View style={styles.body} onLayout={onBodyLayout} testID="list-body">
         {body === 'placeholders' ? (
           <ListPlaceholderCards viewStyle={viewStyle} height={bodyHeight} />
         ) : body === 'empty' ? (
@@ -207,6 +207,7 @@ function ProductList({
     return (
       <FlatList
         key="vertical"
+        testID="product-list"
         {...shared}
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -223,6 +224,7 @@ function ProductList({
   return (
     <FlatList
       key={viewStyle}
+      testID="product-list"
       {...shared}
       numColumns={grid ? 2 : 1}
       columnWrapperStyle={grid ? styles.gridRow : undefined}
