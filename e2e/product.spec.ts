@@ -130,8 +130,8 @@ test.describe('product details and the shortlist', () => {
   test('"check price" opens the price breakdown of the product', async ({ app, page }) => {
     await openFromList(app, 'zj-n-1001', NECKLACE);
     await page.getByRole('button', { name: 'check price' }).click();
-    await expect(page.getByText('Price Breakdown')).toBeVisible();
-    await expect(page.getByText(NECKLACE).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Price Breakdown' })).toBeVisible();
+    await expect(page.getByText(`${NECKLACE}  (ZJ-N-1001)`)).toBeVisible();
   });
 
   test('a picture opens the zoom screen, which zooms by button and wheel', async ({
