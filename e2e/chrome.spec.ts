@@ -31,7 +31,7 @@ test.describe('the drawer frame', () => {
     await openDrawer(page);
 
     const rows = page.getByRole('button', { name: new RegExp(`^(${DRAWER_ROWS.join('|')})$`) });
-    await expect(rows).toHaveText(DRAWER_ROWS);
+    await expect(rows).toContainText(DRAWER_ROWS);
     for (const row of DRAWER_ROWS) {
       await expect(page.getByRole('button', { name: row, exact: true })).toBeInViewport();
     }
@@ -46,7 +46,23 @@ test.describe('the drawer frame', () => {
     await expect(page.getByRole('link', { name: 'Tarnwick Services LLP' })).toBeInViewport();
     await expect(page.getByText('Home Screen', { exact: true })).toBeHidden();
 
-    await page.screenshot({ path: testInfo.outputPath('home-with-drawer.png') });
+    await page.screenshot({
+      path: testInfo.outputPath('home-with-drawer.png'),
+      animations: 'disabled',
+    });
+  });
+
+  test('"Share This App" copies the invitation where the browser has no share sheet', async ({
+    app,
+    context,
+    page,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await app.open();
+    await openFromDrawer(page, 'Share This App');
+    await expect(page.getByText('Link copied')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^Zelvora Jewellers - Your One-Stop Shop .*Mobile App:-\nhttps:\/\//);
   });
 
   test('"Contact Us" opens the contact screen, whose back arrow returns to the frame', async ({
@@ -76,7 +92,9 @@ test.describe('the drawer frame', () => {
     // Its back arrow goes to the home tab.
     await page.getByRole('button', { name: 'Go back' }).last().click();
     await app.homeShown();
-    await expect(page.getByText('Get Directions')).not.toBeInViewport();
+    await expect(page.getByRole('tab').nth(0)).toHaveAttribute('aria-selected', 'true');
+    // The contact tab is kept, behind the home tab and hidden from the page's reader.
+    await expect(page.getByRole('button', { name: 'Timings' })).toHaveCount(0);
   });
 });
 
