@@ -35,9 +35,7 @@ describe('WhyBuyFromUs', () => {
     render(<WhyBuyFromUs />);
     expect(screen.getByText('why zelvora jewellers')).toBeTruthy();
     expect(PROMISES.map((p) => p.title)).toEqual(titles);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityState)).toEqual(
-      titles.map(() => expect.objectContaining({ expanded: false })),
-    );
+    expect(screen.getAllByRole('button', { expanded: false })).toHaveLength(4);
     expect(shown()).toEqual([]);
   });
 
@@ -46,6 +44,7 @@ describe('WhyBuyFromUs', () => {
     render(<WhyBuyFromUs />);
     await user.press(screen.getByText('Transparency'));
     expect(shown()).toEqual(['Transparency']);
+    expect(screen.getByRole('button', { expanded: true })).toHaveTextContent(/Transparency/);
     expect(screen.getAllByTestId('icon-chevron-up')).toHaveLength(1);
     expect(screen.getAllByTestId('icon-chevron-down')).toHaveLength(3);
     await user.press(screen.getByText('Guaranteed Purity'));

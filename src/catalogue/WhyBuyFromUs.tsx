@@ -65,7 +65,7 @@ export function WhyBuyCard({ item, index, openFAQ, setOpenFAQ }: CardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={() => setOpenFAQ(nextOpenFAQ(openFAQ, index))}
       style={styles.card}
     >
