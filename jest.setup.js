@@ -11,3 +11,4 @@ jest.mock('expo-constants', () => {
   const constants = { ...actual.default, expoConfig };
   return { __esModule: true, ...actual, default: constants };
 });
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
