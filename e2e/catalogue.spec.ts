@@ -163,7 +163,8 @@ test.describe('product list paging', () => {
     await openSubCategory(page, 'Engagement Rings', 'Solitaire Rings');
     await expect(cards(page)).toHaveCount(4);
     await expect(noMore(page)).toBeVisible();
-    expect((await limitsOf(backend, 'sub-solitaire-rings'))[0]).toBe(6);
+    // A first list shorter than the window reaches its end as soon as it is laid out.
+    await expect.poll(() => limitsOf(backend, 'sub-solitaire-rings')).toEqual([6, 12]);
   });
 
   test('an empty sub-category shows placeholders, then "Sorry :(" and no footer', async ({
