@@ -1,20 +1,43 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { BrowseItemsScreen } from '../catalogue/BrowseItemsScreen';
-import { ProductPinchToZoom } from '../catalogue/ProductPinchToZoom';
-import { ProductScreen } from '../catalogue/ProductScreen';
-import { SearchScreen } from '../catalogue/SearchScreen';
-import { ShortlistScreen } from '../catalogue/ShortlistScreen';
-import { SubCatScreen } from '../catalogue/SubCatScreen';
 import { MyDrawer } from '../navigation/MyDrawer';
-import { CheckPriceScreen } from '../pricing/CheckPriceScreen';
-import { AboutUsScreen } from '../shopinfo/AboutUsScreen';
-import { ContactUsScreen } from '../shopinfo/ContactUsScreen';
-import { FeedbackScreen } from '../shopinfo/FeedbackScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens off the home tab load when first opened.
+const BrowseItemsScreen = lazyScreen(() =>
+  import('../catalogue/BrowseItemsScreen').then((m) => m.BrowseItemsScreen),
+);
+const ProductPinchToZoom = lazyScreen(() =>
+  import('../catalogue/ProductPinchToZoom').then((m) => m.ProductPinchToZoom),
+);
+const ProductScreen = lazyScreen(() =>
+  import('../catalogue/ProductScreen').then((m) => m.ProductScreen),
+);
+const SearchScreen = lazyScreen(() =>
+  import('../catalogue/SearchScreen').then((m) => m.SearchScreen),
+);
+const ShortlistScreen = lazyScreen(() =>
+  import('../catalogue/ShortlistScreen').then((m) => m.ShortlistScreen),
+);
+const SubCatScreen = lazyScreen(() =>
+  import('../catalogue/SubCatScreen').then((m) => m.SubCatScreen),
+);
+const CheckPriceScreen = lazyScreen(() =>
+  import('../pricing/CheckPriceScreen').then((m) => m.CheckPriceScreen),
+);
+const AboutUsScreen = lazyScreen(() =>
+  import('../shopinfo/AboutUsScreen').then((m) => m.AboutUsScreen),
+);
+const ContactUsScreen = lazyScreen(() =>
+  import('../shopinfo/ContactUsScreen').then((m) => m.ContactUsScreen),
+);
+const FeedbackScreen = lazyScreen(() =>
+  import('../shopinfo/FeedbackScreen').then((m) => m.FeedbackScreen),
+);
 
 /** Every screen of the app, in one stack; each screen draws its own top bar. */
 export function StackNavigatorApp() {

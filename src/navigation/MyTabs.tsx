@@ -1,16 +1,22 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '../app/lazyScreen';
 import type { TabParamList } from '../app/routes';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { colors } from '../chrome/theme';
-import { GoldCalculatorScreen } from '../pricing/GoldCalculatorScreen';
-import { ContactUsScreen } from '../shopinfo/ContactUsScreen';
 import { CalculatorTabPicture } from './CalculatorTabPicture';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// The calculator and contact tabs load their code the first time they are shown.
+const GoldCalculatorScreen = lazyScreen(() =>
+  import('../pricing/GoldCalculatorScreen').then((m) => m.GoldCalculatorScreen),
+);
+const ContactUsScreen = lazyScreen(() =>
+  import('../shopinfo/ContactUsScreen').then((m) => m.ContactUsScreen),
+);
 
 // Room for the calculator's 45 × 36 picture above its label.
 const TAB_BAR_HEIGHT = 62;
@@ -56,9 +62,7 @@ export function MyTabs() {
         component={ContactUsScreen}
         options={{
           tabBarLabel: 'Bank Details',
-          tabBarIcon: ({ color, size }) => (
-            <MaterialCommunityIcons name="bank" size={size} color={color} />
-          ),
+          tabBarIcon: ({ color, size }) => <Ionicons name="library" size={size} color={color} />,
         }}
       />
     </Tab.Navigator>
