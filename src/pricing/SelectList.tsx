@@ -196,6 +196,7 @@ export function SelectList({
         )}
         renderItem={(item, selected) => (
           <View
+            testID="select-option"
             ref={(node) => {
               // On the web the row is a DOM element: keep it for the keyboard.
               if (!WEB) return;
