@@ -71,9 +71,11 @@ const MARKS = () => {
   });
 };
 
-async function measure(browser, url, { rate }) {
+async function measure(browser, url, { rate, user }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
+  // A returning customer: the device already holds its token.
+  if (user) await page.addInitScript((text) => localStorage.setItem('USER', text), user);
   let jsGzip = 0;
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'script') return;
@@ -118,22 +120,34 @@ const backend = await startBackend();
 const bare = await serveStatic(bareDir);
 const browser = await launchBrowser();
 try {
+  const { token } = await (
+    await fetch(`${backend.url}/api/app/get-token`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ appName: 'bench', appVersion: '1', app_id: 'bench' }),
+    })
+  ).json();
+  const user = JSON.stringify({ token });
   // Warm the backend and both servers once before measuring.
-  await measure(browser, backend.url, { rate: true });
+  await measure(browser, backend.url, { rate: true, user });
   await measure(browser, bare.url, { rate: false });
   const app = [];
   const floor = [];
+  const firstStart = [];
   for (let i = 0; i < RUNS; i++) {
     // Side by side, alternating, so drift hits both alike.
-    app.push(await measure(browser, backend.url, { rate: true }));
+    app.push(await measure(browser, backend.url, { rate: true, user }));
     floor.push(await measure(browser, bare.url, { rate: false }));
+    firstStart.push(await measure(browser, backend.url, { rate: true }));
   }
   const pick = (runs, key) => median(runs.map((r) => r[key]));
   const appInteractive = pick(app, 'interactive');
   const bareInteractive = pick(floor, 'interactive');
   const appJs = app[0].jsGzip;
   const bareJs = floor[0].jsGzip;
-  console.log(`Cold start, median of ${RUNS} runs (ms since navigation start):`);
+  console.log(
+    `Cold start of a returning customer (token stored), median of ${RUNS} runs (ms since navigation start):`,
+  );
   report('first paint (app)', pick(app, 'firstPaint'), ' ms');
   report('first paint (bare)', pick(floor, 'firstPaint'), ' ms');
   report('home tab interactive (app)', appInteractive, ' ms');
@@ -146,6 +160,11 @@ try {
     appInteractive / bareInteractive <= 1.5,
   );
   report('first rate shown (app)', pick(app, 'firstRate'), ' ms');
+  report(
+    'first start after install, with the token request: home tab interactive',
+    pick(firstStart, 'interactive'),
+    ' ms',
+  );
   report('JavaScript downloaded, gzip (app)', appJs / 1024, ' KiB');
   report('JavaScript downloaded, gzip (bare)', bareJs / 1024, ' KiB');
   report('JavaScript ratio app/bare', appJs / bareJs, '×', '≤ 1.3', appJs / bareJs <= 1.3);
