@@ -322,3 +322,41 @@ test.describe('search', () => {
       .toEqual(['/api/app/search-products?search=']);
   });
 });
+
+test.describe('garbage replies', () => {
+  const modes = [
+    'objectForList',
+    'dataMissing',
+    'dataString',
+    'nulls',
+    'numbersAsText',
+    'emptyObject',
+  ];
+  for (const mode of modes) {
+    test(`the catalogue survives "${mode}" replies`, async ({ app, backend, page }) => {
+      const sent = (prefix: string) => async () => (await backend.requests(prefix)).length;
+      await backend.fault({ path: '/api/app/all-categories', mode });
+      await backend.fault({ path: '/api/product/', mode });
+      await app.open();
+      await expect(page.getByText('New Arrival')).toBeVisible();
+      await expect.poll(sent('/api/app/all-categories')).toBe(4);
+
+      await backend.clearFaults();
+      await page.reload();
+      await app.homeShown();
+      await backend.fault({ path: '/api/app/products-by-category/*', mode });
+      await openSubCategory(page, 'Chains', 'Daily Wear Chains');
+      await expect(page.getByText('Daily Wear Chains (10)')).toBeVisible();
+      await expect.poll(sent('/api/app/products-by-category/')).toBeGreaterThan(0);
+      await page.getByRole('button', { name: 'Go back' }).last().click();
+      await page.getByRole('button', { name: 'Go back' }).last().click();
+
+      await backend.fault({ path: '/api/app/search-products', mode });
+      await openSearch(page);
+      await page.keyboard.type('ring');
+      await expect.poll(sent('/api/app/search-products')).toBe(5);
+      await expect(page.getByPlaceholder('Type here to Search')).toHaveValue('ring');
+      // Uncaught errors in the page fail the test (see the fixtures).
+    });
+  }
+});
