@@ -54,7 +54,7 @@ export function CheckPriceScreen({ route }: Props) {
             </View>
           ))}
         </View>
-        <View style={{ marginVertical: RFPercentage(2) }}>
+        <View style={[styles.bank, { marginVertical: RFPercentage(2) }]}>
           <BankDetails />
         </View>
       </ScrollView>
@@ -83,5 +83,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 10, paddingHorizontal: 12 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   label: { flex: 1, fontSize: 14, color: colors.grey },
+  bank: { marginHorizontal: 16 },
   value: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '600', color: colors.black },
 });
