@@ -34,8 +34,10 @@ export function readSnapshot(value: unknown): Snapshot | undefined {
   return { gold, silver };
 }
 
+// A bid of null, the empty text, 0 or below is no live rate: taken as a number it would price
+// every karat at its adjustment alone (a fine gold rate of ₹150), so such a quote is not read.
 function isQuote(value: unknown): value is Quote {
-  return isPlainObject(value) && value.Bid !== undefined;
+  return isPlainObject(value) && value.Bid !== undefined && !(toNumber(value.Bid) <= 0);
 }
 
 /** A message's data as a snapshot; text that is not one gives undefined. */
