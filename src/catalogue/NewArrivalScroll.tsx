@@ -21,6 +21,9 @@ import { firstImageOf, isRecord, keysOf, recordsOf, textOf } from './fields';
 import { ImageLoader } from './ImageLoader';
 import { PlaceholderCards } from './PlaceholderCards';
 
+/** How many products the row asks for ("pageLimit=11"). */
+const NEW_ARRIVAL_COUNT = 11;
+
 /** The first page of products as a sideways row of cards; a card opens the product. */
 export function NewArrivalScroll() {
   useFetch(backendUrl(endpoints.newArrivals), addNewArrivalProducts);
@@ -70,8 +73,9 @@ export function NewArrivalScroll() {
       keyExtractor={(_, index) => keys[index]}
       renderItem={renderItem}
       showsHorizontalScrollIndicator={false}
-      // A short row: every card is drawn at once.
-      initialNumToRender={products.length}
+      // The eleven cards asked for are drawn at once; a page far longer than asked for is drawn
+      // as it scrolls into view instead of freezing the home screen.
+      initialNumToRender={Math.min(products.length, NEW_ARRIVAL_COUNT)}
     />
   );
 }
