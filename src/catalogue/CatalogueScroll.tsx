@@ -17,12 +17,17 @@ import { PlaceholderCards } from './PlaceholderCards';
 
 type Props = { tag: string };
 
+// A shop files a handful of top-level categories under each home tag. A list far longer than any
+// shop's (thousands of tiles, drawn all at once) would freeze the home screen, so a section shows
+// at most twenty rows of three.
+const MAX_TILES = 60;
+
 /** The grid of a home section: the top-level categories carrying `tag`, three to a row. */
 export function CatalogueScroll({ tag }: Props) {
   // Each section asks for the list itself; the store keeps the first list that arrives.
   useFetch(backendUrl(endpoints.allCategories), addCategories);
   const list = useAppSelector(selectCategoryList);
-  const tiles = useMemo(() => topLevelWithTag(list, tag), [list, tag]);
+  const tiles = useMemo(() => topLevelWithTag(list, tag).slice(0, MAX_TILES), [list, tag]);
   const keys = useMemo(() => keysOf(tiles), [tiles]);
   const navigation = useNavigation();
 
