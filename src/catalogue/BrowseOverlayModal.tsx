@@ -9,13 +9,16 @@ const ignore = () => {};
  * that would reach the list. Placed before the sheet so the sheet lies above it.
  */
 export function BrowseOverlayModal({ overlayModal }: Props) {
+  if (Platform.OS === 'web') {
+    // On the web a second, inactive modal layer is announced as a modal without a dialog; a fixed
+    // layer under the sheet takes the taps just the same.
+    return overlayModal ? <View style={styles.webLayer} testID="view-style-overlay" /> : null;
+  }
   return (
     <Modal
       visible={overlayModal}
       transparent
-      // On the web the last modal to finish its animation takes the keyboard focus; an unanimated
-      // overlay (it draws nothing, so its fade shows nothing) leaves the focus to the sheet.
-      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+      animationType="fade"
       statusBarTranslucent
       onRequestClose={ignore}
     >
@@ -26,4 +29,14 @@ export function BrowseOverlayModal({ overlayModal }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
+  webLayer: {
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    // 'fixed' keeps it over the whole window on the web, whatever the list has scrolled.
+    position: 'fixed' as 'absolute',
+    backgroundColor: 'transparent',
+    zIndex: 10,
+  },
 });

@@ -41,6 +41,7 @@ export function BrowseViewStyleModel({
       visible={viewStyleModalVisible}
       transparent
       animationType="slide"
+      aria-label="View Style"
       statusBarTranslucent
       onRequestClose={ignore}
     >

@@ -33,6 +33,7 @@ export function ImageLoader({ uri, style, contentFit = 'contain' }: Props) {
           contentFit={contentFit}
           transition={0}
           accessible={false}
+          accessibilityLabel=""
         />
       ) : null}
       {showPicture ? (
@@ -45,6 +46,7 @@ export function ImageLoader({ uri, style, contentFit = 'contain' }: Props) {
           onLoad={() => setLoaded(address)}
           onError={() => setFailed(address)}
           accessible={false}
+          accessibilityLabel=""
         />
       ) : null}
     </View>

@@ -27,7 +27,7 @@ export function ProductSlider({ productImages }: Props) {
         width={width}
         renderItem={(imageUrl, index) => (
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Zoom picture ${index + 1}`}
             onPress={() => navigation.navigate('ProductZoom', { imageUrl })}
           >
@@ -37,6 +37,7 @@ export function ProductSlider({ productImages }: Props) {
               contentFit="contain"
               cachePolicy="memory-disk"
               accessible={false}
+              accessibilityLabel=""
             />
           </Pressable>
         )}

@@ -56,6 +56,7 @@ export function Slider() {
               contentFit="fill"
               style={{ width, height: SLIDE_HEIGHT }}
               accessible={false}
+              accessibilityLabel=""
             />
           ) : (
             <View style={{ width, height: SLIDE_HEIGHT }} />

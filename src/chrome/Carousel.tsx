@@ -84,6 +84,7 @@ export function Carousel<T>({
         ref={list}
         data={data}
         horizontal
+        focusable
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyExtractor={(_, index) => String(index)}
@@ -94,7 +95,11 @@ export function Carousel<T>({
         onScrollEndDrag={() => setDragging(false)}
         style={{ width: pageWidth, height }}
         renderItem={({ item, index }) => (
-          <View style={{ width: pageWidth, height }} accessibilityLabel={pageLabel(index, count)}>
+          <View
+            style={{ width: pageWidth, height }}
+            role="group"
+            accessibilityLabel={pageLabel(index, count)}
+          >
             {renderItem(item, index)}
           </View>
         )}
@@ -104,7 +109,11 @@ export function Carousel<T>({
           {renderIndicator ? (
             renderIndicator(shown, count)
           ) : (
-            <View style={styles.dots} accessibilityLabel={`Page ${shown + 1} of ${count}`}>
+            <View
+              style={styles.dots}
+              role="img"
+              accessibilityLabel={`Page ${shown + 1} of ${count}`}
+            >
               {data.map((_, index) =>
                 index === shown ? (
                   <View key={index} style={[styles.activeDot, activeDotStyle]} />

@@ -5,12 +5,15 @@ export const colors = {
   white: '#ffffff',
   black: '#000000',
   grey: '#616161',
+  // Inactive tab labels: the navigator's default grey is too faint on white.
+  inactiveTab: '#5f6368',
   lightGrey: '#e5e7eb',
   line: '#d1d5db',
   drawerIcon: '#757575',
   gold: '#c9a227',
   yellow: '#facc15',
-  darkYellow: '#ca8a04',
+  // Dark enough for white text to read (contrast about 5:1).
+  darkYellow: '#a16207',
   brownFrame: '#5b3a1a',
   red: '#dc2626',
   hintRed: '#ff0000',

@@ -34,6 +34,7 @@ export function MyTabs() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tabTint,
+        tabBarInactiveTintColor: colors.inactiveTab,
         lazy: true,
         tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
         // Every icon box as tall as the calculator's picture, so the labels line up.

@@ -38,7 +38,7 @@ export function CheckPriceScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <CustomHeader label="Price Breakdown" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} focusable>
         <ImageLoader uri={pictureOf(product.images)} contentFit="contain" style={styles.picture} />
         <Text style={styles.name}>
           {textOf(product.name)}

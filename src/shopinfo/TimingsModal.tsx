@@ -10,6 +10,7 @@ type Props = { modalVisible: boolean; setModalVisible: (visible: boolean) => voi
 export function TimingsModal({ modalVisible, setModalVisible }: Props) {
   return (
     <Modal
+      aria-label="Timings"
       animationType="fade"
       transparent
       visible={modalVisible}

@@ -1,0 +1,162 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** Runs axe-core on what the page shows now; returns the serious and critical findings. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
+type Visit = { screen: string; open: (page: Page) => Promise<void> };
+
+const openDrawerRow = (label: string) => async (page: Page) => {
+  await page.getByLabel('Open menu').click();
+  await page.getByText(label, { exact: true }).click();
+};
+
+const VISITS: Visit[] = [
+  { screen: 'home', open: async () => {} },
+  {
+    screen: 'drawer',
+    open: async (page) => {
+      await page.getByLabel('Open menu').click();
+      await expect(page.getByText('Shortlist Products')).toBeVisible();
+    },
+  },
+  {
+    screen: 'calculator',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /Gold Jewellery Calculator/ }).click();
+      await expect(page.getByText('Choose Your Gold Carat Value (K)')).toBeVisible();
+    },
+  },
+  {
+    screen: 'bank details tab',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /Bank Details/ }).click();
+      await expect(page.getByText('Our Bank details')).toBeVisible();
+    },
+  },
+  { screen: 'about', open: openDrawerRow('About Us') },
+  { screen: 'feedback', open: openDrawerRow('Feedback') },
+  { screen: 'shortlist (empty)', open: openDrawerRow('Shortlist Products') },
+  {
+    screen: 'search',
+    open: async (page) => {
+      await page.getByLabel('Search').first().click();
+      await expect(page.getByPlaceholder('Type here to Search')).toBeVisible();
+    },
+  },
+  {
+    screen: 'sub-categories',
+    open: async (page) => {
+      await page
+        .getByTestId('category-tile')
+        .filter({ hasText: /^Chains$/ })
+        .first()
+        .click();
+      await expect(page.getByText('Daily Wear Chains')).toBeVisible();
+    },
+  },
+  {
+    screen: 'product list',
+    open: async (page) => {
+      await page
+        .getByTestId('category-tile')
+        .filter({ hasText: /^Chains$/ })
+        .first()
+        .click();
+      await page.getByText('Daily Wear Chains').click();
+      await expect(page.getByTestId('product-card').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'view style sheet',
+    open: async (page) => {
+      await page
+        .getByTestId('category-tile')
+        .filter({ hasText: /^Chains$/ })
+        .first()
+        .click();
+      await page.getByText('Daily Wear Chains').click();
+      await page.getByText('View Style').first().click();
+      await expect(page.getByLabel('Close view style')).toBeVisible();
+    },
+  },
+  {
+    screen: 'product details',
+    open: async (page) => {
+      await page
+        .getByTestId('category-tile')
+        .filter({ hasText: /^Chains$/ })
+        .first()
+        .click();
+      await page.getByText('Daily Wear Chains').click();
+      await page.getByTestId('product-card').first().click();
+      await expect(page.getByText('add to shortlist')).toBeVisible();
+    },
+  },
+  {
+    screen: 'check price',
+    open: async (page) => {
+      await page
+        .getByTestId('category-tile')
+        .filter({ hasText: /^Chains$/ })
+        .first()
+        .click();
+      await page.getByText('Daily Wear Chains').click();
+      await page.getByTestId('product-card').first().click();
+      await page.getByText('check price').click();
+      await expect(page.getByText('Price Breakdown')).toBeVisible();
+    },
+  },
+  {
+    screen: 'timings sheet',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /Bank Details/ }).click();
+      await page.getByText('Timings', { exact: true }).click();
+      await expect(page.getByText('Mon : closed')).toBeVisible();
+    },
+  },
+  {
+    screen: 'search with results',
+    open: async (page) => {
+      await page.getByLabel('Search').first().click();
+      await page.getByPlaceholder('Type here to Search').fill('jhumka');
+      await expect(page.getByTestId('search-result').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'picture zoom',
+    open: async (page) => {
+      await page.getByTestId('new-arrival-card').first().click();
+      await page.getByLabel('Zoom picture 1').click();
+      await expect(page.getByLabel('Zoom in')).toBeVisible();
+    },
+  },
+  {
+    screen: 'shortlist with a product',
+    open: async (page) => {
+      await page.getByTestId('new-arrival-card').first().click();
+      await page.getByText('add to shortlist').click();
+      await page.getByLabel('Open shortlist').click();
+      await expect(page.getByText('Remove')).toBeVisible();
+    },
+  },
+];
+
+test.describe('accessibility: axe-core finds nothing serious or critical', () => {
+  for (const visit of VISITS) {
+    test(visit.screen, async ({ app, page }) => {
+      await app.open();
+      await visit.open(page);
+      // Let pictures and sheets settle before the audit.
+      await page.waitForTimeout(300);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  }
+});
