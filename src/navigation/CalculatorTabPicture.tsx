@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Svg, {
   Circle,
   Defs,
@@ -26,102 +26,69 @@ const keys = KEY_ROWS.flatMap((y) => KEY_COLUMNS.map((x) => ({ x, y })));
  * after another and the ring's stone twinkling. It keeps its own colours whatever the tab's state.
  */
 export function CalculatorTabPicture() {
-  const [tap] = useState(() => new Animated.Value(0));
-  const [twinkle] = useState(() => new Animated.Value(0));
-
+  // One step every STEP_MS: a few small redraws a second and no work on the frames in between, so
+  // an app left open on the counter all day spends next to nothing on its tab picture.
+  const [step, setStep] = useState(0);
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const taps = Animated.loop(
-      Animated.timing(tap, {
-        toValue: PRESS_ORDER.length,
-        duration: PRESS_ORDER.length * STEP_MS,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    const shine = Animated.loop(
-      Animated.sequence([
-        Animated.timing(twinkle, { toValue: 1, duration: 600, useNativeDriver }),
-        Animated.timing(twinkle, { toValue: 0, duration: 600, useNativeDriver }),
-        Animated.delay(900),
-      ]),
-    );
-    taps.start();
-    shine.start();
-    return () => {
-      taps.stop();
-      shine.stop();
-    };
-  }, [tap, twinkle]);
-
-  const keyLights = useMemo(
-    () =>
-      keys.map((_, index) => {
-        const step = PRESS_ORDER.indexOf(index);
-        return tap.interpolate({
-          inputRange: [step, step + 0.15, step + 0.85, step + 1],
-          outputRange: [0, 1, 1, 0],
-          extrapolate: 'clamp',
-        });
-      }),
-    [tap],
-  );
-  const sparkleScale = useMemo(
-    () => twinkle.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1.15] }),
-    [twinkle],
-  );
+    const timer = setInterval(() => setStep((s) => (s + 1) % (PRESS_ORDER.length * 2)), STEP_MS);
+    return () => clearInterval(timer);
+  }, []);
+  const litKey = PRESS_ORDER[step % PRESS_ORDER.length];
+  const sparkling = step % 7 < 2;
 
   return (
     <View style={styles.box} accessible={false} importantForAccessibility="no-hide-descendants">
-      <Svg width={WIDTH} height={HEIGHT} viewBox={`0 0 ${WIDTH} ${HEIGHT}`}>
-        <Defs>
-          <LinearGradient id="calcGold" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#f1d77a" />
-            <Stop offset="0.5" stopColor="#c9a227" />
-            <Stop offset="1" stopColor="#8f6d12" />
-          </LinearGradient>
-        </Defs>
-        <Rect x={1} y={1} width={24} height={34} rx={4} fill="url(#calcGold)" />
-        <Rect x={2.6} y={2.6} width={20.8} height={30.8} rx={3} fill="#1e3a8a" />
-        <Rect x={4.5} y={4.5} width={17} height={8} rx={1.5} fill="#fbf6e6" />
-        <SvgText x={20.5} y={11.2} fontSize={6.5} fontWeight="bold" fill="#1e3a8a" textAnchor="end">
-          ₹
-        </SvgText>
-        {keys.map((key, index) => (
-          <Rect
-            key={index}
-            x={key.x}
-            y={key.y}
-            width={KEY.width}
-            height={KEY.height}
-            rx={1}
-            fill="#dbe3f5"
-          />
-        ))}
-        <Circle cx={35.5} cy={25} r={7} fill="none" stroke="url(#calcGold)" strokeWidth={2.6} />
-        <Path
-          d="M35.5 11.5 L39.5 15 L35.5 19 L31.5 15 Z"
-          fill="#e0f2fe"
-          stroke="#60a5fa"
-          strokeWidth={0.8}
-        />
-      </Svg>
-      {keys.map((key, index) => (
-        <Animated.View
-          key={index}
-          style={[styles.keyLight, { left: key.x, top: key.y, opacity: keyLights[index] }]}
-        />
-      ))}
-      <Animated.View
-        style={[styles.sparkle, { opacity: twinkle, transform: [{ scale: sparkleScale }] }]}
-      >
-        <Svg width={10} height={10} viewBox="0 0 10 10">
-          <Path d="M5 0 L6 4 L10 5 L6 6 L5 10 L4 6 L0 5 L4 4 Z" fill="#facc15" />
-        </Svg>
-      </Animated.View>
+      <CalculatorDrawing />
+      <View style={[styles.keyLight, { left: keys[litKey].x, top: keys[litKey].y }]} />
+      {sparkling ? (
+        <View style={styles.sparkle}>
+          <Svg width={10} height={10} viewBox="0 0 10 10">
+            <Path d="M5 0 L6 4 L10 5 L6 6 L5 10 L4 6 L0 5 L4 4 Z" fill="#facc15" />
+          </Svg>
+        </View>
+      ) : null}
     </View>
   );
 }
+
+/** The still calculator and ring; drawn once, the lights change over it. */
+const CalculatorDrawing = memo(function CalculatorDrawing() {
+  return (
+    <Svg width={WIDTH} height={HEIGHT} viewBox={`0 0 ${WIDTH} ${HEIGHT}`}>
+      <Defs>
+        <LinearGradient id="calcGold" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#f1d77a" />
+          <Stop offset="0.5" stopColor="#c9a227" />
+          <Stop offset="1" stopColor="#8f6d12" />
+        </LinearGradient>
+      </Defs>
+      <Rect x={1} y={1} width={24} height={34} rx={4} fill="url(#calcGold)" />
+      <Rect x={2.6} y={2.6} width={20.8} height={30.8} rx={3} fill="#1e3a8a" />
+      <Rect x={4.5} y={4.5} width={17} height={8} rx={1.5} fill="#fbf6e6" />
+      <SvgText x={20.5} y={11.2} fontSize={6.5} fontWeight="bold" fill="#1e3a8a" textAnchor="end">
+        ₹
+      </SvgText>
+      {keys.map((key, index) => (
+        <Rect
+          key={index}
+          x={key.x}
+          y={key.y}
+          width={KEY.width}
+          height={KEY.height}
+          rx={1}
+          fill="#dbe3f5"
+        />
+      ))}
+      <Circle cx={35.5} cy={25} r={7} fill="none" stroke="url(#calcGold)" strokeWidth={2.6} />
+      <Path
+        d="M35.5 11.5 L39.5 15 L35.5 19 L31.5 15 Z"
+        fill="#e0f2fe"
+        stroke="#60a5fa"
+        strokeWidth={0.8}
+      />
+    </Svg>
+  );
+});
 
 const styles = StyleSheet.create({
   box: { width: WIDTH, height: HEIGHT },
