@@ -10,6 +10,7 @@ import { useAppSelector } from '../store/hooks';
 import { selectTrend } from '../store/selectors';
 import { isPlainObject } from '../store/appendIfAbsent';
 import { karatOf, priceBreakdown } from './checkPrice';
+import { TrendCue } from '../rates/TrendCue';
 import { liveColour } from './liveColour';
 
 type Props = RootStackScreenProps<'CheckPrice'>;
@@ -32,7 +33,8 @@ export function CheckPriceScreen({ route }: Props) {
   const rate = useAppSelector((state) =>
     karat === undefined ? undefined : state.goldRate[`discounted${karat}k`],
   );
-  const colour = liveColour(useAppSelector(selectTrend));
+  const trend = useAppSelector(selectTrend);
+  const colour = liveColour(trend);
   const rows = priceBreakdown(product, rate);
 
   return (
@@ -51,6 +53,7 @@ export function CheckPriceScreen({ route }: Props) {
             <View key={row.label} style={[styles.row, index > 0 && styles.rule]}>
               <Text style={styles.label}>{row.label}</Text>
               <Text style={[styles.value, row.live && { color: colour }]}>{row.value}</Text>
+              {row.live ? <TrendCue trend={trend} color={colour} /> : null}
             </View>
           ))}
         </View>

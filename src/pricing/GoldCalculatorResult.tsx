@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../chrome/theme';
 import { useAppSelector } from '../store/hooks';
 import { selectTrend } from '../store/selectors';
+import { TrendCue } from '../rates/TrendCue';
 import { liveColour } from './liveColour';
 import { resultRows, type ResultInputs } from './result';
 
@@ -22,6 +23,7 @@ export function GoldCalculatorResult(props: ResultInputs) {
           <Text style={styles.label}>{row.label}</Text>
           <Text style={styles.colon}>:</Text>
           <Text style={[styles.value, row.live && live]}>{row.value}</Text>
+          {row.live ? <TrendCue trend={trend} color={live.color} /> : null}
         </View>
       ))}
     </View>

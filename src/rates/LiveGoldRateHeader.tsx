@@ -15,6 +15,7 @@ import { openEventStream } from './eventStream';
 import { RateFeed } from './feed';
 import { lastUpdateLine } from './lastUpdate';
 import { getColor, rateText } from './rateText';
+import { TrendCue } from './TrendCue';
 import type { Rate } from './showroomRates';
 
 type GoldField =
@@ -90,15 +91,15 @@ const SilverFigure = memo(function SilverFigure({ field }: { field: SilverField 
 });
 
 function Figure({ rate, testID }: { rate: Rate; testID: string }) {
-  const colour = getColor(useTrend(), colors.black);
+  const trend = useTrend();
+  const colour = getColor(trend, colors.black);
   return (
-    <Text
-      testID={testID}
-      style={[styles.rate, { color: colour, fontSize: RFPercentage(2) }]}
-      numberOfLines={1}
-    >
-      {rateText(rate)}
-    </Text>
+    <View style={styles.figure}>
+      <Text testID={testID} style={[styles.rate, { color: colour, fontSize: RFPercentage(2) }]}>
+        {rateText(rate)}
+      </Text>
+      <TrendCue trend={trend} color={colour} />
+    </View>
   );
 }
 
@@ -223,6 +224,7 @@ export function LiveGoldRateHeader() {
 }
 
 const styles = StyleSheet.create({
+  figure: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   panel: { backgroundColor: colors.white, paddingBottom: 6 },
   band: { backgroundColor: colors.darkBlue, alignItems: 'center' },
   title: { fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center' },

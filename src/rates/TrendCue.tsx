@@ -1,0 +1,25 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { TrendColour } from '../store/rates';
+
+/**
+ * A second cue beside a figure that flashes with the live rate: an arrow up while it shows a rise,
+ * down while it shows a fall, so the change does not rest on colour alone. Screen readers read the
+ * figure itself, so the arrow is hidden from them.
+ */
+export function TrendCue({ trend, color }: { trend: TrendColour | undefined; color: string }) {
+  if (trend !== 'green' && trend !== 'red') return null;
+  return (
+    <Text
+      testID="trend-cue"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+      style={[styles.cue, { color }]}
+    >
+      {trend === 'green' ? '▲' : '▼'}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ cue: { marginLeft: 4, fontSize: 12 } });
