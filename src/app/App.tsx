@@ -13,6 +13,9 @@ import { StackNavigatorApp } from './StackNavigatorApp';
 import { startUp } from './startup';
 import { readUserRecord, writeUserRecord } from './userRecord';
 
+/** How long start-up may take before the splash says it is still connecting. */
+const SLOW_START_MS = 3000;
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function App() {
@@ -22,6 +25,9 @@ export function App() {
   SystemUI.setBackgroundColorAsync('#ffffff').catch(() => {});
 
   useEffect(() => {
+    // A token request the backend accepts but does not answer shows the same line as one that
+    // failed, so the splash does not look frozen while start-up waits.
+    const slow = setTimeout(() => setConnecting(true), SLOW_START_MS);
     Promise.all([
       restoreStoredShortlist(myStore.dispatch),
       startUp({
@@ -31,7 +37,11 @@ export function App() {
         wait,
         onRetry: () => setConnecting(true),
       }),
-    ]).then(() => setReady(true));
+    ]).then(() => {
+      clearTimeout(slow);
+      setReady(true);
+    });
+    return () => clearTimeout(slow);
   }, []);
 
   if (!ready) {
