@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { readUserRecord } from '../app/userRecord';
@@ -50,6 +50,13 @@ describe('welcomeText', () => {
   });
 });
 
+/** Lays the home list out in a tall window, so it draws its parts below the first two. */
+function layOut() {
+  const list = screen.getByTestId('home-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 4000 } } });
+  fireEvent(list, 'contentSizeChange', 400, 4000);
+}
+
 describe('HomeScreen', () => {
   beforeEach(() => {
     (showToast as jest.Mock).mockClear();
@@ -73,11 +80,15 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(stored).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(showToast).not.toHaveBeenCalled();
-    expect(screen.getByText('why zelvora jewellers')).toBeTruthy();
+    layOut();
+    expect(await screen.findByText('why zelvora jewellers')).toBeTruthy();
   });
 
-  it('stacks the panel, the banner, the four categories, New Arrival and the promises', () => {
+  it('stacks the panel, the banner, the four categories, New Arrival and the promises', async () => {
     render(<HomeScreen />);
+    // The parts below the fold are drawn a few at a time after the first ones.
+    layOut();
+    await screen.findByText('why zelvora jewellers');
     const order = [
       'rates panel',
       'banner',

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { readUserRecord, type UserRecord } from '../app/userRecord';
 import { NavBar } from '../chrome/NavBar';
@@ -19,6 +19,18 @@ export const HOME_CATEGORIES = [
   { label: 'gold Bangles and bracelets', tag: 'bangles' },
   { label: 'gold rings', tag: 'rings' },
 ] as const;
+
+/** The parts of the home screen's one scrolling list, top to bottom. */
+const PARTS = ['rates', 'slider', ...HOME_CATEGORIES.map((c) => c.tag), 'newArrival', 'promises'];
+
+function HomePart({ part }: { part: string }) {
+  if (part === 'rates') return <LiveGoldRateHeader />;
+  if (part === 'slider') return <Slider />;
+  if (part === 'newArrival') return <NewArrival />;
+  if (part === 'promises') return <WhyBuyFromUs />;
+  const section = HOME_CATEGORIES.find((c) => c.tag === part);
+  return section ? <Catalogue label={section.label} tag={section.tag} /> : null;
+}
 
 /** "Welcome NAME" for a user record with a name, else nothing. */
 export function welcomeText(record: UserRecord | undefined): string | undefined {
@@ -46,15 +58,21 @@ export function HomeScreen() {
     <View style={styles.screen}>
       <StatusBar style="dark" />
       <NavBar />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <LiveGoldRateHeader />
-        <Slider />
-        {HOME_CATEGORIES.map(({ label, tag }) => (
-          <Catalogue key={tag} label={label} tag={tag} />
-        ))}
-        <NewArrival />
-        <WhyBuyFromUs />
-      </ScrollView>
+      {/* The rates and the banner draw first; the parts below the fold follow a moment later, a
+          few at a time, so the screen answers taps sooner. Every part stays mounted once drawn
+          (each loads its data once). */}
+      <FlatList
+        testID="home-list"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        data={PARTS}
+        keyExtractor={(part) => part}
+        renderItem={({ item }) => <HomePart part={item} />}
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={41}
+        removeClippedSubviews={false}
+      />
     </View>
   );
 }
