@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, shadow } from '../chrome/theme';
@@ -29,7 +28,7 @@ export function BrowseHeader({ title, onBack, onViewStyle }: Props) {
         hitSlop={6}
         style={styles.control}
       >
-        <MaterialCommunityIcons name="view-dashboard-outline" size={20} color={colors.darkBlue} />
+        <Ionicons name="grid-outline" size={20} color={colors.darkBlue} />
         <Text style={styles.controlText}>View Style</Text>
       </Pressable>
     </View>
