@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, shadow } from '../chrome/theme';
+import { colors, shadow, touchTarget } from '../chrome/theme';
 
 type Props = { title: string; onBack: () => void; onViewStyle: () => void };
 
@@ -15,6 +15,7 @@ export function BrowseHeader({ title, onBack, onViewStyle }: Props) {
           accessibilityLabel="Go back"
           onPress={onBack}
           hitSlop={8}
+          style={touchTarget}
         >
           <Ionicons name="arrow-back" size={28} color={colors.darkBlue} />
         </Pressable>
@@ -59,6 +60,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textTransform: 'uppercase',
   },
-  control: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  control: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', minHeight: 44 },
   controlText: { marginLeft: 4, color: colors.darkBlue, fontSize: 14, fontWeight: '600' },
 });

@@ -75,6 +75,7 @@ const styles = StyleSheet.create({
   tabBar: { height: 3, backgroundColor: colors.darkBlue },
   description: { paddingHorizontal: 12, paddingTop: 12, fontSize: 15, lineHeight: 22 },
   scrollTop: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../backend/records';
-import { colors, shadow } from '../chrome/theme';
+import { colors, shadow, touchTarget } from '../chrome/theme';
 import { readStoredShortlist } from '../store/shortlistStorage';
 import { isOnShortlist } from './productFields';
 
@@ -48,6 +48,7 @@ export function ProductHeader({ productName, productDetails, favProduct, setFavP
           accessibilityLabel="Go back"
           onPress={goBack}
           hitSlop={8}
+          style={touchTarget}
         >
           <Ionicons name="arrow-back" size={32} color={colors.darkBlue} />
         </Pressable>
@@ -61,6 +62,7 @@ export function ProductHeader({ productName, productDetails, favProduct, setFavP
           accessibilityValue={{ text: favProduct ? 'on the shortlist' : 'not on the shortlist' }}
           onPress={() => navigation.navigate('Shortlist')}
           hitSlop={8}
+          style={touchTarget}
         >
           <Ionicons name="heart" size={30} color={favProduct ? colors.darkBlue : HEART_GREY} />
         </Pressable>

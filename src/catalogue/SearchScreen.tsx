@@ -7,7 +7,7 @@ import { backendUrl } from '../app/settings';
 import { authorisedGet } from '../backend/client';
 import { endpoints } from '../backend/endpoints';
 import type { ProductRecord } from '../backend/records';
-import { colors, shadow } from '../chrome/theme';
+import { colors, shadow, touchTarget } from '../chrome/theme';
 import { keysOf, textOf } from './fields';
 import { browseTargetOf, isCurrentAnswer, resultsOf } from './search';
 
@@ -48,6 +48,7 @@ export function SearchScreen({ navigation }: Props) {
           accessibilityLabel="Go back"
           onPress={goBack}
           hitSlop={8}
+          style={touchTarget}
         >
           <Ionicons name="arrow-back" size={26} color={colors.black} />
         </Pressable>
@@ -69,6 +70,7 @@ export function SearchScreen({ navigation }: Props) {
             accessibilityLabel="Clear search"
             onPress={() => setText('')}
             hitSlop={8}
+            style={touchTarget}
           >
             <Ionicons name="close" size={24} color={colors.black} />
           </Pressable>
@@ -119,6 +121,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minHeight: 44,
     marginHorizontal: 12,
     paddingVertical: 8,
     fontSize: 16,

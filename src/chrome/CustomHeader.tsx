@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, shadow } from './theme';
+import { colors, shadow, touchTarget } from './theme';
 
 type Props = { label: string };
 
@@ -22,6 +22,7 @@ export function CustomHeader({ label }: Props) {
           accessibilityLabel="Go back"
           onPress={goBack}
           hitSlop={8}
+          style={touchTarget}
         >
           <Ionicons name="arrow-back" size={32} color={colors.darkBlue} />
         </Pressable>

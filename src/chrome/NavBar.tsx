@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shopProfile } from '../app/settings';
 import { openLink } from '../platform/links';
 import { sendWhatsApp } from './sendWhatsApp';
-import { colors, shadow } from './theme';
+import { colors, shadow, touchTarget } from './theme';
 import { WhatsAppLogo } from './WhatsAppLogo';
 
 function RoundButton({
@@ -23,10 +23,9 @@ function RoundButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={4}
-      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+      style={touchTarget}
     >
-      {children}
+      {({ pressed }) => <View style={[styles.round, pressed && styles.pressed]}>{children}</View>}
     </Pressable>
   );
 }
@@ -42,6 +41,7 @@ export function NavBar() {
           accessibilityLabel="Open menu"
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           hitSlop={6}
+          style={touchTarget}
         >
           <Ionicons name="menu" size={32} color={colors.darkBlue} />
         </Pressable>
@@ -88,7 +88,6 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    marginLeft: 6,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.darkBlue,

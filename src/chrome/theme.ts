@@ -33,3 +33,11 @@ export const shadow = {
   shadowRadius: 4,
   elevation: 4,
 } as const;
+
+/** The least touch area of a control: 44 by 44, its picture centred in it. */
+export const touchTarget = {
+  minWidth: 44,
+  minHeight: 44,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
