@@ -131,12 +131,16 @@ function Column({ badge, label, children }: { badge: string; label: string; chil
   return (
     <View style={styles.column}>
       <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]}>
-        <Text style={[styles.badgeText, { fontSize: RFPercentage(1.4) }]}>{badge}</Text>
+        {/* The badge is a fixed circle: its text grows with the system font size only so far. */}
+        <Text
+          style={[styles.badgeText, { fontSize: RFPercentage(1.4) }]}
+          maxFontSizeMultiplier={1.3}
+        >
+          {badge}
+        </Text>
       </View>
       <View style={styles.columnText}>
-        <Text style={[styles.label, { fontSize: RFPercentage(1.5) }]} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={[styles.label, { fontSize: RFPercentage(1.5) }]}>{label}</Text>
         {children}
       </View>
     </View>
