@@ -111,6 +111,8 @@ const PAGE_PROBE = () => {
     if (node?.closest?.('[role="tablist"]')) return 'tabBar';
     if (id === 'rate-last-update') return 'dateLine';
     if (id === 'rate-title') return 'title';
+    // The arrow beside a flashing figure is part of the flash, like its colour.
+    if (id === 'trend-cue') return 'figureColour';
     if (id.startsWith('rate-') && tagged === node && record.type === 'attributes')
       return 'figureColour';
     if (id.startsWith('rate-')) return 'figureText';

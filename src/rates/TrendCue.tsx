@@ -8,7 +8,8 @@ import type { TrendColour } from '../store/rates';
  * figure itself, so the arrow is hidden from them.
  */
 export function TrendCue({ trend, color }: { trend: TrendColour | undefined; color: string }) {
-  if (trend !== 'green' && trend !== 'red') return null;
+  // Always there, only its text changes: a tick touches the arrow's text and nothing around it.
+  const arrow = trend === 'green' ? '▲' : trend === 'red' ? '▼' : '';
   return (
     <Text
       testID="trend-cue"
@@ -17,7 +18,7 @@ export function TrendCue({ trend, color }: { trend: TrendColour | undefined; col
       importantForAccessibility="no"
       style={[styles.cue, { color }]}
     >
-      {trend === 'green' ? '▲' : '▼'}
+      {arrow}
     </Text>
   );
 }
