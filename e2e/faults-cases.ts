@@ -1,0 +1,212 @@
+// The fault cases of the end-to-end fault suite: for every backend endpoint, what each fault mode
+// of the reference backend (docs/test-controls.md) must leave on the screens that endpoint feeds.
+// The suite (faults.spec.ts) checks exactly the outcome named here; docs/faults.md is printed from
+// this table by `node --import tsx e2e/faults-table.ts > docs/faults.md`.
+
+export const REPLY_MODES = [
+  'status500',
+  'notJson',
+  'objectForList',
+  'dataMissing',
+  'dataString',
+  'numbersAsText',
+  'nulls',
+  'emptyObject',
+  'huge',
+  'delay',
+  'hang',
+  'reverse',
+] as const;
+export const STREAM_ONLY_MODES = ['streamCloseRandom', 'streamGarbage'] as const;
+export type Mode = (typeof REPLY_MODES)[number] | (typeof STREAM_ONLY_MODES)[number];
+
+export const ENDPOINTS = [
+  'token',
+  'goldTable',
+  'silverTable',
+  'snapshot',
+  'stream',
+  'slider',
+  'categories',
+  'newArrivals',
+  'allProducts',
+  'productsByCategory',
+  'search',
+] as const;
+export type Endpoint = (typeof ENDPOINTS)[number];
+
+export const PATHS: Record<Endpoint, string> = {
+  token: '/api/app/get-token',
+  goldTable: '/api/app/component/gold-rate-modify',
+  silverTable: '/api/app/component/silver-rate-modify',
+  snapshot: '/api/gold-rates/',
+  stream: '/api/gold-rates/event',
+  slider: '/api/app/component/slider',
+  categories: '/api/app/all-categories',
+  newArrivals: '/api/product/',
+  allProducts: '/api/product',
+  productsByCategory: '/api/app/products-by-category/*',
+  search: '/api/app/search-products',
+};
+
+/** What the screens fed by an endpoint show while its fault stands. */
+export type Outcome =
+  /** the request counts as failed: placeholders, "Loading..." or the previous results stay */
+  | 'fails'
+  /** the reply is held: as 'fails' while it stands; the held reply fills the same screen on lift */
+  | 'held'
+  /** the good data shows (texts for numbers, a slow reply, a long reply, answers out of order) */
+  | 'good'
+  /** the reply is taken but its records are empty: blank cards or rows, nothing to price */
+  | 'blank'
+  /** a reply without a list: no results (search) */
+  | 'none'
+  /** the token reply holds no token: the record "{}" is written and nothing authorised is sent */
+  | 'noToken'
+  /** a list far longer than any shop's: the app stays usable, sections are capped */
+  | 'capped'
+  /** the stream ends after a few messages each time: a new run each time, one stream at a time */
+  | 'reopened'
+  /** the stream stays open but its messages are not snapshots: the figures stay as they are */
+  | 'ignored'
+  /** an answer to a smaller limit arriving after a larger one does not replace the longer list */
+  | 'ordered';
+
+/** Outcomes shared by the endpoints whose reply fills one store slice or one screen. */
+const SLICE: Record<(typeof REPLY_MODES)[number], Outcome> = {
+  status500: 'fails',
+  notJson: 'fails',
+  objectForList: 'fails',
+  dataMissing: 'fails',
+  dataString: 'fails',
+  numbersAsText: 'good',
+  nulls: 'fails',
+  emptyObject: 'fails',
+  huge: 'good',
+  delay: 'good',
+  hang: 'held',
+  // one request only: held until a second one that never comes, answered when lifted
+  reverse: 'held',
+};
+
+export const CASES: Record<Endpoint, Partial<Record<Mode, Outcome>>> = {
+  token: {
+    ...SLICE,
+    objectForList: 'noToken',
+    dataMissing: 'noToken',
+    nulls: 'noToken',
+    emptyObject: 'noToken',
+    // the token reply has no list, `data` or `contents`: it comes as it is
+    dataString: 'good',
+  },
+  goldTable: SLICE,
+  silverTable: SLICE,
+  snapshot: SLICE,
+  stream: {
+    ...SLICE,
+    objectForList: 'ignored',
+    dataMissing: 'ignored',
+    dataString: 'ignored',
+    nulls: 'ignored',
+    streamCloseRandom: 'reopened',
+    streamGarbage: 'ignored',
+  },
+  slider: SLICE,
+  // The browser sends identical requests one after another (its cache waits for the first), so
+  // the first of the four is held alone until the lift.
+  categories: { ...SLICE, nulls: 'blank', huge: 'capped' },
+  newArrivals: { ...SLICE, nulls: 'blank' },
+  allProducts: SLICE,
+  productsByCategory: { ...SLICE, nulls: 'blank', reverse: 'ordered' },
+  search: {
+    ...SLICE,
+    objectForList: 'none',
+    dataMissing: 'none',
+    dataString: 'none',
+    emptyObject: 'none',
+    nulls: 'blank',
+    reverse: 'good',
+  },
+};
+
+/** What a customer sees, per endpoint and outcome: the words of docs/faults.md. */
+export const SEEN: Record<Endpoint, Partial<Record<Outcome, string>>> = {
+  token: {
+    fails:
+      'splash with "Connecting to the shop…", tried again after 1 s, 2 s, 4 s…; home and a token by itself once lifted',
+    held: 'splash, "Connecting to the shop…" after 3 s; the held reply brings the home tab once lifted',
+    good: 'home tab, "USER" holds the token alone',
+    noToken:
+      '"USER" becomes "{}", home tab with every placeholder, no authorised request; drawer, tabs, contact and shortlist work; the next start asks again and loads',
+  },
+  goldTable: {
+    fails:
+      'ten figures "Loading...", last-update placeholder, no stream opened; calculate shows no result, check price "Loading..."; good figures at the next start',
+    held: 'as failed while held; the held reply starts the feed once lifted',
+    good: 'figures, calculator result and check price show',
+  },
+  silverTable: {
+    fails:
+      'ten figures "Loading..." (the feed needs both tables), no stream; calculate shows no result, check price "Loading..."; good figures at the next start',
+    held: 'as failed while held; the held reply starts the feed once lifted',
+    good: 'figures, calculator result and check price show',
+  },
+  snapshot: {
+    fails:
+      '(feed paused) figures "Loading...", one stream open and waiting; no result, check price "Loading..."; the next stream run shows the snapshot',
+    held: 'as failed while held; the held reply shows the snapshot once lifted',
+    good: 'figures of the snapshot; calculator result and check price show',
+  },
+  stream: {
+    fails:
+      'figures of the snapshot stay; the stream is asked for again after pauses (fewer than 8 requests in 3 s), never two at once; a pushed snapshot shows once lifted',
+    held: 'figures of the snapshot stay, no stream open; the held request opens the stream once lifted',
+    good: 'pushed snapshots show (texts for numbers read as numbers; a 5 MB message ends the run and the next run’s snapshot shows)',
+    ignored:
+      'messages that are not snapshots (null bids included) never reach the figures; the stream stays open and the next good message shows',
+    reopened:
+      'each ended stream starts a new run at once: every pushed snapshot shows, one stream at a time',
+  },
+  slider: {
+    fails: 'four empty banner slides; pictures at the next start',
+    held: 'four empty slides; the held reply fills them once lifted',
+    good: 'four banner pictures',
+  },
+  categories: {
+    fails:
+      'the four sections keep their placeholder cards (New Arrival fills); drawer, tabs and promise cards work; tiles at the next start',
+    held: 'placeholders while held; the held replies fill the four sections once lifted',
+    good: 'the 17 tiles; a tile opens its sub-categories and their product list',
+    blank:
+      'headings with nothing under them (a list of empty records arrived); tiles at the next start',
+    capped: 'at most 60 tiles a section (240 in all), the home screen stays responsive',
+  },
+  newArrivals: {
+    fails: 'the New Arrival row keeps its placeholder cards; cards at the next start',
+    held: 'placeholders while held; the held reply fills the row once lifted',
+    good: 'the cards; a card opens the product and its price check',
+    blank: '11 cards without texts; a card opens an empty product screen and its price check',
+  },
+  allProducts: {
+    fails:
+      'the making-charge list has no entries, calculate shows no result; presets at the next start',
+    held: 'no entries while held; the held reply fills the list once lifted',
+    good: 'presets; a preset, a weight and calculate show the result',
+  },
+  productsByCategory: {
+    fails:
+      'placeholders in grid, horizontal and vertical; back works; the list opened again shows the products',
+    held: 'placeholders while held; the held reply fills the list once lifted',
+    good: 'cards in the three styles; a card opens the product',
+    blank: 'cards without texts in the three styles; a card opens an empty product screen',
+    ordered:
+      'a list opened again, scrolled to its end: the late answer to limit 6 does not replace the answer to limit 12',
+  },
+  search: {
+    fails: 'the previous results stay; a new text after the lift shows its results',
+    held: 'the previous results stay; the held answer for the current text shows once lifted',
+    good: 'the results of the text typed',
+    none: 'no results (an answer without a `data` list); a new text after the lift shows its results',
+    blank: 'one blank row per match; a tap on one opens nothing',
+  },
+};
