@@ -53,7 +53,7 @@ export function CheckPriceScreen({ route }: Props) {
             <View key={row.label} style={[styles.row, index > 0 && styles.rule]}>
               <Text style={styles.label}>{row.label}</Text>
               <Text style={[styles.value, row.live && { color: colour }]}>{row.value}</Text>
-              {row.live ? <TrendCue trend={trend} color={colour} /> : null}
+              {row.live ? <TrendCue trend={trend} /> : null}
             </View>
           ))}
         </View>

@@ -23,7 +23,7 @@ export function GoldCalculatorResult(props: ResultInputs) {
           <Text style={styles.label}>{row.label}</Text>
           <Text style={styles.colon}>:</Text>
           <Text style={[styles.value, row.live && live]}>{row.value}</Text>
-          {row.live ? <TrendCue trend={trend} color={live.color} /> : null}
+          {row.live ? <TrendCue trend={trend} /> : null}
         </View>
       ))}
     </View>

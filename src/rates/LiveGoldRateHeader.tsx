@@ -98,7 +98,7 @@ function Figure({ rate, testID }: { rate: Rate; testID: string }) {
       <Text testID={testID} style={[styles.rate, { color: colour, fontSize: RFPercentage(2) }]}>
         {rateText(rate)}
       </Text>
-      <TrendCue trend={trend} color={colour} />
+      <TrendCue trend={trend} />
     </View>
   );
 }
