@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../backend/records';
 import { CustomHeader } from '../chrome/CustomHeader';
@@ -41,15 +41,16 @@ export function ShortlistScreen() {
       {list.length === 0 ? (
         <EmptyShortlist />
       ) : (
-        <ScrollView contentContainerStyle={styles.cards}>
-          {list.map((product, index) => (
-            <ShortlistCard
-              key={`${String(product._id)}#${index}`}
-              product={product}
-              deleteShortlistProduct={deleteShortlistProduct}
-            />
-          ))}
-        </ScrollView>
+        // A list: a shortlist stored long ago may hold far more entries than fit the screen, and
+        // only the cards in view are drawn.
+        <FlatList
+          data={list}
+          keyExtractor={(product, index) => `${String(product._id)}#${index}`}
+          renderItem={({ item }) => (
+            <ShortlistCard product={item} deleteShortlistProduct={deleteShortlistProduct} />
+          )}
+          contentContainerStyle={styles.cards}
+        />
       )}
     </View>
   );
