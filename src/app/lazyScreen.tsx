@@ -1,20 +1,77 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomHeader } from '../chrome/CustomHeader';
+import { colors } from '../chrome/theme';
+
+/** Pause before the screen's code is asked for again after it could not be loaded. */
+export const RETRY_MS = 2000;
 
 /**
  * A screen whose code loads the first time it is opened, so the start-up bundle carries only what the
  * home tab needs. While the code loads, the screen is plain white.
+ *
+ * The web build fetches that code from the backend, so without a network the load fails. A failed
+ * load is forgotten and tried again every two seconds while the screen is shown; meanwhile the
+ * screen shows "Loading..." under a back arrow, and the real screen appears once its code is there.
  */
 export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>): C {
-  const Lazy = lazy(async () => ({ default: await load() }));
+  let loaded: C | undefined;
+  let loading: Promise<C> | undefined;
+  const loadOnce = (): Promise<C> => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
   function LazyScreen(props: ComponentProps<C>) {
+    const [Screen, setScreen] = useState<C | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+
+    useEffect(() => {
+      if (Screen) return;
+      let shown = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () => {
+        loadOnce().then(
+          (component) => {
+            if (shown) setScreen(() => component);
+          },
+          () => {
+            if (!shown) return;
+            setFailed(true);
+            retry = setTimeout(attempt, RETRY_MS);
+          },
+        );
+      };
+      attempt();
+      return () => {
+        shown = false;
+        clearTimeout(retry);
+      };
+    }, [Screen]);
+
+    if (Screen) return <Screen {...props} />;
+    if (!failed) return <View style={styles.blank} />;
     return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Lazy {...props} />
-      </Suspense>
+      <View style={styles.blank}>
+        <CustomHeader label="" />
+        <Text style={styles.waiting}>Loading...</Text>
+      </View>
     );
   }
   return LazyScreen as unknown as C;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#ffffff' },
+  waiting: { marginTop: 48, textAlign: 'center', fontSize: 16, color: colors.grey },
+});
