@@ -133,80 +133,82 @@ export const CASES: Record<Endpoint, Partial<Record<Mode, Outcome>>> = {
 export const SEEN: Record<Endpoint, Partial<Record<Outcome, string>>> = {
   token: {
     fails:
-      'splash with "Connecting to the shop…", tried again after 1 s, 2 s, 4 s…; home and a token by itself once lifted',
-    held: 'splash, "Connecting to the shop…" after 3 s; the held reply brings the home tab once lifted',
-    good: 'home tab, "USER" holds the token alone',
+      'splash with "Connecting to the shop…", nothing stored; once lifted start-up carries on by itself: home tab, a token, tiles, live figures',
+    held: 'splash, "Connecting to the shop…" after 3 s, nothing stored; once lifted the held reply brings the home tab',
+    good: 'home tab; "USER" holds the token alone; tiles and live figures',
     noToken:
-      '"USER" becomes "{}", home tab with every placeholder, no authorised request; drawer, tabs, contact and shortlist work; the next start asks again and loads',
+      '"USER" becomes "{}"; home tab with every placeholder and "Loading...", no authorised request; drawer, tabs, promise cards, contact and shortlist work; the next start asks again and loads',
   },
   goldTable: {
     fails:
-      'ten figures "Loading...", last-update placeholder, no stream opened; calculate shows no result, check price "Loading..."; good figures at the next start',
-    held: 'as failed while held; the held reply starts the feed once lifted',
-    good: 'figures, calculator result and check price show',
+      'ten figures "Loading...", last-update placeholder, no stream; calculate shows no result, the price check\'s rate row "Loading..."; frame works; figures, one stream and a result at the next start',
+    held: 'as failed while held; once lifted the held reply starts the feed: figures, one stream, a result',
+    good: "figures, one stream, a calculator result and the price check's rate",
   },
   silverTable: {
     fails:
-      'ten figures "Loading..." (the feed needs both tables), no stream; calculate shows no result, check price "Loading..."; good figures at the next start',
-    held: 'as failed while held; the held reply starts the feed once lifted',
-    good: 'figures, calculator result and check price show',
+      'ten figures "Loading..." (the feed needs both tables), no stream; calculate shows no result, the price check\'s rate row "Loading..."; figures at the next start',
+    held: 'as failed while held; once lifted the held reply starts the feed',
+    good: "figures, one stream, a calculator result and the price check's rate",
   },
   snapshot: {
     fails:
-      '(feed paused) figures "Loading...", one stream open and waiting; no result, check price "Loading..."; the next stream run shows the snapshot',
-    held: 'as failed while held; the held reply shows the snapshot once lifted',
-    good: 'figures of the snapshot; calculator result and check price show',
+      '(feed paused) figures "Loading...", last-update placeholder, one stream open; no result, the price check\'s rate "Loading..."; the next stream run shows the snapshot',
+    held: 'as failed while held; once lifted the held reply shows the snapshot',
+    good: "the snapshot's figures; a calculator result and the price check's rate",
   },
   stream: {
     fails:
-      'figures of the snapshot stay; the stream is asked for again after pauses (fewer than 8 requests in 3 s), never two at once; a pushed snapshot shows once lifted',
-    held: 'figures of the snapshot stay, no stream open; the held request opens the stream once lifted',
-    good: 'pushed snapshots show (texts for numbers read as numbers; a 5 MB message ends the run and the next run’s snapshot shows)',
+      "the snapshot's figures stay, no stream open; the stream asked for again after pauses (at least 2, fewer than 8 requests in 3 s); once lifted one stream opens and a pushed snapshot shows",
+    held: "the snapshot's figures stay, no stream open; once lifted the held request opens the stream and a pushed snapshot shows",
+    good: "a pushed snapshot shows (texts for numbers read as numbers; a 5 MB message ends the run and the next run's snapshot shows it)",
     ignored:
-      'messages that are not snapshots (null bids included) never reach the figures; the stream stays open and the next good message shows',
+      'messages that are not snapshots (an object, a text, no list, null bids, the garbage ticks) never reach a figure; the stream stays open; the next good message shows',
     reopened:
-      'each ended stream starts a new run at once: every pushed snapshot shows, one stream at a time',
+      'each stream ended by the server starts a new run at once: six pushed snapshots all show, one stream at a time, at most 7 stream requests',
   },
   slider: {
-    fails: 'four empty banner slides; pictures at the next start',
-    held: 'four empty slides; the held reply fills them once lifted',
+    fails: 'four empty banner slides; frame works; four pictures at the next start',
+    held: 'four empty slides; once lifted the held reply fills them',
     good: 'four banner pictures',
   },
   categories: {
     fails:
-      'the four sections keep their placeholder cards (New Arrival fills); drawer, tabs and promise cards work; tiles at the next start',
-    held: 'placeholders while held; the held replies fill the four sections once lifted',
-    good: 'the 17 tiles; a tile opens its sub-categories and their product list',
+      'the four sections keep their placeholder cards (New Arrival fills); drawer, tabs, promise cards and shortlist work; 17 tiles at the next start',
+    held: 'placeholders while held (the browser sends the four identical requests one after another); once lifted the held replies fill the sections',
+    good: 'the 17 tiles; a tile opens its sub-categories, a row its product list',
     blank:
-      'headings with nothing under them (a list of empty records arrived); tiles at the next start',
-    capped: 'at most 60 tiles a section (240 in all), the home screen stays responsive',
+      'headings with nothing under them (a list of empty records arrived); 17 tiles at the next start',
+    capped:
+      '60 tiles in each of the four sections, the frame stays responsive; 17 tiles at the next start',
   },
   newArrivals: {
-    fails: 'the New Arrival row keeps its placeholder cards; cards at the next start',
-    held: 'placeholders while held; the held reply fills the row once lifted',
+    fails: 'the New Arrival row keeps its placeholder cards; the cards at the next start',
+    held: 'placeholders while held; once lifted the held reply fills the row',
     good: 'the cards; a card opens the product and its price check',
     blank: '11 cards without texts; a card opens an empty product screen and its price check',
   },
   allProducts: {
     fails:
-      'the making-charge list has no entries, calculate shows no result; presets at the next start',
-    held: 'no entries while held; the held reply fills the list once lifted',
-    good: 'presets; a preset, a weight and calculate show the result',
+      'the making-charge list opens with no entries, calculate shows no result; presets and a result at the next start',
+    held: 'no entries while held; once lifted the held reply fills the list',
+    good: 'presets; a preset, 5 grams and calculate show the result',
   },
   productsByCategory: {
     fails:
       'placeholders in grid, horizontal and vertical; back works; the list opened again shows the products',
-    held: 'placeholders while held; the held reply fills the list once lifted',
+    held: 'placeholders in the three styles while held; once lifted the held reply fills the list',
     good: 'cards in the three styles; a card opens the product',
     blank: 'cards without texts in the three styles; a card opens an empty product screen',
     ordered:
-      'a list opened again, scrolled to its end: the late answer to limit 6 does not replace the answer to limit 12',
+      'a list opened again and scrolled to its end: the late answer to limit 6 does not replace the answer to limit 12 (10 cards stay)',
   },
   search: {
-    fails: 'the previous results stay; a new text after the lift shows its results',
-    held: 'the previous results stay; the held answer for the current text shows once lifted',
-    good: 'the results of the text typed',
-    none: 'no results (an answer without a `data` list); a new text after the lift shows its results',
-    blank: 'one blank row per match; a tap on one opens nothing',
+    fails:
+      "the previous results (the empty text's 20) stay; a new text after the lift shows its result, which opens its list",
+    held: "the previous results stay; once lifted only the current text's answer is taken",
+    good: 'the six results of "jhumka"',
+    none: 'no results (an answer without a `data` list); a new text after the lift shows its result',
+    blank: 'six blank rows; a tap on one opens nothing',
   },
 };
