@@ -358,12 +358,12 @@ export const streamRequests = async (backend: Backend) =>
 
 const dialog = (page: Page): Locator => page.getByRole('dialog');
 
-/** The value beside a label in a table of label and value rows. */
+/** The value beside a label in a table of label and value rows (not the trend arrow after it). */
 export function valueBeside(page: Page, label: string): Locator {
   return page
     .getByText(label, { exact: true })
     .locator('xpath=..')
-    .locator('div[dir="auto"]')
+    .locator('div[dir="auto"]:not([data-testid="trend-cue"])')
     .last();
 }
 
