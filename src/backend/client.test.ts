@@ -76,6 +76,22 @@ describe('authorised request', () => {
     expect(JSON.parse(items.get('USER')!)).toEqual({ token: 'new', name: 'Asha' });
   });
 
+  it('takes a token renewed meanwhile by another request instead of renewing again', async () => {
+    items.set('USER', JSON.stringify({ token: 'old', name: 'Asha' }));
+    const calls = fakeFetch((url, init) => {
+      if (url.endsWith('/api/app/get-token')) return { status: 200, body: '{"token":"other"}' };
+      if (authOf(init) === 'Bearer old') {
+        // By the time this 401 arrives, another request has stored a new token.
+        items.set('USER', JSON.stringify({ token: 'new', name: 'Asha' }));
+        return { status: 401, body: '{}' };
+      }
+      return { status: 200, body: '{"ok":true}' };
+    });
+    await expect(authorisedGet('https://x.example/a')).resolves.toEqual({ ok: true });
+    expect(calls.filter((c) => c.url.endsWith('/get-token'))).toHaveLength(0);
+    expect(authOf(calls[1].init)).toBe('Bearer new');
+  });
+
   it('repeats a 401 request only once', async () => {
     items.set('USER', JSON.stringify({ token: 'old' }));
     const calls = fakeFetch((url) =>

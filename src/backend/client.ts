@@ -90,7 +90,12 @@ export async function authorisedGet(url: string): Promise<unknown> {
   }
   let response = await authorisedFetch(url, record);
   if (response.status === 401) {
-    const renewed = await renewToken(record);
+    // Another request may have renewed the token while this one was under way.
+    const current = await readUserRecord();
+    const renewed =
+      current && hasToken(current) && current.token !== record.token
+        ? current
+        : await renewToken(current ?? record);
     response = await authorisedFetch(url, renewed);
   }
   return jsonOf(response);
