@@ -85,7 +85,7 @@ lines.push(
   '| every path `status500` or `hang` at a first start | splash with "Connecting to the shop…", only the token asked for; once lifted start-up carries on by itself and everything loads |',
   '| no network at start, a token stored | "Loading..." figures and update line, four empty slides, five placeholder rows; drawer, tabs, promise cards, contact work; the next start loads everything |',
   '| offline on the home screen, the stream dropped meanwhile | no crash; 2 to 6 stream attempts in 4 s (pauses of 1 s, 2 s, 4 s …); a screen whose code was not fetched yet shows "Loading..." under a back arrow; once online one stream opens, a pushed snapshot shows, the calculator and contact screens load |',
-  '| offline on a product list | the list stays (the longer limit fails), view styles switch, the product screen waits under a back arrow; once online the list opened again loads the product screen and the next limit |',
+  "| offline on a product list | the list stays (the longer limit fails), view styles switch, the product screen waits under a back arrow; once online the list opened again loads the product screen and the next limit, and the home panel's stream (dropped meanwhile) is one open stream again, showing a pushed snapshot |",
   '',
 );
 

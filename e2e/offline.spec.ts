@@ -178,11 +178,15 @@ test.describe('the network lost and back', () => {
     }) => {
       const consoleErrors = watchConsole(page);
       const device = await seedDevice(app, backend);
+      await backend.feed(false);
       await app.open();
+      await waitForOneStream(backend);
       await openSubCategory(page, 'Chains', 'Daily Wear Chains');
       await expect(productCards(page)).toHaveCount(6);
 
       await context.setOffline(true);
+      // The home panel's stream breaks meanwhile; its feed goes on behind the list.
+      await backend.drop();
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, 20_000);
       // The longer limit is asked for and fails: the list stays as it was.
@@ -211,6 +215,8 @@ test.describe('the network lost and back', () => {
       await goBack(page);
       await goBack(page);
       await app.homeShown();
+      await expect.poll(() => backend.openStreams(), { timeout: 40_000 }).toBe(1);
+      await pushAndSee(page, backend, 70400, 84600);
       // The shortlist was never touched.
       await expectDeviceKept(app, device);
       expect(device.shortlist).toContain(JHUMKA);
