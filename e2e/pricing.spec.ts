@@ -64,7 +64,7 @@ function valueBeside(page: Page, label: string): Locator {
   return page
     .getByText(label, { exact: true })
     .locator('xpath=..')
-    .locator('div[dir="auto"]')
+    .locator('div[dir="auto"]:not([data-testid="trend-cue"])')
     .last();
 }
 

@@ -153,8 +153,8 @@ export function SelectList({
       return;
     }
     if (key === 'Enter' || (key === ' ' && !inSearch)) {
-      // A focused row chooses itself on Enter.
-      if (focused !== null && key === 'Enter') return;
+      // Chosen here, not by the row's own key handling: the row may be drawn anew (the list is
+      // virtualised) between the key going down and coming up, and the press would be lost.
       const option = focused ?? highlight;
       if (option === null) return;
       event.preventDefault();
