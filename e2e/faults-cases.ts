@@ -61,7 +61,7 @@ export type Outcome =
   | 'blank'
   /** a reply without a list: no results (search) */
   | 'none'
-  /** the token reply holds no token: the record "{}" is written and nothing authorised is sent */
+  /** the token reply holds no token: the record "{}" is written, and requests without a token are refused */
   | 'noToken'
   /** a list far longer than any shop's: the app stays usable, sections are capped */
   | 'capped'
@@ -137,7 +137,7 @@ export const SEEN: Record<Endpoint, Partial<Record<Outcome, string>>> = {
     held: 'splash, "Connecting to the shop…" after 3 s, nothing stored; once lifted the held reply brings the home tab',
     good: 'home tab; "USER" holds the token alone; tiles and live figures',
     noToken:
-      '"USER" becomes "{}"; home tab with every placeholder and "Loading...", no authorised request; drawer, tabs, promise cards, contact and shortlist work; the next start asks again and loads',
+      '"USER" becomes "{}"; home tab with every placeholder and "Loading...", requests sent without a token and refused (the token they ask for is still withheld); drawer, tabs, promise cards, contact and shortlist work; the next start asks again and loads',
   },
   goldTable: {
     fails:

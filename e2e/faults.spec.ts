@@ -106,13 +106,15 @@ const WALKS: Record<Endpoint, (walk: Walk) => Promise<void>> = {
     const stored = () => app.storage(USER_KEY).then((text) => JSON.parse(text ?? 'null'));
     if (outcome === 'noToken') {
       await expect.poll(() => app.storage(USER_KEY)).toBe('{}');
-      // Nothing to authorise with: every section keeps its placeholders and nothing is sent.
+      // No token to send: requests go bare, the backend refuses them, and the renewal they ask
+      // for is still withheld, so every section keeps its placeholders.
       await expect(placeholderCards(page)).toHaveCount(5);
       await expect(page.getByTestId('rate-gold-discounted22k')).toHaveText('Loading...');
       await homeFrameWorks(app);
       await contactWorks(app);
       await shortlistShows(app, JHUMKA);
-      expect((await backend.requests('/api/app/')).map((r) => r.path)).toEqual([PATHS.token]);
+      const sent = await backend.requests('/api/app/');
+      expect(sent.filter((r) => r.path !== PATHS.token && r.authorization !== null)).toEqual([]);
       await backend.clearFaults();
       await reloadHome(app);
     }

@@ -14,6 +14,15 @@ export async function readUserRecord(): Promise<UserRecord | undefined> {
   return parseUserRecord(text);
 }
 
+/**
+ * The stored user record for an authorised request: undefined when nothing is stored or the text
+ * is unreadable (no request can be made), the record otherwise, even one without a token.
+ */
+export async function readStoredUserRecord(): Promise<UserRecord | undefined> {
+  const text = await userStorage.getItem(USER_KEY);
+  return text === null || text === undefined ? undefined : parseUserRecord(text);
+}
+
 export function parseUserRecord(text: string): UserRecord | undefined {
   try {
     const value: unknown = JSON.parse(text);

@@ -92,6 +92,19 @@ describe('authorised request', () => {
     expect(authOf(calls[1].init)).toBe('Bearer new');
   });
 
+  it('sends a record without a token bare, and a 401 fetches a token for it', async () => {
+    items.set('USER', '{}');
+    const calls = fakeFetch((url, init) => {
+      if (url.endsWith('/api/app/get-token')) return { status: 200, body: '{"token":"first"}' };
+      return authOf(init) === 'Bearer first'
+        ? { status: 200, body: '[]' }
+        : { status: 401, body: '{}' };
+    });
+    await expect(authorisedGet('https://x.example/a')).resolves.toEqual([]);
+    expect(authOf(calls[0].init)).toBeUndefined();
+    expect(JSON.parse(items.get('USER')!)).toEqual({ token: 'first' });
+  });
+
   it('repeats a 401 request only once', async () => {
     items.set('USER', JSON.stringify({ token: 'old' }));
     const calls = fakeFetch((url) =>

@@ -2,7 +2,12 @@ import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 
 import { backendUrl } from '../app/settings';
-import { hasToken, readUserRecord, writeUserRecord, type UserRecord } from '../app/userRecord';
+import {
+  hasToken,
+  readStoredUserRecord,
+  writeUserRecord,
+  type UserRecord,
+} from '../app/userRecord';
 import { endpoints } from './endpoints';
 
 /** A reply that is not a success, or a body that is not JSON, is a failed request. */
@@ -84,14 +89,14 @@ function authorisedFetch(url: string, record: UserRecord): Promise<Response> {
  * the device token, parses the JSON reply. A 401 renews the token once and repeats the request once.
  */
 export async function authorisedGet(url: string): Promise<unknown> {
-  const record = await readUserRecord();
-  if (!record || Object.keys(record).length === 0) {
-    throw new RequestFailed('no user record');
-  }
+  const record = await readStoredUserRecord();
+  if (!record) throw new RequestFailed('no user record');
+  // A record without a token (a token reply that held none) still sends the request, without the
+  // header; the backend's 401 then asks for a token, so the run can recover once the backend does.
   let response = await authorisedFetch(url, record);
   if (response.status === 401) {
     // Another request may have renewed the token while this one was under way.
-    const current = await readUserRecord();
+    const current = await readStoredUserRecord();
     const renewed =
       current && hasToken(current) && current.token !== record.token
         ? current
