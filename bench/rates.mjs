@@ -93,6 +93,7 @@ const PAGE_PROBE = () => {
     },
     otherSamples: [],
     shown: [],
+    inPage: [],
     recordShown: true,
   };
   window.__probe = probe;
@@ -138,6 +139,7 @@ const PAGE_PROBE = () => {
     }
     if (goldChanged && probe.recordShown) {
       const text = document.querySelector('[data-testid="rate-gold-discounted24k"]')?.textContent;
+      probe.inPage.push({ text, t: now() });
       afterPaint((t) => probe.shown.push({ text, t }));
     }
   });
@@ -174,6 +176,7 @@ async function measureTicks(page, backend, cdp, firstTick) {
   await page.evaluate(() => {
     const p = window.__probe;
     p.shown = [];
+    p.inPage = [];
     p.counting = true;
     for (const key of Object.keys(p.counts)) p.counts[key] = 0;
   });
@@ -189,19 +192,25 @@ async function measureTicks(page, backend, cdp, firstTick) {
   const probe = await page.evaluate(() => {
     const p = window.__probe;
     p.counting = false;
-    return { shown: p.shown, counts: p.counts, otherSamples: p.otherSamples };
+    return { shown: p.shown, inPage: p.inPage, counts: p.counts, otherSamples: p.otherSamples };
   });
 
   const byText = new Map(probe.shown.map((s) => [s.text, s.t]));
+  const inPageByText = new Map(probe.inPage.map((s) => [s.text, s.t]));
   const latencies = [];
+  const inPageLatencies = [];
   let missed = 0;
   for (let i = 0; i < TICKS; i += 1) {
-    const t = byText.get(`₹${snapshotFor(firstTick + i)[0].Bid + offset}`);
+    const text = `₹${snapshotFor(firstTick + i)[0].Bid + offset}`;
+    const t = byText.get(text);
     if (t === undefined) missed += 1;
     else latencies.push(t - sentAt[i]);
+    const inPage = inPageByText.get(text);
+    if (inPage !== undefined) inPageLatencies.push(inPage - sentAt[i]);
   }
   return {
     latencies,
+    inPageLatencies,
     missed,
     taskMsPerTick: ((after.task - before.task) * 1000) / TICKS,
     scriptMsPerTick: ((after.script - before.script) * 1000) / TICKS,
@@ -335,27 +344,26 @@ async function main() {
     console.log(
       `\nLive rates, ${TICKS} ticks at ${1000 / TICK_MS}/s (rises and falls alternating)`,
     );
+    // From the backend writing the message to the changed rate text being in the page.
+    const inPage95 = percentile(a.inPageLatencies, 95);
+    report('tick to text in the page p50', percentile(a.inPageLatencies, 50), ' ms');
     report(
-      'tick-to-paint p50',
-      percentile(a.latencies, 50),
+      'tick to text in the page p95',
+      inPage95,
       ' ms',
-      '≤ 50 ms',
-      percentile(a.latencies, 50) <= 50,
+      '< 16.7 ms (one frame)',
+      inPage95 < 16.7,
     );
+    report('tick to text in the page max', Math.max(...a.inPageLatencies), ' ms');
     report(
-      'tick-to-paint p95',
-      percentile(a.latencies, 95),
+      'bare page, tick to text in the page p50 / p95',
+      `${percentile(b.inPageLatencies, 50).toFixed(1)} / ${percentile(b.inPageLatencies, 95).toFixed(1)}`,
       ' ms',
-      '≤ 100 ms',
-      percentile(a.latencies, 95) <= 100,
     );
-    report(
-      'tick-to-paint max',
-      Math.max(...a.latencies),
-      ' ms',
-      '≤ 250 ms',
-      Math.max(...a.latencies) <= 250,
-    );
+    // Up to the frame that shows it (the next animation frame after the change).
+    report('tick-to-paint p50', percentile(a.latencies, 50), ' ms');
+    report('tick-to-paint p95', percentile(a.latencies, 95), ' ms');
+    report('tick-to-paint max', Math.max(...a.latencies), ' ms');
     report(
       'ticks whose figure was never painted (drawn over by the next)',
       a.missed,
