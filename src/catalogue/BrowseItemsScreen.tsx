@@ -14,6 +14,7 @@ import {
 import type { RootStackScreenProps } from '../app/routes';
 import { backendUrl } from '../app/settings';
 import { endpoints } from '../backend/endpoints';
+import { useGoBack } from '../chrome/BackButton';
 import type { ProductRecord } from '../backend/records';
 import { useFetchWithPagination } from '../backend/useFetch';
 import { colors } from '../chrome/theme';
@@ -73,10 +74,7 @@ export function BrowseItemsScreen({ route, navigation }: Props) {
   const keys = useMemo(() => keysOf(products), [products]);
   const body = bodyFor(entry);
 
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('MyDrawer');
-  };
+  const goBack = useGoBack();
 
   const openProduct = useCallback(
     (product: ProductRecord) =>

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../backend/records';
+import { BackButton } from '../chrome/BackButton';
 import { colors, shadow, touchTarget } from '../chrome/theme';
 import { readStoredShortlist } from '../store/shortlistStorage';
 import { isOnShortlist } from './productFields';
@@ -35,23 +36,10 @@ export function ProductHeader({ productName, productDetails, favProduct, setFavP
   }, [productDetails, setFavProduct]);
   useFocusEffect(getStorageProducts);
 
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('MyDrawer');
-  };
-
   return (
     <View style={styles.bar}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          onPress={goBack}
-          hitSlop={8}
-          style={touchTarget}
-        >
-          <Ionicons name="arrow-back" size={32} color={colors.darkBlue} />
-        </Pressable>
+        <BackButton />
         <Text style={styles.name} accessibilityRole="header" numberOfLines={1}>
           {productName}
         </Text>

@@ -7,6 +7,7 @@ import { backendUrl } from '../app/settings';
 import { authorisedGet } from '../backend/client';
 import { endpoints } from '../backend/endpoints';
 import type { ProductRecord } from '../backend/records';
+import { BackButton } from '../chrome/BackButton';
 import { colors, shadow, touchTarget } from '../chrome/theme';
 import { keysOf, textOf } from './fields';
 import { browseTargetOf, isCurrentAnswer, resultsOf } from './search';
@@ -30,11 +31,6 @@ export function SearchScreen({ navigation }: Props) {
       .catch(() => {});
   }, [text]);
 
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('MyDrawer');
-  };
-
   const open = (result: ProductRecord) => {
     const target = browseTargetOf(result);
     if (target) navigation.navigate('BrowseItems', target);
@@ -43,15 +39,7 @@ export function SearchScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          onPress={goBack}
-          hitSlop={8}
-          style={touchTarget}
-        >
-          <Ionicons name="arrow-back" size={26} color={colors.black} />
-        </Pressable>
+        <BackButton size={26} color={colors.black} />
         <TextInput
           style={styles.input}
           value={text}

@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -8,8 +8,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { SkeletonBand } from './SkeletonBand';
 import { colors } from './theme';
 
 type Props = { width: number; height: number; style?: StyleProp<ViewStyle> };
@@ -20,7 +20,6 @@ export const SWEEP_MS = 500;
 /** A grey loading placeholder with a faint band sweeping across it, left to right, on repeat. */
 export function Skeleton({ width, height, style }: Props) {
   const [progress] = useState(() => new Animated.Value(0));
-  const gradientId = `sk${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
   useEffect(() => {
     progress.setValue(0);
@@ -51,16 +50,7 @@ export function Skeleton({ width, height, style }: Props) {
         style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
         pointerEvents="none"
       >
-        <Svg width={width} height={height}>
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-              <Stop offset="0.5" stopColor="#000000" stopOpacity={0.05} />
-              <Stop offset="1" stopColor="#000000" stopOpacity={0} />
-            </LinearGradient>
-          </Defs>
-          <Rect x={0} y={0} width={width} height={height} fill={`url(#${gradientId})`} />
-        </Svg>
+        <SkeletonBand width={width} height={height} />
       </Animated.View>
     </View>
   );

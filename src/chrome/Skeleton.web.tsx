@@ -1,7 +1,6 @@
-import { useId } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { SkeletonBand } from './SkeletonBand';
 import { colors } from './theme';
 
 type Props = { width: number; height: number; style?: StyleProp<ViewStyle> };
@@ -15,7 +14,6 @@ export const SWEEP_MS = 500;
  * the sweep (the band's layer is made anew for it).
  */
 export function Skeleton({ width, height, style }: Props) {
-  const gradientId = `sk${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <View
       style={[styles.box, { width, height }, style]}
@@ -23,16 +21,7 @@ export function Skeleton({ width, height, style }: Props) {
       accessibilityLabel="Loading"
     >
       <View key={width} style={[StyleSheet.absoluteFill, styles.sweep]} pointerEvents="none">
-        <Svg width={width} height={height}>
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-              <Stop offset="0.5" stopColor="#000000" stopOpacity={0.05} />
-              <Stop offset="1" stopColor="#000000" stopOpacity={0} />
-            </LinearGradient>
-          </Defs>
-          <Rect x={0} y={0} width={width} height={height} fill={`url(#${gradientId})`} />
-        </Svg>
+        <SkeletonBand width={width} height={height} />
       </View>
     </View>
   );
