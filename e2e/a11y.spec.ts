@@ -18,6 +18,22 @@ const openDrawerRow = (label: string) => async (page: Page) => {
   await page.getByText(label, { exact: true }).click();
 };
 
+const openProductList = async (page: Page) => {
+  await page
+    .getByTestId('category-tile')
+    .filter({ hasText: /^Chains$/ })
+    .first()
+    .click();
+  await page.getByText('Daily Wear Chains').click();
+  await expect(page.getByTestId('product-card').first()).toBeVisible();
+};
+
+const openProduct = async (page: Page) => {
+  await openProductList(page);
+  await page.getByTestId('product-card').first().click();
+  await expect(page.getByText('add to shortlist')).toBeVisible();
+};
+
 const VISITS: Visit[] = [
   { screen: 'home', open: async () => {} },
   {
@@ -62,54 +78,20 @@ const VISITS: Visit[] = [
       await expect(page.getByText('Daily Wear Chains')).toBeVisible();
     },
   },
-  {
-    screen: 'product list',
-    open: async (page) => {
-      await page
-        .getByTestId('category-tile')
-        .filter({ hasText: /^Chains$/ })
-        .first()
-        .click();
-      await page.getByText('Daily Wear Chains').click();
-      await expect(page.getByTestId('product-card').first()).toBeVisible();
-    },
-  },
+  { screen: 'product list', open: openProductList },
   {
     screen: 'view style sheet',
     open: async (page) => {
-      await page
-        .getByTestId('category-tile')
-        .filter({ hasText: /^Chains$/ })
-        .first()
-        .click();
-      await page.getByText('Daily Wear Chains').click();
+      await openProductList(page);
       await page.getByText('View Style').first().click();
       await expect(page.getByLabel('Close view style')).toBeVisible();
     },
   },
-  {
-    screen: 'product details',
-    open: async (page) => {
-      await page
-        .getByTestId('category-tile')
-        .filter({ hasText: /^Chains$/ })
-        .first()
-        .click();
-      await page.getByText('Daily Wear Chains').click();
-      await page.getByTestId('product-card').first().click();
-      await expect(page.getByText('add to shortlist')).toBeVisible();
-    },
-  },
+  { screen: 'product details', open: openProduct },
   {
     screen: 'check price',
     open: async (page) => {
-      await page
-        .getByTestId('category-tile')
-        .filter({ hasText: /^Chains$/ })
-        .first()
-        .click();
-      await page.getByText('Daily Wear Chains').click();
-      await page.getByTestId('product-card').first().click();
+      await openProduct(page);
       await page.getByText('check price').click();
       await expect(page.getByText('Price Breakdown')).toBeVisible();
     },
