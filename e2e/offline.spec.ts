@@ -153,8 +153,9 @@ test.describe('the network lost and back', () => {
     expect(await backend.openStreams()).toBe(0);
     const before = await streamRequests(backend);
 
+    // Back online: the stream returns at once, without waiting out its pause.
     await context.setOffline(false);
-    await expect.poll(() => backend.openStreams(), { timeout: 40_000 }).toBe(1);
+    await expect.poll(() => backend.openStreams(), { timeout: 2_000 }).toBe(1);
     await pushAndSee(page, backend, 70300, 84700);
     await homeFrameWorks(app);
     await contactWorks(app);

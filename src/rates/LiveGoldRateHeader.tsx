@@ -1,5 +1,5 @@
 import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { backendUrl } from '../app/settings';
@@ -208,6 +208,14 @@ export function LiveGoldRateHeader() {
   useEffect(() => {
     feed.startRule();
   }, [feed, goldTable, silverTable]);
+
+  // In the browser, a stream that failed while offline comes back as soon as the network does,
+  // without waiting out its pause.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    window.addEventListener('online', feed.retryNow);
+    return () => window.removeEventListener('online', feed.retryNow);
+  }, [feed]);
 
   const [first, ...rest] = RATE_ROWS;
   return (

@@ -351,6 +351,26 @@ describe('after a stream error', () => {
     expect(openStreams()).toBe(1);
   });
 
+  it('the network coming back starts a pausing run at once, and only a pausing one', () => {
+    const { feed, latest, streams, openStreams } = setUp();
+    feed.startRule();
+    feed.retryNow();
+    expect(streams).toHaveLength(1);
+    for (let i = 0; i < 6; i++) {
+      latest().error();
+      jest.advanceTimersByTime(MAX_WAIT);
+    }
+    latest().error();
+    expect(openStreams()).toBe(0);
+    const count = streams.length;
+    feed.retryNow();
+    expect(streams).toHaveLength(count + 1);
+    expect(openStreams()).toBe(1);
+    // The pause it cut short does not open another stream later.
+    jest.advanceTimersByTime(MAX_WAIT);
+    expect(streams).toHaveLength(count + 1);
+  });
+
   it('the start rule does not jump the pause', () => {
     const { feed, latest, streams } = setUp();
     feed.startRule();

@@ -150,6 +150,17 @@ export class RateFeed {
     }
   };
 
+  /**
+   * The network is back: a run waiting out its pause starts now. The count of failed runs stays,
+   * so a network that only seems back does not bring a tight loop.
+   */
+  retryNow = (): void => {
+    if (this.retryTimer === undefined) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.startRule();
+  };
+
   /** The gold `Time` of the last snapshot applied; '' before the first. */
   getUpdateTime = (): string => this.updateTime;
 
