@@ -8,7 +8,8 @@ import {
   computeGoldRates,
   computeSilverRates,
   type GoldRates,
-  type SilverRates,
+  UNSET_GOLD_RATES,
+  UNSET_SILVER_RATES,
 } from '../src/rates/showroomRates';
 import { expect, type App, type Backend } from './fixtures';
 
@@ -283,25 +284,10 @@ export async function currentSnapshot(backend: Backend): Promise<Quote[]> {
   return (await (await fetch(backend.url + '/api/gold-rates/')).json()) as Quote[];
 }
 
-const unsetGold: GoldRates = {
-  discounted24k: '',
-  discounted22k: '',
-  discounted20k: '',
-  discounted18k: '',
-  discounted14k: '',
-};
-const unsetSilver: SilverRates = {
-  discounted24k: '',
-  discounted22k: '',
-  discounted18k: '',
-  discounted14k: '',
-  discounted9k: '',
-};
-
 /** The ten figure texts of the panel for a snapshot, in panel order. */
 export function expectedFigures(snapshot: Quote[], tables: Tables): string[] {
-  const gold = computeGoldRates(unsetGold, snapshot[0].Bid, tables.gold);
-  const silver = computeSilverRates(unsetSilver, snapshot[1].Bid, tables.silver);
+  const gold = computeGoldRates(UNSET_GOLD_RATES, snapshot[0].Bid, tables.gold);
+  const silver = computeSilverRates(UNSET_SILVER_RATES, snapshot[1].Bid, tables.silver);
   return FIGURES.map((id) => {
     const [, metal, field] = id.split('-');
     const rates = (metal === 'gold' ? gold : silver) as Record<string, GoldRates['discounted24k']>;

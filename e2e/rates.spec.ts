@@ -6,7 +6,8 @@ import {
   computeGoldRates,
   computeSilverRates,
   type GoldRates,
-  type SilverRates,
+  UNSET_GOLD_RATES,
+  UNSET_SILVER_RATES,
 } from '../src/rates/showroomRates';
 import { expect, test, type Backend } from './fixtures';
 
@@ -28,21 +29,6 @@ const GREEN = 'rgb(50, 205, 50)';
 const RED = 'rgb(255, 104, 99)';
 const BLACK = 'rgb(0, 0, 0)';
 
-const unsetGold: GoldRates = {
-  discounted24k: '',
-  discounted22k: '',
-  discounted20k: '',
-  discounted18k: '',
-  discounted14k: '',
-};
-const unsetSilver: SilverRates = {
-  discounted24k: '',
-  discounted22k: '',
-  discounted18k: '',
-  discounted14k: '',
-  discounted9k: '',
-};
-
 type Quote = { Bid: number; Time: string };
 
 async function tables(backend: Backend) {
@@ -59,8 +45,8 @@ async function currentSnapshot(backend: Backend): Promise<Quote[]> {
 
 /** The ten figure texts the panel must show for a snapshot. */
 function expectedFigures(snapshot: Quote[], table: { gold: object; silver: object }): string[] {
-  const gold = computeGoldRates(unsetGold, snapshot[0].Bid, table.gold);
-  const silver = computeSilverRates(unsetSilver, snapshot[1].Bid, table.silver);
+  const gold = computeGoldRates(UNSET_GOLD_RATES, snapshot[0].Bid, table.gold);
+  const silver = computeSilverRates(UNSET_SILVER_RATES, snapshot[1].Bid, table.silver);
   return FIGURES.map((id) => {
     const [, metal, field] = id.split('-');
     const rates = (metal === 'gold' ? gold : silver) as Record<string, GoldRates['discounted24k']>;

@@ -6,23 +6,9 @@ import {
   perGram,
   type GoldRates,
   type SilverRates,
+  UNSET_GOLD_RATES,
+  UNSET_SILVER_RATES,
 } from './showroomRates';
-
-const unsetGold: GoldRates = {
-  discounted24k: '',
-  discounted22k: '',
-  discounted20k: '',
-  discounted18k: '',
-  discounted14k: '',
-};
-
-const unsetSilver: SilverRates = {
-  discounted24k: '',
-  discounted22k: '',
-  discounted18k: '',
-  discounted14k: '',
-  discounted9k: '',
-};
 
 const earlierGold: GoldRates = {
   discounted24k: 100,
@@ -57,37 +43,49 @@ describe('gold showroom rates', () => {
     ],
     [
       'both keys count: the minus key wins',
-      unsetGold,
+      UNSET_GOLD_RATES,
       620,
       { '-22k': 10, '+22k': 40 },
       { discounted22k: 558 },
     ],
     [
       '"-22k" 0 and "+22k" 0 stay unset',
-      unsetGold,
+      UNSET_GOLD_RATES,
       620,
       { '-22k': 0, '+22k': 0 },
       { discounted22k: '' },
     ],
     [
       '"-22k" 0 and "+22k" missing stay unset',
-      unsetGold,
+      UNSET_GOLD_RATES,
       620,
       { '-22k': 0 },
       { discounted22k: '' },
     ],
-    ['null does not count', unsetGold, 620, { '-22k': null, '+22k': null }, { discounted22k: '' }],
+    [
+      'null does not count',
+      UNSET_GOLD_RATES,
+      620,
+      { '-22k': null, '+22k': null },
+      { discounted22k: '' },
+    ],
     [
       'the text "0" counts and moves nothing',
-      unsetGold,
+      UNSET_GOLD_RATES,
       620,
       { '-22k': '0' },
       { discounted22k: 568 },
     ],
-    ['24 karat is not rounded', unsetGold, 62.5, { '-24k': 1 }, { discounted24k: 61.5 }],
-    ['a negative amount under "-" raises', unsetGold, 620, { '-22k': -50 }, { discounted22k: 618 }],
-    ['a numeric text amount', unsetGold, 620, { '+24k': ' 5 ' }, { discounted24k: 625 }],
-    ['the rate as a numeric text', unsetGold, '620', { '-24k': 5 }, { discounted24k: 615 }],
+    ['24 karat is not rounded', UNSET_GOLD_RATES, 62.5, { '-24k': 1 }, { discounted24k: 61.5 }],
+    [
+      'a negative amount under "-" raises',
+      UNSET_GOLD_RATES,
+      620,
+      { '-22k': -50 },
+      { discounted22k: 618 },
+    ],
+    ['a numeric text amount', UNSET_GOLD_RATES, 620, { '+24k': ' 5 ' }, { discounted24k: 625 }],
+    ['the rate as a numeric text', UNSET_GOLD_RATES, '620', { '-24k': 5 }, { discounted24k: 615 }],
     [
       'a table lacking the keys keeps earlier rates',
       earlierGold,
@@ -111,7 +109,7 @@ describe('gold showroom rates', () => {
     ['a rate that is not a number', 'abc', { '-22k': 10 }],
     ['a missing rate', undefined, { '-22k': 10 }],
   ])('%s makes the rate not-a-number', (_, rate, table) => {
-    expect(computeGoldRates(unsetGold, rate, table).discounted22k).toBeNaN();
+    expect(computeGoldRates(UNSET_GOLD_RATES, rate, table).discounted22k).toBeNaN();
   });
 
   it.each([[''], [undefined], [null], [[]]])('a table of %p changes nothing', (table) => {
@@ -130,27 +128,27 @@ describe('silver showroom rates', () => {
     ],
     [
       '24 karat: the rate for 10 g rounded, less the amount',
-      unsetSilver,
+      UNSET_SILVER_RATES,
       749,
       { '-24k': 5 },
       { discounted24k: 2 },
     ],
     [
       '24 karat is not rounded after the amount',
-      unsetSilver,
+      UNSET_SILVER_RATES,
       700,
       { '+24k': 0.5 },
       { discounted24k: 7.5 },
     ],
-    ['an exact half rounds up', unsetSilver, 800, { '-9k': 250 }, { discounted9k: 1 }],
+    ['an exact half rounds up', UNSET_SILVER_RATES, 800, { '-9k': 250 }, { discounted9k: 1 }],
     [
       'both keys count: the minus key wins',
-      unsetSilver,
+      UNSET_SILVER_RATES,
       800,
       { '-18k': 100, '+18k': 100 },
       { discounted18k: 5 },
     ],
-    ['the text "0" counts', unsetSilver, 1000, { '-14k': '0' }, { discounted14k: 6 }],
+    ['the text "0" counts', UNSET_SILVER_RATES, 1000, { '-14k': '0' }, { discounted14k: 6 }],
   ])('%s', (_, previous, rate, table, expected) => {
     expect(computeSilverRates(previous, rate, table)).toMatchObject(expected);
   });
@@ -158,10 +156,10 @@ describe('silver showroom rates', () => {
 
 it('the same table on gold and silver gives no 20 karat silver and no 9 karat gold', () => {
   const table = { '-24k': 1, '-22k': 1, '-20k': 1, '-18k': 1, '-14k': 1, '-9k': 1 };
-  const gold = computeGoldRates(unsetGold, 620, table);
-  const silver = computeSilverRates(unsetSilver, 950, table);
-  expect(Object.keys(gold).sort()).toEqual(Object.keys(unsetGold).sort());
-  expect(Object.keys(silver).sort()).toEqual(Object.keys(unsetSilver).sort());
+  const gold = computeGoldRates(UNSET_GOLD_RATES, 620, table);
+  const silver = computeSilverRates(UNSET_SILVER_RATES, 950, table);
+  expect(Object.keys(gold).sort()).toEqual(Object.keys(UNSET_GOLD_RATES).sort());
+  expect(Object.keys(silver).sort()).toEqual(Object.keys(UNSET_SILVER_RATES).sort());
   expect(gold).not.toHaveProperty('discounted9k');
   expect(silver).not.toHaveProperty('discounted20k');
 });

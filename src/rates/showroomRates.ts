@@ -35,6 +35,23 @@ export type SilverRates = {
   discounted9k: Rate;
 };
 
+/** Every rate unset, as before the first update of a run. */
+export const UNSET_GOLD_RATES: GoldRates = {
+  discounted24k: '',
+  discounted22k: '',
+  discounted20k: '',
+  discounted18k: '',
+  discounted14k: '',
+};
+
+export const UNSET_SILVER_RATES: SilverRates = {
+  discounted24k: '',
+  discounted22k: '',
+  discounted18k: '',
+  discounted14k: '',
+  discounted9k: '',
+};
+
 /** An adjustment counts when it is a number other than 0 or a text that is not empty. */
 export function counts(value: unknown): boolean {
   return (typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '');

@@ -5,6 +5,8 @@ import {
   computeSilverRates,
   type GoldRates,
   type SilverRates,
+  UNSET_GOLD_RATES,
+  UNSET_SILVER_RATES,
 } from '../rates/showroomRates';
 import { isPlainObject } from './appendIfAbsent';
 
@@ -17,22 +19,9 @@ export type DiscountState = { discountRate: unknown };
 
 export type RateUpdate = { currentRate: unknown; discount: unknown };
 
-const unsetGold: GoldRateState = {
-  discounted24k: '',
-  discounted22k: '',
-  discounted20k: '',
-  discounted18k: '',
-  discounted14k: '',
-  goldIncDec: '',
-};
+const unsetGold: GoldRateState = { ...UNSET_GOLD_RATES, goldIncDec: '' };
 
-const unsetSilver: SilverRateState = {
-  discounted24k: '',
-  discounted22k: '',
-  discounted18k: '',
-  discounted14k: '',
-  discounted9k: '',
-};
+const unsetSilver: SilverRateState = UNSET_SILVER_RATES;
 
 export const currentGoldRate = createSlice({
   name: 'goldRate',
