@@ -249,6 +249,7 @@ export async function productScreenShown(page: Page): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Live rates and pricing
 
+// The figures in panel order: gold beside silver, row by row.
 export const FIGURES = [
   'rate-gold-discounted24k',
   'rate-silver-discounted24k',

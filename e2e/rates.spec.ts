@@ -9,21 +9,8 @@ import {
   UNSET_GOLD_RATES,
   UNSET_SILVER_RATES,
 } from '../src/rates/showroomRates';
+import { FIGURES, NO_UPDATE } from './faults-kit';
 import { expect, test, type Backend } from './fixtures';
-
-// The figures in panel order: gold beside silver, row by row.
-const FIGURES = [
-  'rate-gold-discounted24k',
-  'rate-silver-discounted24k',
-  'rate-gold-discounted22k',
-  'rate-silver-discounted22k',
-  'rate-gold-discounted20k',
-  'rate-silver-discounted18k',
-  'rate-gold-discounted18k',
-  'rate-silver-discounted14k',
-  'rate-gold-discounted14k',
-  'rate-silver-discounted9k',
-];
 
 const GREEN = 'rgb(50, 205, 50)';
 const RED = 'rgb(255, 104, 99)';
@@ -64,9 +51,7 @@ async function waitForOneStream(backend: Backend) {
 /** The run's stream is open and its snapshot reply applied, so pushed messages come after it. */
 async function feedReady(page: Page, backend: Backend) {
   await waitForOneStream(backend);
-  await expect(page.getByTestId('rate-last-update')).not.toHaveText(
-    'Last Update: --/--/----, --:--:--',
-  );
+  await expect(page.getByTestId('rate-last-update')).not.toHaveText(NO_UPDATE);
 }
 
 test.describe('the live rates panel', () => {
@@ -217,9 +202,7 @@ test.describe('the live rates panel', () => {
     }
     await app.open();
     await expect.poll(() => figureTexts(page)).toEqual(FIGURES.map(() => 'Loading...'));
-    await expect(page.getByTestId('rate-last-update')).toHaveText(
-      'Last Update: --/--/----, --:--:--',
-    );
+    await expect(page.getByTestId('rate-last-update')).toHaveText(NO_UPDATE);
     expect(await backend.openStreams()).toBe(0);
   });
 
