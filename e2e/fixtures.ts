@@ -115,11 +115,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ backendServer }, use) => {
     await use(backendServer.url);
   },
-  // Uncaught errors and unhandled rejections in the page fail the test.
+  // Uncaught errors, unhandled rejections and security policy violations in the page fail the test.
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error?.stack ?? error)));
+      // The page is served under a strict content security policy: nothing it does may break it.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          errors.push(message.text());
+        }
+      });
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
     },

@@ -15,6 +15,8 @@ import {
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
 const stampFile = join(dist, '.sources-hash');
@@ -27,6 +29,8 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'package-lock.json',
+  'scripts/build-web.mjs',
+  'scripts/precompress.mjs',
 ];
 
 function filesUnder(path) {
@@ -90,6 +94,8 @@ export function buildWeb({ force = false } = {}) {
       rmSync(out, { recursive: true, force: true });
       throw new Error('web build failed');
     }
+    // Last: compressed copies of the finished files.
+    precompress(out);
     writeFileSync(join(out, '.sources-hash'), hash);
     rmSync(dist, { recursive: true, force: true });
     renameSync(out, dist);

@@ -1,5 +1,8 @@
 // Small helpers for answering with Node's http module.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { acceptedEncodings } from './staticFiles';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -18,15 +21,42 @@ const apiHeaders = {
   'X-Content-Type-Options': 'nosniff',
 };
 
+/** Replies larger than this are compressed when the client takes brotli or gzip. */
+const compressAbove = 1024;
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   if (res.headersSent || res.destroyed) return;
-  const text = JSON.stringify(body);
+  const text = Buffer.from(JSON.stringify(body));
+  const { encoding, data } = compressed(res.req, text);
   res.writeHead(status, {
     ...apiHeaders,
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': data.length,
+    ...(text.length > compressAbove ? { Vary: 'Accept-Encoding' } : {}),
+    ...(encoding === undefined ? {} : { 'Content-Encoding': encoding }),
   });
-  res.end(text);
+  res.end(res.req?.method === 'HEAD' ? undefined : data);
+}
+
+/**
+ * The body as the client takes it. Fast settings: a reply is compressed at each request, and a
+ * long product list would otherwise cost more time to squeeze than it saves on the wire.
+ */
+function compressed(
+  req: IncomingMessage | undefined,
+  text: Buffer,
+): { encoding?: string; data: Buffer } {
+  if (text.length <= compressAbove) return { data: text };
+  const accepted = acceptedEncodings(req?.headers['accept-encoding']);
+  if (accepted.has('br')) {
+    const params = {
+      [constants.BROTLI_PARAM_QUALITY]: 4,
+      [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
+    };
+    return { encoding: 'br', data: brotliCompressSync(text, { params }) };
+  }
+  if (accepted.has('gzip')) return { encoding: 'gzip', data: gzipSync(text, { level: 6 }) };
+  return { data: text };
 }
 
 export function sendError(res: ServerResponse, status: number, message: string): void {

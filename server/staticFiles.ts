@@ -1,5 +1,6 @@
 // Files from one folder (the web build, the pictures), never from outside it.
-import { createReadStream, realpathSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 
@@ -58,27 +59,66 @@ export class StaticFolder {
     return this.resolved(urlPath) !== undefined;
   }
 
-  /** Sends a file found by `fileFor`. */
+  /**
+   * Sends a file found by `fileFor`: its brotli or gzip copy made at build time when the client
+   * takes it (`Vary: Accept-Encoding`), with an ETag, or 304 when the client's copy is current.
+   */
   send(
     req: IncomingMessage,
     res: ServerResponse,
     file: string,
     headers: Record<string, string>,
   ): void {
-    const size = statSync(file).size;
-    res.writeHead(200, {
+    const encoding = this.encodingFor(req, file);
+    const sent = encoding === undefined ? file : `${file}.${encoding.suffix}`;
+    const { size, etag } = this.identity(sent);
+    const common: Record<string, string> = {
       ...headers,
+      ETag: etag,
+      'X-Content-Type-Options': 'nosniff',
+    };
+    if (this.hasCopies(file)) common.Vary = 'Accept-Encoding';
+    if (matchesEtag(req.headers['if-none-match'], etag)) {
+      res.writeHead(304, common);
+      res.end();
+      return;
+    }
+    res.writeHead(200, {
+      ...common,
       'Content-Type': contentTypeOf(file),
       'Content-Length': size,
-      'X-Content-Type-Options': 'nosniff',
+      ...(encoding === undefined ? {} : { 'Content-Encoding': encoding.name }),
     });
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    const stream = createReadStream(file);
+    const stream = createReadStream(sent);
     stream.on('error', () => res.destroy());
     stream.pipe(res);
+  }
+
+  private readonly identities = new Map<string, { key: string; size: number; etag: string }>();
+
+  /** Size and a strong ETag from the file's contents, worked out again when the file changes. */
+  private identity(file: string): { size: number; etag: string } {
+    const stats = statSync(file);
+    const key = `${stats.size}:${stats.mtimeMs}`;
+    const known = this.identities.get(file);
+    if (known?.key === key) return known;
+    const digest = createHash('sha256').update(readFileSync(file)).digest('base64url');
+    const entry = { key, size: stats.size, etag: `"${digest.slice(0, 27)}"` };
+    this.identities.set(file, entry);
+    return entry;
+  }
+
+  private hasCopies(file: string): boolean {
+    return encodings.some((e) => existsSync(`${file}.${e.suffix}`));
+  }
+
+  private encodingFor(req: IncomingMessage, file: string): Encoding | undefined {
+    const accepted = acceptedEncodings(req.headers['accept-encoding']);
+    return encodings.find((e) => accepted.has(e.name) && existsSync(`${file}.${e.suffix}`));
   }
 
   private resolved(urlPath: string): string | undefined {
@@ -96,4 +136,37 @@ export class StaticFolder {
   private inside(path: string): boolean {
     return path === this.root || path.startsWith(this.root + sep);
   }
+}
+
+type Encoding = { name: string; suffix: string };
+
+/** In order of preference. */
+const encodings: Encoding[] = [
+  { name: 'br', suffix: 'br' },
+  { name: 'gzip', suffix: 'gz' },
+];
+
+/** The content codings an Accept-Encoding header takes (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const taken = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part
+      .toLowerCase()
+      .split(';')
+      .map((p) => p.trim());
+    if (!name) continue;
+    const q = params.find((p) => p.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    taken.add(name);
+  }
+  if (taken.has('*')) for (const e of encodings) taken.add(e.name);
+  return taken;
+}
+
+/** Whether an If-None-Match header names this ETag (weak comparison, as for GET). */
+export function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === '*') return true;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => bare(tag) === etag);
 }
