@@ -13,9 +13,54 @@ export type StaticOptions = {
 
 type Kind = 'picture' | 'page' | 'asset';
 
-/** The headers of a static reply, besides Content-Type and Content-Length. */
-function headersFor(kind: Kind): Record<string, string> {
-  return { 'Cache-Control': kind === 'picture' ? 'public, max-age=3600' : 'no-cache' };
+/** Build tools name a file by a hash of its contents: `index-<32 hex>.js`, `logo.<32 hex>.png`. */
+const hashedName = /[.-][0-9a-f]{32}(?:[.@][^/]*)?$/;
+
+export function isContentHashed(pathname: string): boolean {
+  return hashedName.test(pathname);
+}
+
+/**
+ * What the page may load and do: its own scripts only (nothing inline), pictures from the backend
+ * and from https, and no framing by other sites. Styles may be inline, since the app's style
+ * sheets are written at run time.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' https: data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const pageGuards = {
+  'Content-Security-Policy': contentSecurityPolicy,
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
+};
+
+/** The headers of a static reply, besides Content-Type, Content-Length, ETag and Vary. */
+function headersFor(kind: Kind, file: string): Record<string, string> {
+  switch (kind) {
+    case 'picture':
+      return { 'Cache-Control': 'public, max-age=3600' };
+    case 'page':
+      // Revalidated at every load, so a new build is seen at once.
+      return { 'Cache-Control': 'no-cache', ...pageGuards };
+    case 'asset':
+      return {
+        'Cache-Control': isContentHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'Referrer-Policy': 'no-referrer',
+      };
+  }
 }
 
 export type StaticRoutes = {
@@ -33,7 +78,7 @@ export function createStaticRoutes(options: StaticOptions): StaticRoutes {
     res: ServerResponse,
     file: string,
     kind: Kind,
-  ) => folder.send(req, res, file, headersFor(kind));
+  ) => folder.send(req, res, file, headersFor(kind, file));
 
   return {
     handle(req, res, pathname) {
