@@ -44,6 +44,13 @@ export async function readStoredAlerts(
   return [];
 }
 
+let restored = false;
+
+/** Whether this run's store holds the alerts (the app started), rather than storage alone. */
+export function alertsInStore(): boolean {
+  return restored;
+}
+
 /** Fills the store's alerts from what earlier runs stored. */
 export async function restoreStoredAlerts(
   dispatch: (action: UnknownAction) => unknown,
@@ -51,6 +58,7 @@ export async function restoreStoredAlerts(
 ): Promise<void> {
   const alerts = await readStoredAlerts(storage);
   if (alerts && alerts.length > 0) dispatch(restoreAlerts(alerts));
+  restored = true;
 }
 
 // The writes of the alerts, one after another, so the last change is the one that stays stored.
