@@ -213,17 +213,19 @@ function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => void })
         New alert
       </Text>
       {METALS.map((metal) => (
-        <View key={metal} style={styles.choices} accessibilityRole="radiogroup">
+        <View key={metal}>
           <Text style={styles.metal}>{metal}</Text>
-          {KARATS[metal].map((karat) => (
-            <Choice
-              key={karat}
-              label={`${karat}KT`}
-              accessibilityLabel={rateName(metal, karat)}
-              selected={watched.metal === metal && watched.karat === karat}
-              onPress={() => choose(metal, karat)}
-            />
-          ))}
+          <View style={styles.choices} accessibilityRole="radiogroup">
+            {KARATS[metal].map((karat) => (
+              <Choice
+                key={karat}
+                label={`${karat}KT`}
+                accessibilityLabel={rateName(metal, karat)}
+                selected={watched.metal === metal && watched.karat === karat}
+                onPress={() => choose(metal, karat)}
+              />
+            ))}
+          </View>
         </View>
       ))}
       <Text style={styles.today}>
@@ -275,7 +277,7 @@ function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => void })
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -330,7 +332,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   metal: {
-    width: 56,
+    marginBottom: 4,
     fontSize: 14,
     fontWeight: '600',
     color: colors.grey,
@@ -350,10 +352,10 @@ const styles = StyleSheet.create({
   choiceText: { color: colors.darkBlue, fontSize: 14, fontWeight: '600' },
   choiceTextSelected: { color: colors.white },
   today: { fontSize: 14, color: colors.black, marginBottom: 8 },
-  amountRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rupee: { fontSize: 18, color: colors.black },
   amount: {
-    minWidth: 140,
+    width: 130,
     minHeight: 44,
     paddingHorizontal: 10,
     fontSize: 16,
@@ -363,7 +365,7 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   amountWrong: { borderColor: colors.red },
-  message: { flexShrink: 1, color: colors.red, fontSize: 14 },
+  message: { flex: 1, color: colors.red, fontSize: 14 },
   full: { marginTop: 12, color: colors.grey, fontSize: 14 },
   save: {
     marginTop: 12,
