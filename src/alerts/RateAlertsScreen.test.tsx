@@ -86,10 +86,10 @@ describe('the rate alerts screen', () => {
     expect(screen.getByText('Gold 22KT now ₹ 65,552')).toBeTruthy();
 
     const toggle = screen.getByLabelText('Alert on: Gold 22KT at or above ₹ 66,000');
-    fireEvent(toggle, 'valueChange', false);
+    fireEvent.press(toggle);
     expect(store.getState().rateAlerts.alerts[0].armed).toBe(false);
     expect(screen.getByText('Off')).toBeTruthy();
-    fireEvent(toggle, 'valueChange', true);
+    fireEvent.press(toggle);
     expect(store.getState().rateAlerts.alerts[0].armed).toBe(true);
 
     fireEvent.press(
@@ -133,10 +133,8 @@ describe('the rate alerts screen', () => {
       },
     });
     expect(screen.getByText('Fired at ₹ 64,636: switch on to watch again')).toBeTruthy();
-    fireEvent(
-      screen.getByLabelText('Alert on: Gold 22KT at or below ₹ 65,000'),
-      'valueChange',
-      true,
+    fireEvent.press(
+      screen.getByRole('switch', { name: 'Alert on: Gold 22KT at or below ₹ 65,000' }),
     );
     expect(screen.getByText('On: tells you once when reached')).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomHeader } from '../chrome/CustomHeader';
 import { colors, touchTarget } from '../chrome/theme';
@@ -125,16 +125,10 @@ const AlertRow = memo(function AlertRow({ alert }: { alert: RateAlert }) {
           {statusOf(alert)}
         </Text>
       </View>
-      <Switch
-        value={alert.armed}
-        onValueChange={(armed) => {
-          dispatch(setAlertArmed({ id: alert.id, armed }));
-        }}
-        accessibilityLabel={`Alert on: ${summary}`}
-        trackColor={{ true: colors.darkBlue, false: colors.line }}
-        thumbColor={colors.white}
-        // The web switch's own prop for the thumb of a switch that is on.
-        {...{ activeThumbColor: colors.white }}
+      <ArmSwitch
+        armed={alert.armed}
+        label={`Alert on: ${summary}`}
+        onChange={(armed) => dispatch(setAlertArmed({ id: alert.id, armed }))}
       />
       <Pressable
         accessibilityRole="button"
@@ -148,6 +142,36 @@ const AlertRow = memo(function AlertRow({ alert }: { alert: RateAlert }) {
     </View>
   );
 });
+
+/**
+ * On and off for one alert: a switch drawn in a 52 by 44 touch area (the system switch is 40 by
+ * 20 in the browser, too small a target).
+ */
+function ArmSwitch({
+  armed,
+  label,
+  onChange,
+}: {
+  armed: boolean;
+  label: string;
+  onChange: (armed: boolean) => void;
+}) {
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={armed}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: armed }}
+      accessibilityLabel={label}
+      onPress={() => onChange(!armed)}
+      style={styles.switchArea}
+    >
+      <View style={[styles.track, armed && styles.trackOn]}>
+        <View style={[styles.thumb, armed && styles.thumbOn]} />
+      </View>
+    </Pressable>
+  );
+}
 
 function Choice({
   label,
@@ -164,6 +188,7 @@ function Choice({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel ?? label}
+      aria-checked={selected}
       accessibilityState={{ selected, checked: selected }}
       onPress={onPress}
       style={[styles.choice, selected && styles.choiceSelected]}
@@ -310,6 +335,18 @@ const styles = StyleSheet.create({
   status: { marginTop: 2, fontSize: 13, color: colors.grey },
   fired: { color: colors.darkYellow, fontWeight: '600' },
   delete: { ...touchTarget, marginLeft: 4 },
+  switchArea: { ...touchTarget, minWidth: 52 },
+  track: {
+    width: 40,
+    height: 22,
+    borderRadius: 11,
+    padding: 2,
+    backgroundColor: colors.line,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: colors.darkBlue },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.white },
+  thumbOn: { alignSelf: 'flex-end' },
   form: {
     marginTop: 16,
     padding: 12,
