@@ -61,9 +61,10 @@ export function RateAlertsScreen() {
     };
   }, [focused]);
 
-  const afterSave = useCallback(() => {
+  const afterSave = useCallback(async () => {
     // The system's question comes with the customer's first alert, never at start-up.
-    if (access === 'undetermined') askNotificationAccess().then(setAccess);
+    const current = access ?? (await notificationAccess());
+    setAccess(current === 'undetermined' ? await askNotificationAccess() : current);
   }, [access]);
 
   return (
@@ -201,7 +202,7 @@ function Choice({
 const METALS: readonly Metal[] = ['gold', 'silver'];
 const DIRECTIONS: readonly Direction[] = ['below', 'above'];
 
-function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => void }) {
+function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => Promise<void> }) {
   const dispatch = useAppDispatch();
   const [watched, setWatched] = useState<{ metal: Metal; karat: number }>({
     metal: 'gold',
@@ -229,7 +230,7 @@ function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => void })
     dispatch(addAlert({ ...watched, direction, amount: read.amount }));
     setMessage(undefined);
     setAmountText(undefined);
-    onSaved();
+    void onSaved();
   };
 
   return (
