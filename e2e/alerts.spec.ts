@@ -149,4 +149,52 @@ test.describe('rate alerts', () => {
     await expect(page.getByText('No rate alerts yet')).toBeVisible();
     expect(await app.storage('rateAlerts')).toBeNull();
   });
+
+  for (const [kind, text] of [
+    ['not JSON', '{"version":1,"alerts":[{"id":"a1"'],
+    ['of another version', '{"version":2,"alerts":[]}'],
+  ]) {
+    test(`keep a stored value ${kind} aside, start empty, and store anew only on a change`, async ({
+      app,
+      backend,
+      page,
+    }) => {
+      await app.setStorage('rateAlerts', text);
+      await openHeld(page, backend, app);
+      await openFromPanel(page);
+      await expect(page.getByText('No rate alerts yet')).toBeVisible();
+      expect(await app.storage('rateAlerts.unreadable')).toBe(text);
+      expect(await app.storage('rateAlerts')).toBe(text);
+
+      await addGold22Below(page, '65500');
+      await expect.poll(async () => JSON.parse((await app.storage('rateAlerts'))!).version).toBe(1);
+      expect(await app.storage('rateAlerts.unreadable')).toBe(text);
+    });
+  }
+
+  test('show the stored alerts that fit, dropping the entries that do not', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    const good = {
+      id: 'a1',
+      metal: 'gold',
+      karat: 22,
+      direction: 'below',
+      amount: 65500,
+      armed: true,
+    };
+    await app.setStorage(
+      'rateAlerts',
+      JSON.stringify({
+        version: 1,
+        alerts: [good, { ...good, id: 'a2', karat: 9 }, { ...good, id: 'a3', amount: 'cheap' }],
+      }),
+    );
+    await openHeld(page, backend, app);
+    await openFromPanel(page);
+    await expect(page.getByTestId('alert-row')).toHaveCount(1);
+    await expect(page.getByText(ALERT)).toBeVisible();
+  });
 });
