@@ -46,12 +46,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#1e3a8a',
     },
-    permissions: ['android.permission.INTERNET'],
+    // Each permission with its reason is listed in scripts/check-android.mjs, which fails the
+    // build check on any other.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.WAKE_LOCK',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
+      // WorkManager declares it for long-running work; the alert check is short and never runs
+      // as a foreground service.
+      'android.permission.FOREGROUND_SERVICE',
     ],
   },
   web: {

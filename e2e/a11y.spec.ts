@@ -60,6 +60,16 @@ const VISITS: Visit[] = [
   { screen: 'about', open: openDrawerRow('About Us') },
   { screen: 'feedback', open: openDrawerRow('Feedback') },
   { screen: 'shortlist (empty)', open: openDrawerRow('Shortlist Products') },
+  { screen: 'rate alerts (empty)', open: openDrawerRow('Rate Alerts') },
+  {
+    screen: 'rate alerts with an alert',
+    open: async (page) => {
+      await openDrawerRow('Rate Alerts')(page);
+      await page.getByLabel('Amount in rupees').fill('65000');
+      await page.getByRole('button', { name: 'Add Alert' }).click();
+      await expect(page.getByTestId('alert-row')).toBeVisible();
+    },
+  },
   {
     screen: 'search',
     open: async (page) => {

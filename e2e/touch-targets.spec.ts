@@ -67,4 +67,11 @@ test('controls are at least 44 by 44 on the main screens', async ({ app, page })
   await page.getByText('Daily Wear Chains').click();
   await expect(page.getByTestId('product-card').first()).toBeVisible();
   expect(await smallControls(page), 'product list').toEqual([]);
+
+  await app.open();
+  await page.getByTestId('live-rates').getByRole('button', { name: 'Rate Alerts' }).click();
+  await page.getByLabel('Amount in rupees').fill('65000');
+  await page.getByRole('button', { name: 'Add Alert' }).click();
+  await expect(page.getByTestId('alert-row')).toBeVisible();
+  expect(await smallControls(page), 'rate alerts').toEqual([]);
 });

@@ -1,8 +1,9 @@
 // Generates the Android project into a temporary copy (no Gradle build: that needs the Android SDK)
 // and checks the release manifest: application id, version, permissions, no cleartext traffic, and
-// the link kinds the app hands to the system. The development variant must allow cleartext.
+// the link kinds the app hands to the system, and that no native library brings a permission
+// the app does not name with its reason. The development variant must allow cleartext.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -72,15 +73,73 @@ check(
 );
 check(gradle.includes(`versionName "${config.version}"`), `version name ${config.version}`);
 
-const granted = [
-  ...manifest.matchAll(
-    /<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")[^>]*\/>/g,
-  ),
-].map((m) => m[1]);
+// Every permission the release app holds, with the reason it needs it. Any other fails the check.
+const PERMISSIONS = {
+  'android.permission.INTERNET': 'talks to the shop backend: catalogue, rate tables, rate stream',
+  'android.permission.POST_NOTIFICATIONS':
+    'shows rate alert notifications (Android 13+ asks the customer when the first alert is saved)',
+  'android.permission.RECEIVE_BOOT_COMPLETED':
+    'the periodic rate alert check (WorkManager) is scheduled again after the phone restarts',
+  'android.permission.WAKE_LOCK':
+    'keeps the phone awake for the few seconds the periodic rate alert check runs (WorkManager)',
+  'android.permission.ACCESS_NETWORK_STATE':
+    'the periodic rate alert check runs only with a network (WorkManager network constraint)',
+};
+// Declared by libraries and taken out of the merged manifest (tools:node="remove").
+const REMOVED = [
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.VIBRATE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+// Libraries from Maven merge their own manifests at build time, which prebuild does not show:
+// WorkManager (under expo-background-task) declares these.
+const MAVEN_LIBRARY_PERMISSIONS = {
+  'androidx.work:work-runtime': [
+    'android.permission.WAKE_LOCK',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    'android.permission.FOREGROUND_SERVICE',
+  ],
+};
+
+const permissionsIn = (xml, removed) =>
+  [...xml.matchAll(/<uses-permission\b[^>]*?android:name="([^"]+)"[^>]*\/?>/g)]
+    .filter((m) => removed === /tools:node="remove"/.test(m[0]))
+    .map((m) => m[1]);
+
+const granted = permissionsIn(manifest, false).sort();
+const expected = Object.keys(PERMISSIONS).sort();
 check(
-  granted.length === 1 && granted[0] === 'android.permission.INTERNET',
-  `permissions are INTERNET only (found: ${granted.join(', ') || 'none'})`,
+  JSON.stringify(granted) === JSON.stringify(expected),
+  `permissions are exactly: ${expected.join(', ')} (found: ${granted.join(', ') || 'none'})`,
 );
+for (const [name, why] of Object.entries(PERMISSIONS)) {
+  if (granted.includes(name))
+    console.log(`     ${name.replace('android.permission.', '')}: ${why}`);
+}
+const removed = permissionsIn(manifest, true);
+for (const name of REMOVED) {
+  check(removed.includes(name), `${name} is removed from the merged manifest`);
+}
+
+// What the native libraries of the app would merge in: each must be allowed or removed.
+const dependencies = Object.keys(
+  JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies,
+);
+const fromLibraries = new Map(Object.entries(MAVEN_LIBRARY_PERMISSIONS));
+for (const name of dependencies) {
+  const file = join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
+  if (!existsSync(file)) continue;
+  const names = permissionsIn(readFileSync(file, 'utf8'), false);
+  if (names.length > 0) fromLibraries.set(name, names);
+}
+for (const [library, names] of fromLibraries) {
+  const stray = names.filter((n) => !PERMISSIONS[n] && !removed.includes(n));
+  check(
+    stray.length === 0,
+    `${library} adds no other permission${stray.length ? ` (adds ${stray.join(', ')})` : ''}`,
+  );
+}
 check(
   /android:usesCleartextTraffic="false"/.test(manifest),
   'release build allows no cleartext traffic',

@@ -5,9 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SystemUI from 'expo-system-ui';
 import { Provider } from 'react-redux';
 
+import { scheduleBackgroundCheck } from '../alerts/backgroundTask';
 import { requestToken } from '../backend/client';
+import { prepareNotifications } from '../platform/notifications';
 import { PlatformHost } from '../platform/PlatformHost';
 import { myStore } from '../store/myStore';
+import { restoreStoredAlerts } from '../store/rateAlertsStorage';
 import { restoreStoredShortlist } from '../store/shortlistStorage';
 import { StackNavigatorApp } from './StackNavigatorApp';
 import { startUp } from './startup';
@@ -28,8 +31,13 @@ export function App() {
     // A token request the backend accepts but does not answer shows the same line as one that
     // failed, so the splash does not look frozen while start-up waits.
     const slow = setTimeout(() => setConnecting(true), SLOW_START_MS);
+    // Nothing here asks the customer anything: notifications are asked for with the first alert.
+    void prepareNotifications()
+      .catch(() => {})
+      .then(scheduleBackgroundCheck);
     Promise.all([
       restoreStoredShortlist(myStore.dispatch),
+      restoreStoredAlerts(myStore.dispatch),
       startUp({
         readUser: readUserRecord,
         requestToken,

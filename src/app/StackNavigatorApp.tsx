@@ -23,6 +23,9 @@ const SearchScreen = lazyScreen(() =>
 const ShortlistScreen = lazyScreen(() =>
   import('../catalogue/ShortlistScreen').then((m) => m.ShortlistScreen),
 );
+const RateAlertsScreen = lazyScreen(() =>
+  import('../alerts/RateAlertsScreen').then((m) => m.RateAlertsScreen),
+);
 const SubCatScreen = lazyScreen(() =>
   import('../catalogue/SubCatScreen').then((m) => m.SubCatScreen),
 );
@@ -55,6 +58,7 @@ export function StackNavigatorApp() {
         <Stack.Screen name="ProductZoom" component={ProductPinchToZoom} />
         <Stack.Screen name="Shortlist" component={ShortlistScreen} />
         <Stack.Screen name="CheckPrice" component={CheckPriceScreen} />
+        <Stack.Screen name="Rate Alerts" component={RateAlertsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

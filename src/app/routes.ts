@@ -26,6 +26,7 @@ export type RootStackParamList = {
   Product: { productDetails: ProductRecord; subCategoryName?: string };
   ProductZoom: { imageUrl: string };
   Shortlist: undefined;
+  'Rate Alerts': undefined;
   CheckPrice: { product: ProductRecord };
 };
 

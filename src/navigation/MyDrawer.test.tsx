@@ -41,6 +41,7 @@ function renderFrame() {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="MyDrawer" component={MyDrawer} />
         <Stack.Screen name="Shortlist" component={Route} />
+        <Stack.Screen name="Rate Alerts" component={Route} />
         <Stack.Screen name="About Us" component={Route} />
         <Stack.Screen name="Contact Us" component={Route} />
         <Stack.Screen name="Feedback" component={Route} />
@@ -59,6 +60,7 @@ describe('the drawer', () => {
     expect(screen.getByText('Others')).toBeTruthy();
     for (const row of [
       'Shortlist Products',
+      'Rate Alerts',
       'About Us',
       'Contact Us',
       'Feedback',
@@ -74,6 +76,7 @@ describe('the drawer', () => {
 
   it.each([
     ['Shortlist Products', 'Shortlist'],
+    ['Rate Alerts', 'Rate Alerts'],
     ['About Us', 'About Us'],
     ['Contact Us', 'Contact Us'],
     ['Feedback', 'Feedback'],

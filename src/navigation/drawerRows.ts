@@ -9,7 +9,10 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export type DrawerRowAction =
   | {
       kind: 'route';
-      route: keyof Pick<RootStackParamList, 'Shortlist' | 'About Us' | 'Contact Us' | 'Feedback'>;
+      route: keyof Pick<
+        RootStackParamList,
+        'Shortlist' | 'Rate Alerts' | 'About Us' | 'Contact Us' | 'Feedback'
+      >;
     }
   | { kind: 'share' }
   | { kind: 'rate' };
@@ -18,6 +21,7 @@ export type DrawerRowEntry = { label: string; icon: IconName; action: DrawerRowA
 
 export const welcomeRows: DrawerRowEntry[] = [
   { label: 'Shortlist Products', icon: 'cart', action: { kind: 'route', route: 'Shortlist' } },
+  { label: 'Rate Alerts', icon: 'notifications', action: { kind: 'route', route: 'Rate Alerts' } },
 ];
 
 export const otherRows: DrawerRowEntry[] = [

@@ -2,6 +2,7 @@ import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { AlertsBell } from '../alerts/AlertsBell';
 import { backendUrl } from '../app/settings';
 import { getJson } from '../backend/client';
 import { endpoints } from '../backend/endpoints';
@@ -222,6 +223,7 @@ export function LiveGoldRateHeader() {
     <View style={styles.panel} testID="live-rates">
       <View style={[styles.band, { paddingVertical: RFPercentage(1) }]}>
         <Title />
+        <AlertsBell />
       </View>
       <ListHeaderComponent feed={feed} />
       {renderItem(first)}
@@ -238,7 +240,8 @@ export function LiveGoldRateHeader() {
 const styles = StyleSheet.create({
   figure: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   panel: { backgroundColor: colors.white, paddingBottom: 6 },
-  band: { backgroundColor: colors.darkBlue, alignItems: 'center' },
+  // Room at both ends for the bell, so the centred title never runs under it.
+  band: { backgroundColor: colors.darkBlue, alignItems: 'center', paddingHorizontal: 46 },
   title: { fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center' },
   lastUpdate: { color: colors.grey, textAlign: 'center', paddingVertical: 4 },
   subBand: { backgroundColor: colors.darkYellow, alignItems: 'center', marginVertical: 4 },

@@ -1,5 +1,8 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
+import { alertWatch, type AlertAnnouncer } from '../alerts/alertWatch';
+import { announceAlerts } from '../alerts/announce';
+
 import {
   allProductsSlice,
   categorySlice,
@@ -7,6 +10,8 @@ import {
   productsPerCategoriesSlice,
   sliderImagesSlice,
 } from './catalogueSlices';
+import { rateAlertsSlice } from './rateAlerts';
+import { rateAlertsWriter } from './rateAlertsStorage';
 import { currentGoldRate, currentSilverRate, goldDiscountRate, silverDiscountRate } from './rates';
 import { shortlistSlice } from './shortlist';
 import { shortlistWriter } from './shortlistStorage';
@@ -22,17 +27,27 @@ const rootReducer = combineReducers({
   goldDiscountRate: goldDiscountRate.reducer,
   silverRate: currentSilverRate.reducer,
   silverDiscountRate: silverDiscountRate.reducer,
+  rateAlerts: rateAlertsSlice.reducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function makeStore(preloadedState?: Partial<RootState>) {
+export type StoreOptions = {
+  /** How fired alerts reach the customer (a toast and system notifications in the app). */
+  announce?: AlertAnnouncer;
+};
+
+export function makeStore(preloadedState?: Partial<RootState>, options: StoreOptions = {}) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
     // Backend replies are plain JSON; rates may be NaN, which the checks would flag.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(shortlistWriter),
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
+        shortlistWriter,
+        rateAlertsWriter,
+        alertWatch(options.announce ?? announceAlerts),
+      ),
   });
 }
 

@@ -1,0 +1,206 @@
+import { groupDigits } from '../chrome/grouping';
+import { shortest } from '../rates/numbers';
+import {
+  GOLD_KARATS,
+  hasRate,
+  SILVER_KARATS,
+  type GoldRates,
+  type Rate,
+  type SilverRates,
+} from '../rates/showroomRates';
+import { isPlainObject } from '../store/appendIfAbsent';
+
+// Rate alerts: "tell me when 22 karat falls to ₹ X". The rules of the stored form, of a crossing
+// and of the texts, without React or storage, so they are tested by tables.
+
+export type Metal = 'gold' | 'silver';
+export type Direction = 'below' | 'above';
+
+export type RateAlert = {
+  id: string;
+  metal: Metal;
+  karat: number;
+  /** "below": fires at or below the amount; "above": at or above. */
+  direction: Direction;
+  /** Rupees for 10 g, a positive number. */
+  amount: number;
+  armed: boolean;
+  /** The showroom rate that fired the alert last; kept until the customer arms it again. */
+  firedRate?: number;
+  /** When it fired, as an ISO date text. */
+  firedAt?: string;
+};
+
+/** What the customer chooses; the id and the armed switch come with saving. */
+export type AlertDraft = Pick<RateAlert, 'metal' | 'karat' | 'direction' | 'amount'>;
+
+export const RATE_ALERTS_KEY = 'rateAlerts';
+export const RATE_ALERTS_UNREADABLE_KEY = 'rateAlerts.unreadable';
+export const STORED_VERSION = 1;
+export const MAX_ALERTS = 20;
+/**
+ * A stored value longer than this is not parsed at start-up: twenty alerts take about 3 KB, so a
+ * text this long was not written by the app, and parsing megabytes would hold the start.
+ */
+export const MAX_STORED_CHARS = 64 * 1024;
+
+export const KARATS: Record<Metal, readonly number[]> = {
+  gold: GOLD_KARATS,
+  silver: SILVER_KARATS,
+};
+
+/** The rates an alert can watch, in the order the rates panel shows them metal by metal. */
+export const WATCHED_RATES: readonly { metal: Metal; karat: number }[] = [
+  ...GOLD_KARATS.map((karat) => ({ metal: 'gold' as const, karat })),
+  ...SILVER_KARATS.map((karat) => ({ metal: 'silver' as const, karat })),
+];
+
+export type ShowroomRates = { gold: GoldRates; silver: SilverRates };
+
+/** The showroom rate an alert watches; undefined for a karat the metal has no rate for. */
+export function rateOf(rates: ShowroomRates, metal: Metal, karat: number): Rate | undefined {
+  const table = rates[metal] as Record<string, Rate | undefined>;
+  return KARATS[metal].includes(karat) ? table[`discounted${karat}k`] : undefined;
+}
+
+/** Whether a known rate has reached the amount in the alert's direction. */
+export function hasCrossed(
+  alert: Pick<RateAlert, 'direction' | 'amount'>,
+  rate: Rate | undefined,
+): rate is number {
+  if (!hasRate(rate)) return false;
+  return alert.direction === 'below' ? rate <= alert.amount : rate >= alert.amount;
+}
+
+export type Firing = { alert: RateAlert; rate: number };
+
+/**
+ * The armed alerts that fire on these rates: each armed alert whose rate is known and at or past
+ * its amount. An unknown rate ("Loading...") never fires one.
+ */
+export function alertsToFire(alerts: readonly RateAlert[], rates: ShowroomRates): Firing[] {
+  const firings: Firing[] = [];
+  for (const alert of alerts) {
+    if (!alert.armed) continue;
+    const rate = rateOf(rates, alert.metal, alert.karat);
+    if (hasCrossed(alert, rate)) firings.push({ alert, rate });
+  }
+  return firings;
+}
+
+/** The alerts after some fired: each fired one disarmed, with the rate and time that fired it. */
+export function markFired(
+  alerts: readonly RateAlert[],
+  firings: readonly { id: string; rate: number }[],
+  at: string,
+): RateAlert[] {
+  const byId = new Map(firings.map((f) => [f.id, f.rate]));
+  return alerts.map((alert) => {
+    const rate = byId.get(alert.id);
+    return rate === undefined ? alert : { ...alert, armed: false, firedRate: rate, firedAt: at };
+  });
+}
+
+// ----- texts -----
+
+const METAL_NAMES: Record<Metal, string> = { gold: 'Gold', silver: 'Silver' };
+const DIRECTION_TEXTS: Record<Direction, string> = { below: 'at or below', above: 'at or above' };
+
+/** "Gold 22KT", "Silver 9KT". */
+export function rateName(metal: Metal, karat: number): string {
+  return `${METAL_NAMES[metal]} ${karat}KT`;
+}
+
+export function directionText(direction: Direction): string {
+  return DIRECTION_TEXTS[direction];
+}
+
+/** "₹ 64,990": rupees with Indian digit grouping. */
+export function rupees(amount: number): string {
+  return '₹ ' + groupDigits(shortest(amount));
+}
+
+/** What the alert watches: "Gold 22KT at or below ₹ 65,000". */
+export function alertSummary(alert: AlertDraft): string {
+  return `${rateName(alert.metal, alert.karat)} ${directionText(alert.direction)} ${rupees(alert.amount)}`;
+}
+
+/** The toast and notification text: "Gold 22KT is ₹ 64,990: at or below your ₹ 65,000". */
+export function firedText({ alert, rate }: Firing): string {
+  return `${rateName(alert.metal, alert.karat)} is ${rupees(rate)}: ${directionText(alert.direction)} your ${rupees(alert.amount)}`;
+}
+
+// ----- the amount field -----
+
+const AMOUNT_NUMERAL = /^\d+(\.\d+)?$|^\.\d+$/;
+export const AMOUNT_MESSAGE = 'Enter an amount in rupees above 0';
+
+/** The typed amount as rupees, or the message shown beside the field. */
+export function readAmount(text: string): { amount: number } | { message: string } {
+  const cleaned = text.trim().replace(/,/g, '');
+  if (!AMOUNT_NUMERAL.test(cleaned)) return { message: AMOUNT_MESSAGE };
+  const amount = Number(cleaned);
+  return Number.isFinite(amount) && amount > 0 ? { amount } : { message: AMOUNT_MESSAGE };
+}
+
+/** Today's rate as the amount field's first text: whole rupees, or empty while unknown. */
+export function amountPrefill(rate: Rate | undefined): string {
+  return hasRate(rate) ? String(Math.round(rate)) : '';
+}
+
+// ----- the stored form -----
+
+export type StoredAlerts =
+  { kind: 'none' } | { kind: 'unreadable' } | { kind: 'alerts'; alerts: RateAlert[] };
+
+const isPositiveNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+/** One stored entry as an alert, or undefined when it does not fit the form. */
+export function readAlert(value: unknown): RateAlert | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const { id, metal, karat, direction, amount, armed } = value;
+  if (typeof id !== 'string' || id === '') return undefined;
+  if (metal !== 'gold' && metal !== 'silver') return undefined;
+  if (typeof karat !== 'number' || !KARATS[metal].includes(karat)) return undefined;
+  if (direction !== 'below' && direction !== 'above') return undefined;
+  if (!isPositiveNumber(amount) || typeof armed !== 'boolean') return undefined;
+  // Other fields are kept as they are: a later version of the app may have added them.
+  const alert = { ...value } as RateAlert;
+  if (!isPositiveNumber(alert.firedRate)) delete alert.firedRate;
+  if (typeof alert.firedAt !== 'string') delete alert.firedAt;
+  return alert;
+}
+
+/**
+ * The stored text: nothing stored, unreadable (not JSON, another version, not this form, or too
+ * long), or the alerts that fit the form: unknown entries and repeated ids dropped, at most 20.
+ */
+export function parseStoredAlerts(text: string | null | undefined): StoredAlerts {
+  if (text === null || text === undefined) return { kind: 'none' };
+  if (text.length > MAX_STORED_CHARS) return { kind: 'unreadable' };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  if (!isPlainObject(value) || value.version !== STORED_VERSION || !Array.isArray(value.alerts)) {
+    return { kind: 'unreadable' };
+  }
+  const alerts: RateAlert[] = [];
+  const ids = new Set<string>();
+  for (const entry of value.alerts as unknown[]) {
+    const alert = readAlert(entry);
+    if (!alert || ids.has(alert.id)) continue;
+    ids.add(alert.id);
+    alerts.push(alert);
+    if (alerts.length === MAX_ALERTS) break;
+  }
+  return { kind: 'alerts', alerts };
+}
+
+/** The text stored under "rateAlerts". */
+export function storedAlertsText(alerts: readonly RateAlert[]): string {
+  return JSON.stringify({ version: STORED_VERSION, alerts });
+}
