@@ -6,7 +6,9 @@ import * as SystemUI from 'expo-system-ui';
 import { Provider } from 'react-redux';
 
 import { requestToken } from '../backend/client';
+import { onLeaveApp } from '../platform/background';
 import { PlatformHost } from '../platform/PlatformHost';
+import { lastKnownRatesWriter, restoreLastKnownRates } from '../store/lastKnownRatesStorage';
 import { myStore } from '../store/myStore';
 import { restoreStoredShortlist } from '../store/shortlistStorage';
 import { StackNavigatorApp } from './StackNavigatorApp';
@@ -30,6 +32,7 @@ export function App() {
     const slow = setTimeout(() => setConnecting(true), SLOW_START_MS);
     Promise.all([
       restoreStoredShortlist(myStore.dispatch),
+      restoreLastKnownRates(myStore),
       startUp({
         readUser: readUserRecord,
         requestToken,
@@ -43,6 +46,9 @@ export function App() {
     });
     return () => clearTimeout(slow);
   }, []);
+
+  // The newest rates are written when the app is left, whatever is left of the pause between writes.
+  useEffect(() => onLeaveApp(lastKnownRatesWriter.flush), []);
 
   if (!ready) {
     return (

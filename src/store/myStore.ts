@@ -7,7 +7,13 @@ import {
   productsPerCategoriesSlice,
   sliderImagesSlice,
 } from './catalogueSlices';
-import { currentGoldRate, currentSilverRate, goldDiscountRate, silverDiscountRate } from './rates';
+import {
+  currentGoldRate,
+  currentSilverRate,
+  goldDiscountRate,
+  lastKnownRates,
+  silverDiscountRate,
+} from './rates';
 import { shortlistSlice } from './shortlist';
 import { shortlistWriter } from './shortlistStorage';
 
@@ -22,6 +28,8 @@ const rootReducer = combineReducers({
   goldDiscountRate: goldDiscountRate.reducer,
   silverRate: currentSilverRate.reducer,
   silverDiscountRate: silverDiscountRate.reducer,
+  // The rates kept from an earlier run, while they stand in for live ones.
+  lastKnownRates: lastKnownRates.reducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
