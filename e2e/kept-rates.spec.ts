@@ -47,7 +47,8 @@ type Kept = {
 
 const lastUpdate = (page: Page) => page.getByTestId('rate-last-update');
 const tag = (page: Page) => page.getByTestId('rate-tag');
-const note = (page: Page) => page.getByTestId('kept-rates-note');
+// The calculator tab stays drawn, hidden, under the price check.
+const note = (page: Page) => page.getByTestId('kept-rates-note').filter({ visible: true });
 
 async function keptRecord(app: App): Promise<Kept | null> {
   return JSON.parse((await app.storage(KEY)) ?? 'null') as Kept | null;
@@ -72,11 +73,10 @@ async function firstVisit(app: App, backend: Backend, snapshot: Quote[]): Promis
   return tables;
 }
 
-/** The backend's rate paths fail and the app starts again. */
-async function restartWithoutRates(app: App, backend: Backend): Promise<void> {
+/** The backend's rate paths fail and the app starts (again). */
+async function startWithoutRates(app: App, backend: Backend): Promise<void> {
   for (const path of RATE_PATHS) await backend.fault({ path, mode: 'status500' });
-  await app.page.reload();
-  await app.homeShown();
+  await app.open();
 }
 
 test('kept rates show marked while the backend is down, and live rates replace them', async ({
@@ -96,7 +96,7 @@ test('kept rates show marked while the backend is down, and live rates replace t
     appliedAt: { date: expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/), time: expect.any(String) },
   });
 
-  await restartWithoutRates(app, backend);
+  await startWithoutRates(app, backend);
   await expect.poll(() => figureTexts(page)).toEqual(expectedFigures(kept, tables));
   await expect(lastUpdate(page)).toHaveText(
     `Last known rates: ${record.appliedAt.date}, ${kept[0].Time}`,
@@ -129,7 +129,7 @@ test('the calculator and the price check price at the kept rates, with a note', 
   const kept = snapshotOf(70500, 84500, '09:41:07');
   await firstVisit(app, backend, kept);
   const { appliedAt } = (await keptRecord(app))!;
-  await restartWithoutRates(app, backend);
+  await startWithoutRates(app, backend);
   const text = `Prices at the last known rates of ${appliedAt.date}, ${kept[0].Time}`;
 
   await page.getByRole('tab').nth(1).click();
@@ -175,7 +175,7 @@ test.describe('a kept record that cannot be trusted is ignored and left for the 
     test(name, async ({ app, backend, page }) => {
       await seedDevice(app, backend);
       await app.setStorage(KEY, text);
-      await restartWithoutRates(app, backend);
+      await startWithoutRates(app, backend);
       await expect.poll(() => figureTexts(page)).toEqual(ALL_LOADING);
       await expect(lastUpdate(page)).toHaveText(NO_UPDATE);
       await expect(tag(page)).toHaveCount(0);
