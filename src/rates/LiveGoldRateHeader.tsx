@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -199,53 +198,44 @@ const renderItem = (item: RateRowEntry) => (
   <RateRow key={item.iconLabel + item.title} item={item} />
 );
 
-type Settled = { gold: boolean; silver: boolean };
-
-function useRateFeed(settled: { current: Settled }): RateFeed {
+/**
+ * The panel's feed, and `settle(metal)`: that metal's table request is over (answered or failed).
+ * The start rule then runs again, since a table that did not come may be stood in for by the kept
+ * one.
+ */
+function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silver') => void } {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const [feed] = useState(
-    () =>
-      new RateFeed({
-        dispatch,
-        // A table whose request is over without one is stood in for by the kept table, if any.
-        readTables: () => {
-          const state = store.getState();
-          return tablesForRun(
-            {
-              gold: state.goldDiscountRate.discountRate,
-              silver: state.silverDiscountRate.discountRate,
-            },
-            settled.current,
-            state.lastKnownRates.tables,
-          );
-        },
-        openStream: (url) => openEventStream(url),
-        fetchSnapshot: getJson,
-        snapshotUrl: backendUrl(endpoints.rateSnapshot),
-        streamUrl: backendUrl(endpoints.rateStream),
-        showsKept: () => selectKeptAt(store.getState()) !== undefined,
-        onApplied: (tables, snapshot) =>
-          lastKnownRatesWriter.offer(lastKnownRecord(tables, snapshot, new Date())),
-      }),
-  );
-  return feed;
-}
-
-/** Which of the two table requests are over (answered or failed). */
-function useTableRequests() {
-  const [settled, setSettled] = useState<Settled>({ gold: false, silver: false });
-  // The feed reads the newest value when it starts a run, outside of drawing.
-  const ref = useRef(settled);
-  const settle = useCallback((metal: keyof Settled) => {
-    ref.current = { ...ref.current, [metal]: true };
-    setSettled(ref.current);
-  }, []);
-  const goldSettled = useCallback(() => settle('gold'), [settle]);
-  const silverSettled = useCallback(() => settle('silver'), [settle]);
-  useFetch(backendUrl(endpoints.goldRateModify), addGoldDiscount, goldSettled);
-  useFetch(backendUrl(endpoints.silverRateModify), addSilverDiscount, silverSettled);
-  return { settled, ref };
+  const [made] = useState(() => {
+    const settled = { gold: false, silver: false };
+    const feed = new RateFeed({
+      dispatch,
+      readTables: () => {
+        const state = store.getState();
+        return tablesForRun(
+          {
+            gold: state.goldDiscountRate.discountRate,
+            silver: state.silverDiscountRate.discountRate,
+          },
+          settled,
+          state.lastKnownRates.tables,
+        );
+      },
+      openStream: (url) => openEventStream(url),
+      fetchSnapshot: getJson,
+      snapshotUrl: backendUrl(endpoints.rateSnapshot),
+      streamUrl: backendUrl(endpoints.rateStream),
+      showsKept: () => selectKeptAt(store.getState()) !== undefined,
+      onApplied: (tables, snapshot) =>
+        lastKnownRatesWriter.offer(lastKnownRecord(tables, snapshot, new Date())),
+    });
+    const settle = (metal: 'gold' | 'silver') => {
+      settled[metal] = true;
+      feed.startRule();
+    };
+    return { feed, settle };
+  });
+  return made;
 }
 
 /**
@@ -253,8 +243,11 @@ function useTableRequests() {
  * there, and shows five gold karats beside five silver karats at the shop's showroom rates.
  */
 export function LiveGoldRateHeader() {
-  const { settled, ref } = useTableRequests();
-  const feed = useRateFeed(ref);
+  const { feed, settle } = useRateFeed();
+  const goldSettled = useCallback(() => settle('gold'), [settle]);
+  const silverSettled = useCallback(() => settle('silver'), [settle]);
+  useFetch(backendUrl(endpoints.goldRateModify), addGoldDiscount, goldSettled);
+  useFetch(backendUrl(endpoints.silverRateModify), addSilverDiscount, silverSettled);
   const goldTable = useAppSelector((state) => state.goldDiscountRate.discountRate);
   const silverTable = useAppSelector((state) => state.silverDiscountRate.discountRate);
   const keptTables = useAppSelector((state) => state.lastKnownRates.tables);
@@ -267,7 +260,7 @@ export function LiveGoldRateHeader() {
 
   useEffect(() => {
     feed.startRule();
-  }, [feed, goldTable, silverTable, settled, keptTables]);
+  }, [feed, goldTable, silverTable, keptTables]);
 
   // An offline device shows "reconnecting…" at once (in the browser; the phone has the 10 s rule).
   useEffect(() => watchOnline((online) => feed.link.tell(online ? 'online' : 'offline')), [feed]);
