@@ -265,3 +265,48 @@ test.describe('reconnecting…', () => {
     await expect(tag(page)).toHaveCount(0);
   });
 });
+
+/** Device storage whose `method` throws for the kept rates. */
+async function keptStorageThrows(page: Page, method: 'getItem' | 'setItem') {
+  await page.addInitScript(
+    ([key, name]) => {
+      const proto = Storage.prototype as unknown as Record<string, (...a: string[]) => unknown>;
+      const original = proto[name];
+      proto[name] = function (this: Storage, ...args: string[]) {
+        if (args[0] === key) throw new DOMException('storage failed', 'QuotaExceededError');
+        return original.apply(this, args);
+      };
+    },
+    [KEY, method] as const,
+  );
+}
+
+test.describe('storage that throws changes nothing', () => {
+  test('reading: the panel waits for the live rates as without a kept record', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await seedDevice(app, backend);
+    await keptStorageThrows(page, 'getItem');
+    await startWithoutRates(app, backend);
+    await expect.poll(() => figureTexts(page)).toEqual(ALL_LOADING);
+    await expect(lastUpdate(page)).toHaveText(NO_UPDATE);
+    await backend.clearFaults();
+    await page.reload();
+    await app.homeShown();
+    await expect(page.getByTestId('rate-gold-discounted22k')).toHaveText(/^₹\d/);
+  });
+
+  test('writing: the live rates show and go on', async ({ app, backend, page }) => {
+    await keptStorageThrows(page, 'setItem');
+    const tables = await rateTables(backend);
+    await backend.feed(false);
+    await app.open();
+    await waitForOneStream(backend);
+    const live = snapshotOf(70900, 84100, '09:41:11');
+    await backend.push(live);
+    await expect.poll(() => figureTexts(page)).toEqual(expectedFigures(live, tables));
+    expect(await app.storage(KEY)).toBeNull();
+  });
+});
