@@ -473,6 +473,13 @@ describe('from kept rates to live ones', () => {
     expect(colours).toEqual(byReply ? [] : ['green']);
   });
 
+  it('a gone panel starts no run, even when asked', () => {
+    const { feed, streams } = setUp();
+    feed.detach();
+    expect(feed.startRule()).toBe(false);
+    expect(streams).toHaveLength(0);
+  });
+
   it('tells each applied snapshot with the tables of its run', () => {
     const { feed, latest, appliedWith } = setUp();
     feed.startRule();

@@ -140,7 +140,8 @@ export class RateFeed {
 
   /** Starts a run with the tables as they stand, if the start rule holds. Returns whether it did. */
   startRule = (): boolean => {
-    if (this.retryTimer !== undefined) return false;
+    // A gone panel starts nothing, even when a late table reply asks it to.
+    if (!this.attached || this.retryTimer !== undefined) return false;
     const { gold, silver } = this.deps.readTables();
     if (!canStart(gold, silver, this.started)) return false;
     this.getSse(gold, silver);
