@@ -50,8 +50,13 @@ const tag = (page: Page) => page.getByTestId('rate-tag');
 // The calculator tab stays drawn, hidden, under the price check.
 const note = (page: Page) => page.getByTestId('kept-rates-note').filter({ visible: true });
 
+/** The kept record, or null when nothing is kept or the text does not parse. */
 async function keptRecord(app: App): Promise<Kept | null> {
-  return JSON.parse((await app.storage(KEY)) ?? 'null') as Kept | null;
+  try {
+    return JSON.parse((await app.storage(KEY)) ?? 'null') as Kept | null;
+  } catch {
+    return null;
+  }
 }
 
 async function expectFigureColour(page: Page, colour: string): Promise<void> {
