@@ -215,21 +215,24 @@ describe('LiveGoldRateHeader', () => {
       store.dispatch(addGoldIncDec(''));
     });
 
+    await AsyncStorage.clear();
     act(() =>
       streams[0].send(
         JSON.stringify([
-          { Bid: 620, Time: '10:15:02' },
+          { Bid: 630, Time: '10:15:02' },
           { Bid: 950, Time: 'x' },
         ]),
       ),
     );
-    expect(figures().slice(0, 4)).toEqual(['₹615', '₹8', '₹558', 'Loading...']);
-    expect(colourOf('₹615')).toBe('#000000');
+    expect(figures().slice(0, 4)).toEqual(['₹625', '₹8', '₹568', 'Loading...']);
+    expect(colourOf('₹625')).toBe('#000000');
     expect(screen.queryByText('not live')).toBeNull();
     expect(screen.getByText(/^Last Update: \d\d\/\d\d\/\d{4}, 10:15:02$/)).toBeTruthy();
+    // The writer is the app's one: what an earlier case left waits out its pause unless flushed.
+    lastKnownRatesWriter.flush();
     await lastKnownRatesWriter.whenWritten();
     expect(readLastKnownRates(await AsyncStorage.getItem('lastKnownRates'))?.gold).toEqual({
-      Bid: 620,
+      Bid: 630,
       Time: '10:15:02',
     });
   });
