@@ -309,6 +309,8 @@ test.describe('storage that throws changes nothing', () => {
     await backend.feed(false);
     await app.open();
     await waitForOneStream(backend);
+    // The run's snapshot reply is in, so it cannot land after the pushed message.
+    await expect(lastUpdate(page)).not.toHaveText(NO_UPDATE);
     const live = snapshotOf(70900, 84100, '09:41:11');
     await backend.push(live);
     await expect.poll(() => figureTexts(page)).toEqual(expectedFigures(live, tables));
