@@ -110,19 +110,25 @@ test('kept rates show marked while the backend is down, and live rates replace t
   await expectFigureColour(page, GREY);
   await expect(page.getByText(/NaN|₹0\b/)).toHaveCount(0);
 
-  // The backend comes back: the feed's next run (on the kept tables) turns the panel live.
+  // The backend comes back: the feed's next run (on the kept tables) turns the panel live with
+  // its snapshot reply. (With no open stream the push only sets what the snapshot answers.)
+  const reply = snapshotOf(70800, 84800, '10:01:59');
+  await backend.push(reply);
   await backend.clearFaults();
   await waitForOneStream(backend, 40_000);
-  await expect(tag(page)).toHaveCount(0);
-  await expect(lastUpdate(page)).toHaveText(/^Last Update: \d\d\/\d\d\/\d{4}, 09:41:07$/);
+  await expect.poll(() => figureTexts(page)).toEqual(expectedFigures(reply, tables));
+  await expect(lastUpdate(page)).toHaveText(/^Last Update: \d\d\/\d\d\/\d{4}, 10:01:59$/);
   await expectFigureColour(page, BLACK);
+  // Had the stream failed for 10 s meanwhile, "reconnecting…" waits for the first message.
+  await expect(tag(page)).not.toHaveText('not live');
 
-  // The first message of the run changes every figure and sets no colour.
+  // The first message of the run changes every figure, sets no colour and ends every tag.
   const live = snapshotOf(71000, 85000, '10:02:00');
   await backend.push(live);
   await expect.poll(() => figureTexts(page)).toEqual(expectedFigures(live, tables));
   await expectFigureColour(page, BLACK);
   await expect(lastUpdate(page)).toHaveText(/, 10:02:00$/);
+  await expect(tag(page)).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 
