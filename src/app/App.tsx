@@ -8,7 +8,9 @@ import { Provider } from 'react-redux';
 import { scheduleBackgroundCheck } from '../alerts/backgroundTask';
 import { requestToken } from '../backend/client';
 import { prepareNotifications } from '../platform/notifications';
+import { onLeaveApp } from '../platform/background';
 import { PlatformHost } from '../platform/PlatformHost';
+import { lastKnownRatesWriter, restoreLastKnownRates } from '../store/lastKnownRatesStorage';
 import { myStore } from '../store/myStore';
 import { restoreStoredAlerts } from '../store/rateAlertsStorage';
 import { restoreStoredShortlist } from '../store/shortlistStorage';
@@ -38,6 +40,7 @@ export function App() {
     Promise.all([
       restoreStoredShortlist(myStore.dispatch),
       restoreStoredAlerts(myStore.dispatch),
+      restoreLastKnownRates(myStore),
       startUp({
         readUser: readUserRecord,
         requestToken,
@@ -51,6 +54,9 @@ export function App() {
     });
     return () => clearTimeout(slow);
   }, []);
+
+  // The newest rates are written when the app is left, whatever is left of the pause between writes.
+  useEffect(() => onLeaveApp(lastKnownRatesWriter.flush), []);
 
   if (!ready) {
     return (

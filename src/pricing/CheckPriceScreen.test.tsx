@@ -3,8 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ProductRecord } from '../backend/records';
-import { addGoldIncDec, addGoldRate } from '../store/rates';
+import { addGoldIncDec, addGoldRate, leaveLastKnownRates } from '../store/rates';
 import { CheckPriceScreen } from './CheckPriceScreen';
+import type { RootState } from '../store/myStore';
 import { goldRates, renderWithProviders, rowValue } from './testUtils';
 
 const ring = {
@@ -34,9 +35,13 @@ function OpenButton({ product }: { product: unknown }) {
   );
 }
 
-async function openPriceCheck(product: unknown, rates = goldRates()) {
+async function openPriceCheck(
+  product: unknown,
+  rates = goldRates(),
+  kept: Partial<RootState> = {},
+) {
   const view = renderWithProviders(<OpenButton product={product} />, {
-    preloadedState: { goldRate: rates },
+    preloadedState: { goldRate: rates, ...kept },
     screens: { CheckPrice: CheckPriceScreen },
   });
   await view.user.press(screen.getByText('open'));
@@ -106,5 +111,22 @@ describe('the price check', () => {
     expect(screen.getByText('Price Breakdown')).toBeTruthy();
     expect(valueOf('Total Price')).toHaveTextContent('₹-');
     expect(screen.queryByText(/NaN|undefined/)).toBeNull();
+  });
+
+  it('says above the breakdown which kept rates it is priced at, until the live rates come', async () => {
+    const note = 'Prices at the last known rates of 23/12/2026, 17:59:58';
+    const { store } = await openPriceCheck(ring, goldRates({ discounted22k: 5 }), {
+      lastKnownRates: {
+        shown: { date: '23/12/2026', time: '17:59:58' },
+        tables: undefined,
+        live: false,
+      },
+    });
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(valueOf('Price')).toHaveTextContent('₹5');
+    act(() => {
+      store.dispatch(leaveLastKnownRates());
+    });
+    expect(screen.queryByText(note)).toBeNull();
   });
 });

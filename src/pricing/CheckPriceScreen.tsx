@@ -11,6 +11,7 @@ import { selectTrend } from '../store/selectors';
 import { isPlainObject } from '../store/appendIfAbsent';
 import { karatOf, priceBreakdown } from './checkPrice';
 import { TrendCue } from '../rates/TrendCue';
+import { KeptRatesNote } from './KeptRatesNote';
 import { liveColour } from './liveColour';
 
 type Props = RootStackScreenProps<'CheckPrice'>;
@@ -49,6 +50,7 @@ export function CheckPriceScreen({ route }: Props) {
           {')'}
         </Text>
         <View style={styles.table}>
+          <KeptRatesNote />
           {rows.map((row, index) => (
             <View key={row.label} style={[styles.row, index > 0 && styles.rule]}>
               <Text style={styles.label}>{row.label}</Text>

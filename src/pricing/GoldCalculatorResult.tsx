@@ -4,6 +4,7 @@ import { colors } from '../chrome/theme';
 import { useAppSelector } from '../store/hooks';
 import { selectTrend } from '../store/selectors';
 import { TrendCue } from '../rates/TrendCue';
+import { KeptRatesNote } from './KeptRatesNote';
 import { liveColour } from './liveColour';
 import { resultRows, type ResultInputs } from './result';
 
@@ -18,6 +19,7 @@ export function GoldCalculatorResult(props: ResultInputs) {
           Result
         </Text>
       </View>
+      <KeptRatesNote />
       {resultRows(props).map((row) => (
         <View key={row.label} style={styles.row}>
           <Text style={styles.label}>{row.label}</Text>

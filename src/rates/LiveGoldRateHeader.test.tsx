@@ -3,7 +3,12 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
 import { makeStore, type RootState } from '../store/myStore';
+import { addGoldIncDec, showLastKnownRates } from '../store/rates';
+import { readLastKnownRates } from './lastKnownRates';
 import type { EventStream, StreamMessage } from './eventStream';
 import { LiveGoldRateHeader } from './LiveGoldRateHeader';
 
@@ -172,5 +177,63 @@ describe('LiveGoldRateHeader', () => {
     expect(colourOf('₹616')).toBe('#000000');
     expect(store.getState().goldRate.goldIncDec).toBe('white');
     jest.useRealTimers();
+  });
+
+  it('shows kept rates grey and marked, starts the feed on the kept tables, and goes live', async () => {
+    const store = makeStore();
+    store.dispatch(
+      showLastKnownRates(
+        readLastKnownRates(
+          JSON.stringify({
+            version: 1,
+            tables: { gold: { '-24k': 5, '-22k': 10 }, silver: { '-24k': 2 } },
+            gold: { Bid: 600, Time: '17:59:58' },
+            silver: { Bid: 900, Time: '17:59:58' },
+            appliedAt: { date: '23/12/2026', time: '18:00:00' },
+          }),
+        )!,
+      ),
+    );
+    render(
+      <Provider store={store}>
+        <LiveGoldRateHeader />
+      </Provider>,
+    );
+    // Both table requests fail here: once they are over, the kept tables start the feed.
+    await act(async () => {});
+    expect(streams).toHaveLength(1);
+    expect(screen.getByText('Last known rates: 23/12/2026, 17:59:58')).toBeTruthy();
+    expect(screen.getByText('not live')).toBeTruthy();
+    expect(colourOf('₹595')).toBe('#616161');
+    expect(colourOf('₹540')).toBe('#616161');
+    // Kept figures never flash, whatever the trend colour says.
+    act(() => {
+      store.dispatch(addGoldIncDec('green'));
+    });
+    expect(colourOf('₹595')).toBe('#616161');
+    act(() => {
+      store.dispatch(addGoldIncDec(''));
+    });
+
+    await AsyncStorage.clear();
+    act(() =>
+      streams[0].send(
+        JSON.stringify([
+          { Bid: 630, Time: '10:15:02' },
+          { Bid: 950, Time: 'x' },
+        ]),
+      ),
+    );
+    expect(figures().slice(0, 4)).toEqual(['₹625', '₹8', '₹568', 'Loading...']);
+    expect(colourOf('₹625')).toBe('#000000');
+    expect(screen.queryByText('not live')).toBeNull();
+    expect(screen.getByText(/^Last Update: \d\d\/\d\d\/\d{4}, 10:15:02$/)).toBeTruthy();
+    // The writer is the app's one: what an earlier case left waits out its pause unless flushed.
+    lastKnownRatesWriter.flush();
+    await lastKnownRatesWriter.whenWritten();
+    expect(readLastKnownRates(await AsyncStorage.getItem('lastKnownRates'))?.gold).toEqual({
+      Bid: 630,
+      Time: '10:15:02',
+    });
   });
 });

@@ -1,4 +1,11 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -9,11 +16,15 @@ import { endpoints } from '../backend/endpoints';
 import { useFetch } from '../backend/useFetch';
 import { RFPercentage } from '../chrome/sizing';
 import { colors } from '../chrome/theme';
+import { watchOnline } from '../platform/network';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
 import type { RootState } from '../store/myStore';
 import { addGoldDiscount, addSilverDiscount } from '../store/rates';
+import { selectKeptAt } from '../store/selectors';
 import { openEventStream } from './eventStream';
 import { RateFeed } from './feed';
+import { keptLine, lastKnownRecord, panelTag, RECONNECTING, tablesForRun } from './lastKnownRates';
 import { lastUpdateLine } from './lastUpdate';
 import { getColor, rateText } from './rateText';
 import { TrendCue } from './TrendCue';
@@ -78,6 +89,7 @@ export const RATE_ROWS: readonly RateRowEntry[] = [
 ];
 
 const useTrend = () => useAppSelector((state) => state.goldRate.goldIncDec);
+const useShowsKept = () => useAppSelector((state) => selectKeptAt(state) !== undefined);
 
 // Each figure selects its own rate and the trend colour, so a tick redraws only the figures.
 // Rates are compared with Object.is: a NaN rate is then equal to itself and not redrawn each time.
@@ -91,9 +103,12 @@ const SilverFigure = memo(function SilverFigure({ field }: { field: SilverField 
   return <Figure rate={rate} testID={`rate-silver-${field}`} />;
 });
 
+// Kept figures are grey and never flash: they are not the live rate.
 function Figure({ rate, testID }: { rate: Rate; testID: string }) {
-  const trend = useTrend();
-  const colour = getColor(trend, colors.black);
+  const kept = useShowsKept();
+  const live = useTrend();
+  const trend = kept ? '' : live;
+  const colour = kept ? colors.grey : getColor(live, colors.black);
   return (
     <View style={styles.figure}>
       <Text testID={testID} style={[styles.rate, { color: colour, fontSize: RFPercentage(2) }]}>
@@ -117,13 +132,31 @@ const Title = memo(function Title() {
   );
 });
 
-/** The last-update line; drawn again only when the feed's update time changes. */
+/**
+ * The last-update line, or the date and time of the kept figures, with the tag that says they are
+ * not live or that the feed is reconnecting; drawn again only when one of these changes.
+ */
 const ListHeaderComponent = memo(function ListHeaderComponent({ feed }: { feed: RateFeed }) {
   const updateTime = useSyncExternalStore(feed.subscribeUpdateTime, feed.getUpdateTime);
+  const reconnecting = useSyncExternalStore(feed.link.subscribe, feed.link.isReconnecting);
+  const kept = useAppSelector(selectKeptAt);
+  const tag = panelTag(kept !== undefined, reconnecting);
+  const fontSize = RFPercentage(1.6);
   return (
-    <Text testID="rate-last-update" style={[styles.lastUpdate, { fontSize: RFPercentage(1.6) }]}>
-      {lastUpdateLine(updateTime, new Date())}
-    </Text>
+    <View style={styles.lastUpdateRow}>
+      <Text testID="rate-last-update" style={[styles.lastUpdate, { fontSize }]}>
+        {kept ? keptLine(kept) : lastUpdateLine(updateTime, new Date())}
+      </Text>
+      {tag === '' ? null : (
+        <Text
+          testID="rate-tag"
+          accessibilityLiveRegion="polite"
+          style={[styles.tag, tag === RECONNECTING && styles.reconnecting, { fontSize }]}
+        >
+          {tag}
+        </Text>
+      )}
+    </View>
   );
 });
 
@@ -166,27 +199,44 @@ const renderItem = (item: RateRowEntry) => (
   <RateRow key={item.iconLabel + item.title} item={item} />
 );
 
-function useRateFeed(): RateFeed {
+/**
+ * The panel's feed, and `settle(metal)`: that metal's table request is over (answered or failed).
+ * The start rule then runs again, since a table that did not come may be stood in for by the kept
+ * one.
+ */
+function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silver') => void } {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const [feed] = useState(
-    () =>
-      new RateFeed({
-        dispatch,
-        readTables: () => {
-          const state = store.getState();
-          return {
+  const [made] = useState(() => {
+    const settled = { gold: false, silver: false };
+    const feed = new RateFeed({
+      dispatch,
+      readTables: () => {
+        const state = store.getState();
+        return tablesForRun(
+          {
             gold: state.goldDiscountRate.discountRate,
             silver: state.silverDiscountRate.discountRate,
-          };
-        },
-        openStream: (url) => openEventStream(url),
-        fetchSnapshot: getJson,
-        snapshotUrl: backendUrl(endpoints.rateSnapshot),
-        streamUrl: backendUrl(endpoints.rateStream),
-      }),
-  );
-  return feed;
+          },
+          settled,
+          state.lastKnownRates.tables,
+        );
+      },
+      openStream: (url) => openEventStream(url),
+      fetchSnapshot: getJson,
+      snapshotUrl: backendUrl(endpoints.rateSnapshot),
+      streamUrl: backendUrl(endpoints.rateStream),
+      showsKept: () => selectKeptAt(store.getState()) !== undefined,
+      onApplied: (tables, snapshot) =>
+        lastKnownRatesWriter.offer(lastKnownRecord(tables, snapshot, new Date())),
+    });
+    const settle = (metal: 'gold' | 'silver') => {
+      settled[metal] = true;
+      feed.startRule();
+    };
+    return { feed, settle };
+  });
+  return made;
 }
 
 /**
@@ -194,11 +244,14 @@ function useRateFeed(): RateFeed {
  * there, and shows five gold karats beside five silver karats at the shop's showroom rates.
  */
 export function LiveGoldRateHeader() {
-  useFetch(backendUrl(endpoints.goldRateModify), addGoldDiscount);
-  useFetch(backendUrl(endpoints.silverRateModify), addSilverDiscount);
-  const feed = useRateFeed();
+  const { feed, settle } = useRateFeed();
+  const goldSettled = useCallback(() => settle('gold'), [settle]);
+  const silverSettled = useCallback(() => settle('silver'), [settle]);
+  useFetch(backendUrl(endpoints.goldRateModify), addGoldDiscount, goldSettled);
+  useFetch(backendUrl(endpoints.silverRateModify), addSilverDiscount, silverSettled);
   const goldTable = useAppSelector((state) => state.goldDiscountRate.discountRate);
   const silverTable = useAppSelector((state) => state.silverDiscountRate.discountRate);
+  const keptTables = useAppSelector((state) => state.lastKnownRates.tables);
 
   // The run keeps going while the panel is off screen; only a gone panel starts no new run.
   useEffect(() => {
@@ -208,7 +261,10 @@ export function LiveGoldRateHeader() {
 
   useEffect(() => {
     feed.startRule();
-  }, [feed, goldTable, silverTable]);
+  }, [feed, goldTable, silverTable, keptTables]);
+
+  // An offline device shows "reconnecting…" at once (in the browser; the phone has the 10 s rule).
+  useEffect(() => watchOnline((online) => feed.link.tell(online ? 'online' : 'offline')), [feed]);
 
   // In the browser, a stream that failed while offline comes back as soon as the network does,
   // without waiting out its pause.
@@ -243,7 +299,24 @@ const styles = StyleSheet.create({
   // Room at both ends for the bell, so the centred title never runs under it.
   band: { backgroundColor: colors.darkBlue, alignItems: 'center', paddingHorizontal: 46 },
   title: { fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center' },
-  lastUpdate: { color: colors.grey, textAlign: 'center', paddingVertical: 4 },
+  lastUpdateRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+  },
+  lastUpdate: { color: colors.grey, textAlign: 'center' },
+  tag: {
+    marginLeft: 6,
+    paddingHorizontal: 6,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.grey,
+    color: colors.grey,
+  },
+  reconnecting: { borderColor: colors.darkYellow, color: colors.darkYellow },
   subBand: { backgroundColor: colors.darkYellow, alignItems: 'center', marginVertical: 4 },
   subBandText: { color: colors.white, fontWeight: 'bold', textTransform: 'uppercase' },
   row: {

@@ -1,5 +1,6 @@
 import { makeStore } from '../store/myStore';
-import { addGoldDiscount, addSilverDiscount } from '../store/rates';
+import { addGoldDiscount, addSilverDiscount, showLastKnownRates } from '../store/rates';
+import { readLastKnownRates } from './lastKnownRates';
 import type { EventStream, StreamError, StreamMessage } from './eventStream';
 import {
   canStart,
@@ -52,6 +53,7 @@ function setUp({ tables = true, snapshotReply = new Promise<unknown>(() => {}) }
   const streams: FakeStream[] = [];
   const fetchSnapshot = jest.fn((_url: string) => snapshotReply);
   const colours: string[] = [];
+  const appliedWith: [unknown, unknown][] = [];
   const feed = new RateFeed({
     dispatch: (action) => {
       if (action.type === 'goldRate/addGoldIncDec') colours.push(action.payload as string);
@@ -69,11 +71,23 @@ function setUp({ tables = true, snapshotReply = new Promise<unknown>(() => {}) }
     fetchSnapshot,
     snapshotUrl: 'http://shop.test/api/gold-rates/',
     streamUrl: 'http://shop.test/api/gold-rates/event',
+    showsKept: () => store.getState().lastKnownRates.shown !== undefined,
+    onApplied: (runTables, applied) => appliedWith.push([runTables, applied.gold.Bid]),
   });
   const latest = () => streams[streams.length - 1];
   const openStreams = () => streams.filter((s) => !s.closed).length;
   const colour = () => store.getState().goldRate.goldIncDec;
-  return { store, feed, streams, latest, openStreams, fetchSnapshot, colour, colours };
+  return {
+    store,
+    feed,
+    streams,
+    latest,
+    openStreams,
+    fetchSnapshot,
+    colour,
+    colours,
+    appliedWith,
+  };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -406,3 +420,85 @@ describe('after a stream error', () => {
 });
 
 const MAX_WAIT = 30_000;
+
+describe('from kept rates to live ones', () => {
+  // Kept with a table that prices every gold karat; the live gold table prices two.
+  const kept = readLastKnownRates(
+    JSON.stringify({
+      version: 1,
+      tables: {
+        gold: { '-24k': 1, '-22k': 1, '-20k': 1, '-18k': 1, '-14k': 1 },
+        silver: { '-24k': 1, '-9k': 1 },
+      },
+      gold: { Bid: 70000, Time: '09:00:00' },
+      silver: { Bid: 80000, Time: '09:00:00' },
+      appliedAt: { date: '23/12/2026', time: '09:00:01' },
+    }),
+  )!;
+
+  it.each([
+    ['the snapshot reply', true],
+    ['the first message', false],
+  ])('%s replaces every kept figure at once and sets no trend colour', async (_, byReply) => {
+    const reply = Promise.resolve(JSON.parse(snapshot(72000, 86000)));
+    const { store, feed, latest, colours } = setUp({
+      snapshotReply: byReply ? reply : new Promise(() => {}),
+    });
+    store.dispatch(showLastKnownRates(kept));
+    expect(store.getState().goldRate.discounted18k).toBe(52499);
+    feed.startRule();
+    if (byReply) await reply;
+    else latest().message(snapshot(72000, 86000));
+
+    expect(store.getState().goldRate).toEqual({
+      discounted24k: 71995,
+      discounted22k: 65992,
+      discounted20k: '',
+      discounted18k: '',
+      discounted14k: '',
+      goldIncDec: '',
+    });
+    expect(store.getState().silverRate).toEqual({
+      discounted24k: 858,
+      discounted22k: '',
+      discounted18k: '',
+      discounted14k: '',
+      discounted9k: '',
+    });
+    expect(store.getState().lastKnownRates.shown).toBeUndefined();
+    expect(colours).toEqual([]);
+    // The next live message leaves the other karats to the live tables, as always.
+    latest().message(snapshot(72100, 86000));
+    expect(store.getState().goldRate.discounted18k).toBe('');
+    expect(colours).toEqual(byReply ? [] : ['green']);
+  });
+
+  it('a gone panel starts no run, even when asked', () => {
+    const { feed, streams } = setUp();
+    feed.detach();
+    expect(feed.startRule()).toBe(false);
+    expect(streams).toHaveLength(0);
+  });
+
+  it('tells each applied snapshot with the tables of its run', () => {
+    const { feed, latest, appliedWith } = setUp();
+    feed.startRule();
+    latest().message(snapshot(620, 950));
+    latest().message('not a snapshot');
+    expect(appliedWith).toEqual([[{ gold: goldTable, silver: silverTable }, 620]]);
+  });
+
+  it.each([
+    ['a failed stream', (f: ReturnType<typeof setUp>) => f.latest().error(), true],
+    ['an error of another kind', (f: ReturnType<typeof setUp>) => f.latest().error('x'), false],
+  ])('%s without a message for 10 s says reconnecting', (_, fail, expected) => {
+    const f = setUp();
+    f.feed.startRule();
+    f.latest().message(snapshot(620, 950));
+    fail(f);
+    jest.advanceTimersByTime(10_000);
+    expect(f.feed.link.isReconnecting()).toBe(expected);
+    f.latest().message(snapshot(621, 950));
+    expect(f.feed.link.isReconnecting()).toBe(false);
+  });
+});

@@ -1,7 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { isPlainObject } from '../store/appendIfAbsent';
-import { addGoldIncDec, addGoldRate, addSilverRate } from '../store/rates';
+import { addGoldIncDec, addGoldRate, addSilverRate, leaveLastKnownRates } from '../store/rates';
+import { LinkWatch } from './linkWatch';
 import { toNumber } from './numbers';
 import type { EventStream } from './eventStream';
 
@@ -106,6 +107,10 @@ export type FeedDeps = {
   fetchSnapshot: (url: string) => Promise<unknown>;
   snapshotUrl: string;
   streamUrl: string;
+  /** Whether the store shows rates kept by an earlier run, which the next snapshot replaces. */
+  showsKept?: () => boolean;
+  /** Told after each snapshot is applied, with the tables of its run. */
+  onApplied?: (tables: { gold: unknown; silver: unknown }, snapshot: Snapshot) => void;
 };
 
 type Run = { gold: unknown; silver: unknown; memory: BidMemory };
@@ -123,12 +128,20 @@ export class RateFeed {
   private stream: EventStream | undefined;
   private updateTime = '';
   private readonly timeListeners = new Set<() => void>();
+  /** Whether the live feed is gone for now (the panel's "reconnecting…"). */
+  readonly link: LinkWatch;
 
-  constructor(private readonly deps: FeedDeps) {}
+  constructor(
+    private readonly deps: FeedDeps,
+    now: () => number = Date.now,
+  ) {
+    this.link = new LinkWatch(now);
+  }
 
   /** Starts a run with the tables as they stand, if the start rule holds. Returns whether it did. */
   startRule = (): boolean => {
-    if (this.retryTimer !== undefined) return false;
+    // A gone panel starts nothing, even when a late table reply asks it to.
+    if (!this.attached || this.retryTimer !== undefined) return false;
     const { gold, silver } = this.deps.readTables();
     if (!canStart(gold, silver, this.started)) return false;
     this.getSse(gold, silver);
@@ -182,6 +195,7 @@ export class RateFeed {
     this.stream = stream;
     stream.addEventListener('message', (event) => {
       this.failedRuns = 0;
+      this.link.tell('message');
       const snapshot = parseSnapshot(event.data);
       if (!snapshot) return;
       this.apply(run, snapshot);
@@ -189,6 +203,7 @@ export class RateFeed {
     });
     stream.addEventListener('error', (event) => {
       if (event.kind !== 'error') return;
+      this.link.tell('streamFailed');
       stream.close();
       if (this.stream === stream) this.stream = undefined;
       this.started = false;
@@ -208,6 +223,8 @@ export class RateFeed {
   }
 
   private apply(run: Run, snapshot: Snapshot): void {
+    // Kept figures go all at once: a karat the live tables leave unset does not keep an old rate.
+    if (this.deps.showsKept?.()) this.deps.dispatch(leaveLastKnownRates());
     const time = timeOf(snapshot.gold);
     if (time !== this.updateTime) {
       this.updateTime = time;
@@ -215,6 +232,7 @@ export class RateFeed {
     }
     this.deps.dispatch(addGoldRate({ currentRate: snapshot.gold.Bid, discount: run.gold }));
     this.deps.dispatch(addSilverRate({ currentRate: snapshot.silver.Bid, discount: run.silver }));
+    this.deps.onApplied?.({ gold: run.gold, silver: run.silver }, snapshot);
   }
 
   private flash(run: Run, snapshot: Snapshot): void {

@@ -12,7 +12,13 @@ import {
 } from './catalogueSlices';
 import { rateAlertsSlice } from './rateAlerts';
 import { rateAlertsWriter } from './rateAlertsStorage';
-import { currentGoldRate, currentSilverRate, goldDiscountRate, silverDiscountRate } from './rates';
+import {
+  currentGoldRate,
+  currentSilverRate,
+  goldDiscountRate,
+  lastKnownRates,
+  silverDiscountRate,
+} from './rates';
 import { shortlistSlice } from './shortlist';
 import { shortlistWriter } from './shortlistStorage';
 
@@ -28,6 +34,8 @@ const rootReducer = combineReducers({
   silverRate: currentSilverRate.reducer,
   silverDiscountRate: silverDiscountRate.reducer,
   rateAlerts: rateAlertsSlice.reducer,
+  // The rates kept from an earlier run, while they stand in for live ones.
+  lastKnownRates: lastKnownRates.reducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -3,6 +3,8 @@ import type { GoldKarat } from '../rates/showroomRates';
 
 export const selectGoldRateFor = (karat: GoldKarat) => (state: RootState) =>
   state.goldRate[`discounted${karat}k`];
+/** The kept date and time while the figures come from an earlier run; undefined once live. */
+export const selectKeptAt = (state: RootState) => state.lastKnownRates.shown;
 export const selectTrend = (state: RootState) => state.goldRate.goldIncDec;
 export const selectCategoryList = (state: RootState) => state.category[0];
 export const selectNewArrivalPage = (state: RootState) => state.newProducts[0];

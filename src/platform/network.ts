@@ -1,0 +1,16 @@
+/**
+ * Tells `listener` whether the browser is online: once now, then on every change. Returns the
+ * function that stops it.
+ */
+export function watchOnline(listener: (online: boolean) => void): () => void {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return () => {};
+  const online = () => listener(true);
+  const offline = () => listener(false);
+  listener(navigator.onLine !== false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
+}

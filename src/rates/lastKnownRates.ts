@@ -1,0 +1,146 @@
+import { isPlainObject } from '../store/appendIfAbsent';
+import { hasTable, readSnapshot, timeOf, type Snapshot } from './feed';
+import { GOLD_KARATS, SILVER_KARATS } from './showroomRates';
+
+// The last rates this phone saw, kept across runs so that a start without a network shows them
+// (marked as not live) instead of "Loading...". One JSON text under its own key.
+
+export const LAST_KNOWN_RATES_KEY = 'lastKnownRates';
+export const LAST_KNOWN_RATES_VERSION = 1;
+
+export type KeptTable = Record<string, unknown>;
+export type KeptTables = { gold: KeptTable; silver: KeptTable };
+export type KeptQuote = { Bid: unknown; Time: string };
+/** When the rates were applied on this phone: its local date (dd/mm/yyyy) and time (HH:MM:SS). */
+export type AppliedAt = { date: string; time: string };
+
+export type LastKnownRates = {
+  version: typeof LAST_KNOWN_RATES_VERSION;
+  tables: KeptTables;
+  gold: KeptQuote;
+  silver: KeptQuote;
+  appliedAt: AppliedAt;
+};
+
+const tableKeys = (karats: readonly number[]) => karats.flatMap((k) => [`-${k}k`, `+${k}k`]);
+const GOLD_KEYS = tableKeys(GOLD_KARATS);
+const SILVER_KEYS = tableKeys(SILVER_KARATS);
+
+// Only the keys the showroom rates read are kept: the same figures, and a reply padded with
+// anything else cannot fill the phone's storage.
+function keysRead(table: unknown, keys: readonly string[]): KeptTable {
+  const kept: KeptTable = {};
+  if (!isPlainObject(table)) return kept;
+  for (const key of keys) if (key in table) kept[key] = table[key];
+  return kept;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function appliedAtOf(now: Date): AppliedAt {
+  return {
+    date: `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`,
+    time: `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`,
+  };
+}
+
+/** The record kept after a snapshot is applied with the run's two tables. */
+export function lastKnownRecord(
+  tables: { gold: unknown; silver: unknown },
+  snapshot: Snapshot,
+  now: Date,
+): LastKnownRates {
+  return {
+    version: LAST_KNOWN_RATES_VERSION,
+    tables: {
+      gold: keysRead(tables.gold, GOLD_KEYS),
+      silver: keysRead(tables.silver, SILVER_KEYS),
+    },
+    gold: { Bid: snapshot.gold.Bid, Time: timeOf(snapshot.gold) },
+    silver: { Bid: snapshot.silver.Bid, Time: timeOf(snapshot.silver) },
+    appliedAt: appliedAtOf(now),
+  };
+}
+
+const DATE = /^\d{2}\/\d{2}\/\d{4}$/;
+
+/**
+ * The kept record, or undefined when nothing is kept or what is kept cannot be trusted: text that
+ * does not parse, another version, tables that are not objects with keys, quotes without a live
+ * bid, or no date. Such a record is left where it is; the next write replaces it.
+ */
+export function readLastKnownRates(text: string | null): LastKnownRates | undefined {
+  if (text === null) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isPlainObject(value) || value.version !== LAST_KNOWN_RATES_VERSION) return undefined;
+  const { tables, appliedAt } = value;
+  if (!isPlainObject(tables) || !hasTable(tables.gold) || !hasTable(tables.silver)) {
+    return undefined;
+  }
+  const snapshot = readSnapshot([value.gold, value.silver]);
+  if (!snapshot) return undefined;
+  if (!isPlainObject(appliedAt) || typeof appliedAt.date !== 'string') return undefined;
+  if (!DATE.test(appliedAt.date)) return undefined;
+  return {
+    version: LAST_KNOWN_RATES_VERSION,
+    tables: { gold: tables.gold, silver: tables.silver },
+    gold: { Bid: snapshot.gold.Bid, Time: timeOf(snapshot.gold) },
+    silver: { Bid: snapshot.silver.Bid, Time: timeOf(snapshot.silver) },
+    appliedAt: {
+      date: appliedAt.date,
+      time: typeof appliedAt.time === 'string' ? appliedAt.time : '',
+    },
+  };
+}
+
+/** What the panel and the price screens say about kept figures: the kept date and the quote's time. */
+export type KeptAt = { date: string; time: string };
+
+export function keptAtOf(record: LastKnownRates): KeptAt {
+  return { date: record.appliedAt.date, time: record.gold.Time };
+}
+
+const when = ({ date, time }: KeptAt) => (time === '' ? date : `${date}, ${time}`);
+
+export const keptLine = (at: KeptAt) => `Last known rates: ${when(at)}`;
+export const keptPriceNote = (at: KeptAt) => `Prices at the last known rates of ${when(at)}`;
+
+export const NOT_LIVE = 'not live';
+export const RECONNECTING = 'reconnecting…';
+
+/** The small tag beside the last-update line: kept figures are "not live"; a lost feed reconnects. */
+export function panelTag(kept: boolean, reconnecting: boolean): string {
+  if (kept) return NOT_LIVE;
+  return reconnecting ? RECONNECTING : '';
+}
+
+type Metal = 'gold' | 'silver';
+
+/**
+ * The tables a feed run starts with: the store's, and for a metal whose table request is over
+ * without giving a table, the kept one. While a request is still on its way nothing stands in,
+ * so a slow reply is not overtaken by an old table.
+ */
+export function tablesForRun(
+  store: { gold: unknown; silver: unknown },
+  settled: Record<Metal, boolean>,
+  kept: KeptTables | undefined,
+): { gold: unknown; silver: unknown } {
+  const pick = (metal: Metal) =>
+    hasTable(store[metal]) || !settled[metal] || kept === undefined ? store[metal] : kept[metal];
+  return { gold: pick('gold'), silver: pick('silver') };
+}
+
+/** Writes land at most this often while the feed runs (and once more when the app is left). */
+export const WRITE_EVERY_MS = 30_000;
+
+/** How long to hold a record before writing it, given when the last write started. */
+export function writeDelay(lastWriteAt: number | undefined, now: number): number {
+  if (lastWriteAt === undefined) return 0;
+  return Math.max(0, lastWriteAt + WRITE_EVERY_MS - now);
+}
