@@ -66,13 +66,14 @@ const stoneColours: Record<Stone, [string, string, string]> = {
   onyx: ['#6b6b6b', '#1c1c1c', '#000000'],
 };
 
+/** Soft backgrounds: a light centre fading to an edge a few shades darker. */
 const grounds = [
-  ['#fbf5ea', '#f1e4cc'],
-  ['#f7f0f3', '#ead9e0'],
-  ['#eef3f8', '#d9e3ee'],
-  ['#f3f1ea', '#e2ddcc'],
-  ['#f0f5f1', '#d9e7dd'],
-  ['#f8f1ec', '#ecdccf'],
+  ['#fbf6ec', '#f4ead8'],
+  ['#f9f3f5', '#f0e4e9'],
+  ['#f2f6fa', '#e6edf4'],
+  ['#f6f4ee', '#ece8dc'],
+  ['#f3f7f4', '#e6efe8'],
+  ['#faf4ef', '#f1e6dc'],
 ];
 
 function defs(main: Metal, second: Metal): string {
@@ -870,7 +871,7 @@ function ground(index: number, random: () => number): string {
 }
 
 function shadow(cx: number, cy: number, rx: number): string {
-  return `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${f(rx * 0.12)}" fill="#2b1d05" fill-opacity="0.16" filter="url(#soft)"/>`;
+  return `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${f(rx * 0.12)}" fill="#2b1d05" fill-opacity="0.1" filter="url(#soft)"/>`;
 }
 
 const wornOnHand = (shape: Shape) =>
