@@ -255,8 +255,8 @@ try {
   for (const preset of ['mobile', 'desktop']) {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await flowRun(app.url, preset));
-    const bytes = [];
-    for (let i = 0; i < RUNS; i += 1) bytes.push(await visitBytes(app.url, preset));
+    // The bytes hardly change from run to run: one visit pair is enough.
+    const bytes = [await visitBytes(app.url, preset)];
     const mid = (pick) => median(runs.map(pick));
     const line = (name, key, value, unit) => {
       const goal = goals[key];

@@ -639,18 +639,27 @@ function bracelet(kit: Kit, piece: Piece): Drawing {
   return { svg, focus: [500, 670] };
 }
 
+const RX = 200;
+const RY = 150;
+const CY = 380 + RY;
+
 /** A ring standing up, seen from the front and a little above; the head sits at (500, 380). */
 function ring(kit: Kit, piece: Piece): Drawing {
   const { shape, form, stones } = piece;
   const [a, b] = [stones[0], stones[1] ?? stones[0]];
   const m = metalOf(kit);
-  const band = (w: number, k = kit, cx = 500) =>
-    `${tube(k, `M${cx} 380 A${200} ${210} 0 1 0 ${cx + 0.1} 380`, w)}`;
+  // The band is an ellipse under the head, the inside of its back half showing in the opening.
+  const band = (w: number, k = kit, cx = 500) => {
+    const inside = `M${f(cx - RX + w * 0.3)} ${CY} A${f(RX - w * 0.3)} ${f(RY - w * 0.45)} 0 0 1 ${f(cx + RX - w * 0.3)} ${CY}`;
+    return `${tube(k, ellipsePath(cx, CY, RX, RY), w)}<path d="${inside}" fill="none" stroke="${metalOf(k).dark}" stroke-width="${f(w * 0.3)}" stroke-opacity="0.55"/>`;
+  };
+  /** A point on the band: t = 1.5 pi is the top, under the head. */
+  const onBand = (t: number): [number, number] => [500 + RX * Math.cos(t), CY + RY * Math.sin(t)];
   if (shape === 'band') {
-    let svg = `<g transform="translate(-110 20)">${band(46)}<path d="M500 360 A200 210 0 1 0 500.1 360" fill="none" stroke="${m.deep}" stroke-width="2" stroke-opacity="0.5"/></g>`;
+    let svg = `<g transform="translate(-110 20)">${band(46)}</g>`;
     svg += `<g transform="translate(130 60) scale(0.82)">${band(30, other(kit))}${gem(kit, 500, 380, 22, 'diamond')}</g>`;
     if (form === 'engraved')
-      svg += `<g transform="translate(-110 20)"><path d="M300 500 q50 -20 100 0 t100 0" fill="none" stroke="${m.deep}" stroke-width="3" transform="rotate(-10 400 500)"/></g>`;
+      svg += `<g transform="translate(-110 20)"><path d="${halfEllipse(500, CY, RX, RY, true)}" fill="none" stroke="${m.deep}" stroke-width="3" stroke-dasharray="14 8 3 8"/></g>`;
     return { svg, focus: [420, 420] };
   }
   if (shape === 'signet') {
@@ -664,10 +673,16 @@ function ring(kit: Kit, piece: Piece): Drawing {
       face[form] ??
       'M420 290 H580 Q600 290 600 310 V440 Q600 460 580 460 H420 Q400 460 400 440 V310 Q400 290 420 290 Z';
     svg += `<g transform="translate(0 ${form === 'oval' ? 0 : -5})">${plate(kit, d, 4)}</g>`;
-    if (form === 'lion')
-      svg += `${ball(other(kit), 500, 375, 52)}<path d="M470 360 l12 8 M530 360 l-12 8 M480 400 q20 14 40 0" fill="none" stroke="${m.deep}" stroke-width="5" stroke-linecap="round"/>`;
-    else if (form === 'initial')
-      svg += `<path d="M440 330 H560 V380 Q560 430 500 450 Q440 430 440 380 Z" fill="none" stroke="${m.deep}" stroke-width="6"/><path d="M470 360 H530 M500 340 V420" stroke="${m.deep}" stroke-width="6"/>`;
+    if (form === 'lion') {
+      // a lion's mane round a stone
+      svg += ball(other(kit), 500, 372, 56);
+      for (let i = 0; i < 16; i += 1) {
+        const t = (i / 16) * Math.PI * 2;
+        svg += `<path d="M${f(500 + 26 * Math.cos(t))} ${f(372 + 26 * Math.sin(t))} L${f(500 + 50 * Math.cos(t))} ${f(372 + 50 * Math.sin(t))}" stroke="${m.deep}" stroke-width="4" stroke-linecap="round"/>`;
+      }
+      svg += gem(kit, 500, 372, 16, a, false);
+    } else if (form === 'initial')
+      svg += `<path d="M440 330 H560 V380 Q560 430 500 450 Q440 430 440 380 Z" fill="none" stroke="${m.deep}" stroke-width="6"/><path d="M465 362 L500 394 L535 362 M475 392 L500 414 L525 392" fill="none" stroke-linecap="round" stroke="${m.deep}" stroke-width="6"/>`;
     else svg += gem(kit, 500, 372, 30, a);
     return { svg, focus: [500, 380] };
   }
@@ -685,9 +700,14 @@ function ring(kit: Kit, piece: Piece): Drawing {
       for (let i = 0; i < 9; i += 1)
         svg += gem(kit, 405 + i * 23.75, 330 + Math.abs(i - 4) * -3 + 20, 9, 'diamond', false);
     for (let i = 0; i < 6; i += 1)
-      svg +=
-        gem(kit, 402 - i * 22, 395 + i * 26, 7, 'diamond', false) +
-        gem(kit, 598 + i * 22, 395 + i * 26, 7, 'diamond', false);
+      for (const side of [-1, 1])
+        svg += gem(
+          kit,
+          ...onBand(Math.PI * (1.5 + side * (0.12 + i * 0.045))),
+          7,
+          'diamond',
+          false,
+        );
     return { svg, focus: [500, 330] };
   }
   if (form === 'navratna') {
@@ -725,7 +745,7 @@ function ring(kit: Kit, piece: Piece): Drawing {
     svg = band(70);
     nine.forEach((stone, i) => {
       const t = Math.PI * (1.22 + (i / 8) * 0.56);
-      svg += gem(kit, 500 + 200 * Math.cos(t), 590 + 210 * Math.sin(t), 15, stone, false);
+      svg += gem(kit, ...onBand(t), 15, stone, false);
     });
     return { svg, focus: [500, 400] };
   }
@@ -756,8 +776,7 @@ function ring(kit: Kit, piece: Piece): Drawing {
   if (form === 'leaf') {
     for (let i = 0; i < 7; i += 1) {
       const t = Math.PI * (1.08 + i * 0.14);
-      const x = 500 + 200 * Math.cos(t);
-      const y = 590 + 210 * Math.sin(t);
+      const [x, y] = onBand(t);
       svg += `<g transform="translate(${f(x)} ${f(y)}) rotate(${f((t * 180) / Math.PI + (i % 2 ? 60 : 120))})">${plate(kit, 'M0 0 C14 -14 40 -14 54 0 C40 14 14 14 0 0 Z', 2)}</g>`;
       if (i % 2 === 0) svg += gem(kit, x, y, 9, b, false);
     }
@@ -795,7 +814,7 @@ function ring(kit: Kit, piece: Piece): Drawing {
   if (form === 'dots') {
     for (let i = 0; i < 11; i += 1) {
       const t = Math.PI * (1.1 + i * 0.08);
-      svg += gem(kit, 500 + 200 * Math.cos(t), 590 + 210 * Math.sin(t), 9, a, false);
+      svg += gem(kit, ...onBand(t), 9, a, false);
     }
     return { svg, focus: [500, 400] };
   }
