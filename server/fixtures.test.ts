@@ -1,5 +1,7 @@
 // The demo shop facts that docs/test-controls.md promises to end-to-end tests.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { parseCommandLine } from './commandLine';
@@ -10,6 +12,7 @@ type Category = {
   name: string;
   parent: string | null;
   tags: string[];
+  logo: string;
   productCount: number;
 };
 type Product = Record<string, unknown> & { _id: string; images: unknown[] };
@@ -57,6 +60,38 @@ describe('demo shop fixtures', () => {
       ['sub-jhumkas', 6],
     ];
     for (const [id, count] of counts) assert.equal(byId(id)?.productCount, count, id);
+  });
+
+  /** Width and height of the PNG file behind a picture address. */
+  const pngSize = (address: string): [number, number] => {
+    const file = join(__dirname, 'public', decodeURIComponent(new URL(address).pathname));
+    const png = readFileSync(file);
+    assert.equal(png.subarray(1, 4).toString(), 'PNG', address);
+    return [png.readUInt32BE(16), png.readUInt32BE(20)];
+  };
+
+  it("every product's pictures are its own PNGs, drawn at the carousel's width", () => {
+    const owners = new Map<string, string>();
+    for (const product of products) {
+      for (const { image } of product.images as { image: string }[]) {
+        assert.equal(owners.get(image), undefined, `${image} of ${product._id} is shared`);
+        owners.set(image, product._id);
+        assert.deepEqual(pngSize(image), [720, 720], image);
+      }
+    }
+  });
+
+  it('category logos and banners are PNGs of the shape they are shown in', async () => {
+    for (const category of categories) assert.deepEqual(pngSize(category.logo), [270, 270]);
+    const slider = (await (await server.authGet('/api/app/component/slider')).json()) as {
+      contents: Record<string, string>;
+    };
+    const banners = Object.values(slider.contents);
+    assert.equal(banners.length, 4);
+    for (const banner of banners) {
+      const [width, height] = pngSize(banner);
+      assert.ok(Math.abs(width / height - 412 / 250) < 0.02, `${banner} is ${width}x${height}`);
+    }
   });
 
   it('products: 81 in order, the first 11 from eleven sub-categories, fixtures as listed', () => {

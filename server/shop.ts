@@ -90,6 +90,8 @@ export class Shop {
   }
 
   private addBigCategory(): void {
+    // the demo shop's own chains lend their pictures
+    const bigCataloguePictures = ['prd-008', 'prd-029', 'prd-049', 'prd-061'];
     const parent = 'cat-chains';
     const at = this.categories.findLastIndex((c) => c.parent === parent) + 1;
     const category: Category = {
@@ -111,7 +113,11 @@ export class Shop {
         purity: ['916 / 22K', '833 / 20K', '750 / 18K', '583 / 14K'][n % 4],
         tone: 'Yellow',
         description: 'A chain of the big catalogue, for load tests.',
-        images: [{ image: `/images/views/chain-${2 + (n % 4)}.png` }],
+        images: [
+          {
+            image: `/images/products/${bigCataloguePictures[n % bigCataloguePictures.length]}.png`,
+          },
+        ],
         categories: [{ _id: bigCategoryId, name: category.name }],
         makingCharges: 8 + (n % 10),
         hallmarkCharges: 45,

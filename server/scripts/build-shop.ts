@@ -450,7 +450,7 @@ export function buildShop() {
     const code = shapeCode[sub.shape];
     const images = [{ image: `/images/products/${id}.png` }];
     for (let view = 2; view <= pictures; view += 1) {
-      images.push({ image: `/images/views/${sub.shape}-${view}.png` });
+      images.push({ image: `/images/products/${id}-${view}.png` });
     }
     const record: Record<string, unknown> = {
       _id: id,
@@ -503,20 +503,34 @@ export function buildShop() {
 export function pictureJobs() {
   const { products } = buildShop();
   const logos = shop.flatMap((top) => [
-    { file: `categories/${slug(top._id)}.png`, shape: top.shape, label: top.name },
+    { file: `categories/${slug(top._id)}.png`, shape: top.shape, id: top._id, name: top.name },
     ...top.subs.map((sub) => ({
       file: `categories/${slug(sub._id)}.png`,
       shape: sub.shape,
-      label: sub.name,
+      id: sub._id,
+      name: sub.name,
     })),
   ]);
-  const productPictures = products.map(({ record, shape }) => ({
-    file: `products/${String(record._id)}.png`,
-    shape,
-    label: String(record.name),
-    tone: String(record.tone),
-  }));
-  return { logos, productPictures };
+  const sets = new Set(
+    shop
+      .filter((top) => top._id === 'cat-bridal-sets')
+      .flatMap((top) => top.subs.map((sub) => sub._id)),
+  );
+  const pictures = products.map(({ record, shape }) => {
+    const subId = (record.categories as { _id: string }[])[0]._id;
+    return {
+      id: String(record._id),
+      shape,
+      name: String(record.name),
+      tone: String(record.tone),
+      isSet: sets.has(subId),
+      // the addresses in the record, less the leading /images/
+      files: (record.images as { image: string }[]).map(({ image }) =>
+        image.replace(/^\/images\//, ''),
+      ),
+    };
+  });
+  return { logos, products: pictures };
 }
 
 export const goldRateModify = {
