@@ -64,7 +64,13 @@ export type ServerOptions = {
   errorLog?: ErrorLog;
 };
 
-export type RunningServer = { url: string; port: number; close(): Promise<void> };
+export type RunningServer = {
+  url: string;
+  port: number;
+  /** The most connections the server holds at once (streams and spare connections). */
+  maxConnections: number;
+  close(): Promise<void>;
+};
 
 /** Largest header block read, in bytes; a larger one is answered 431. */
 const maxHeaderBytes = 16 * 1024;
@@ -231,6 +237,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url,
     port: address.port,
+    maxConnections: server.maxConnections,
     close() {
       closing ??= (async () => {
         feed.stop();
