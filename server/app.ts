@@ -10,7 +10,14 @@ import { ErrorLog } from './errorLog';
 import { FaultTable } from './faults';
 import { RateFeed } from './feed';
 import { HttpError, sendError } from './http';
-import { clientAddressOf, originOf, ownNamesOf, readOrigin, type OriginSettings } from './origin';
+import {
+  addressGroupOf,
+  clientAddressOf,
+  originOf,
+  ownNamesOf,
+  readOrigin,
+  type OriginSettings,
+} from './origin';
 import { createContractRoutes } from './routes/contract';
 import { handleControl, RequestLog } from './routes/controls';
 import { Shop } from './shop';
@@ -80,6 +87,10 @@ const clientErrorStatus: Record<string, string> = {
 };
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const publicOrigin =
+    options.publicOrigin === undefined
+      ? undefined
+      : readOrigin(options.publicOrigin, 'publicOrigin');
   const dataDir = resolve(options.dataDir ?? join(__dirname, 'data'));
   const shop = new Shop(dataDir, options.bigCategory ?? false);
   const signer = new TokenSigner(
@@ -109,10 +120,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     perAddress: options.maxStreamsPerAddress ?? 20,
   });
   const origin: OriginSettings = {
-    publicOrigin:
-      options.publicOrigin === undefined
-        ? undefined
-        : readOrigin(options.publicOrigin, 'publicOrigin'),
+    publicOrigin,
     trustProxy,
     ownNames: new Set(),
     port: 0,
@@ -144,7 +152,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     isStream: isStreamPath,
     openStream: (req, res) =>
       openStream(
-        { feed, faults, gate, clientAddressOf: (r) => clientAddressOf(facts(r), trustProxy) },
+        {
+          feed,
+          faults,
+          gate,
+          clientAddressOf: (r) => addressGroupOf(clientAddressOf(facts(r), trustProxy)),
+        },
         req,
         res,
       ),

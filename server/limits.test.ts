@@ -77,6 +77,12 @@ describe('stream caps', () => {
         assert.equal((await from('198.51.100.1')).status, 200, `trusted ${trustProxy}`);
         assert.equal((await from('198.51.100.2')).status, trustProxy ? 200 : 503);
         assert.equal((await from('198.51.100.1')).status, 503);
+        if (trustProxy) {
+          // IPv6 clients count by their /64 network.
+          assert.equal((await from('2001:db8:1:2::a')).status, 200);
+          assert.equal((await from('2001:db8:1:2::b')).status, 503);
+          assert.equal((await from('2001:db8:1:3::a')).status, 200);
+        }
       } finally {
         for (const item of opened.splice(0)) item.close();
         await s.close();

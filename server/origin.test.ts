@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import type { IncomingHttpHeaders } from 'node:http';
 import { describe, it } from 'node:test';
 
-import { clientAddressOf, originOf, ownNamesOf, readOrigin, type OriginSettings } from './origin';
+import {
+  addressGroupOf,
+  clientAddressOf,
+  originOf,
+  ownNamesOf,
+  readOrigin,
+  type OriginSettings,
+} from './origin';
 import { rawRequest, startTestServer } from './testing';
 
 const loopback: OriginSettings = {
@@ -99,6 +106,20 @@ describe('client address', () => {
     it(name, () => {
       assert.equal(clientAddressOf({ headers, remoteAddress: '::ffff:10.0.0.1' }, trust), address);
     });
+  }
+});
+
+describe('address group of the per-address cap', () => {
+  const cases: [string, string][] = [
+    ['198.51.100.7', '198.51.100.7'],
+    ['2001:db8:aa:bb:1:2:3:4', '2001:db8:aa:bb::/64'],
+    ['2001:db8:aa:bb::9', '2001:db8:aa:bb::/64'],
+    ['2001:0DB8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ];
+  for (const [address, group] of cases) {
+    it(address, () => assert.equal(addressGroupOf(address), group));
   }
 });
 

@@ -52,6 +52,27 @@ export function clientAddressOf(req: RequestFacts, trustProxy: boolean): string 
 }
 
 /**
+ * The key that the per-address stream cap counts: an IPv4 address itself, an IPv6 address by its
+ * /64 network (one customer's line usually holds a whole /64).
+ */
+export function addressGroupOf(address: string): string {
+  if (isIP(address) !== 6) return address;
+  const [head, tail] = address.toLowerCase().split('%')[0].split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === undefined || tail === '' ? [] : tail.split(':');
+  const groups =
+    tail === undefined
+      ? left
+      : [...left, ...Array(8 - left.length - right.length).fill('0'), ...right];
+  return (
+    groups
+      .slice(0, 4)
+      .map((group) => group.replace(/^0+(?=.)/, ''))
+      .join(':') + '::/64'
+  );
+}
+
+/**
  * The host names a server listening on `address` answers to: that address; every loopback name
  * when it is a loopback address; every address of this machine when it is the wildcard.
  */
