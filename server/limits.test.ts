@@ -102,7 +102,7 @@ describe('stream caps', () => {
 
 describe('slow clients', () => {
   it('cuts the connection of a stream that stopped reading', guard, async () => {
-    server = await startTestServer({ testControls: true });
+    server = await startTestServer({ testControls: true, maxStreamsPerAddress: 1 });
     await server.control('/__test/feed', { running: false });
     const reader = await rawSocket(server, `GET ${streamPath} HTTP/1.1\r\nHost: x\r\n\r\n`);
     await eventually(async () => (await openStreams(server!)) === 1);
@@ -121,6 +121,8 @@ describe('slow clients', () => {
     await once(reader, 'close');
     assert.ok(pushed >= 2);
     assert.ok(reader.received.length < pushed * raw.length - 1024 * 1024, `${pushed} pushed`);
+    // Its place under the cap is free again.
+    assert.equal((await stream(server)).status, 200);
   });
 
   it('cuts slow headers and slow bodies, and leaves an open stream alone', guard, async () => {

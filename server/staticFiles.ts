@@ -48,13 +48,8 @@ export class StaticFolder {
       const real = realpathSync(target);
       if (!this.inside(real) || !statSync(real).isFile()) return undefined;
       // Nor through a link to a hidden file.
-      if (
-        relative(this.root, real)
-          .split(sep)
-          .some((s) => s.startsWith('.'))
-      )
-        return undefined;
-      return real;
+      const names = relative(this.root, real).split(sep);
+      return names.some((name) => name.startsWith('.')) ? undefined : real;
     } catch {
       return undefined;
     }
