@@ -25,6 +25,9 @@ export function startBackend(extraArgs = []) {
       '--web',
       'dist',
       '--test-controls',
+      // Every page of a benchmark opens its stream from this one address.
+      '--max-streams-per-address',
+      '1000',
       ...extraArgs,
     ],
     {

@@ -1,16 +1,27 @@
-// Load benchmark of the live rate stream: the reference backend with a 100 ms tick holds many event
-// streams on loopback; we measure how late each message arrives, how many streams drop and how much
-// memory the backend uses.
+// Load and fault benchmark of the reference backend, all on loopback and bounded in time and count:
 //
-//   node bench/streams-load.mjs [--streams 2000] [--duration 60] [--clients 4] [--tick-ms 100]
+//   1. reading streams: the backend with a 100 ms tick holds 2,000, then 5,000 event streams read by
+//      a few client processes; how late each message arrives, how many streams drop, its memory;
+//   2. never-reading streams: 500 clients that open the stream and read nothing for 60 s (memory and
+//      open descriptors before, during, after), then 50 such clients flooded with pushed messages
+//      until the feed cuts them (descriptors while those clients are still connected);
+//   3. the caps: streams beyond the per-address and the total cap are answered 503 at once, and an
+//      ordinary request still is answered;
+//   4. slow clients: 1,000 clients sending one header line every 5 s and 100 clients sending a
+//      body byte every 5 s, cut by the header and request timeouts.
+//
+//   node bench/streams-load.mjs [--streams 2000,5000] [--duration 20] [--clients 4] [--tick-ms 100]
+//                               [--idle 500] [--idle-seconds 60] [--flood 50] [--slow 1000]
+//                               [--only reading|idle|caps|slow]
 //
 // Each stream takes one file descriptor in the backend and one in a client process, so the shell's
-// open-file limit (`ulimit -n`) must exceed the stream count plus some slack; Node cannot raise it
-// itself. The backend runs with --stamp-messages, which puts the send time (`sentAt`, ms) into
-// each tick's gold quote; client and backend share this machine's clock.
+// open-file limit (`ulimit -n`) must exceed the largest stream count plus some slack. The backend
+// runs with --stamp-messages, which puts the send time (`sentAt`, ms) into each tick's gold quote;
+// client and backend share this machine's clock. Open descriptors and RSS are read from /proc.
 import { execSync, fork, spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { Agent, get } from 'node:http';
+import { connect } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -20,20 +31,23 @@ const root = join(dirname(self), '..');
 /** Latency histogram: 0.1 ms buckets up to 2 s, the last bucket takes everything later. */
 const bucketMs = 0.1;
 const bucketCount = 20_000;
+const streamPath = '/api/gold-rates/event';
 
 const { values } = parseArgs({
   options: {
-    streams: { type: 'string', default: '2000' },
-    duration: { type: 'string', default: '60' },
+    streams: { type: 'string', default: '2000,5000' },
+    duration: { type: 'string', default: '20' },
     clients: { type: 'string', default: '4' },
     'tick-ms': { type: 'string', default: '100' },
+    idle: { type: 'string', default: '500' },
+    'idle-seconds': { type: 'string', default: '60' },
+    flood: { type: 'string', default: '50' },
+    slow: { type: 'string', default: '1000' },
+    only: { type: 'string' },
     client: { type: 'boolean', default: false },
     url: { type: 'string' },
   },
 });
-
-if (values.client) runClient(values.url, Number(values.streams));
-else await runBench();
 
 /** One client process: opens its streams, measures every message until told to stop. */
 function runClient(url, count) {
@@ -49,7 +63,7 @@ function runClient(url, count) {
 
   const open = () =>
     new Promise((resolve) => {
-      const req = get(url + '/api/gold-rates/event', { agent }, (res) => {
+      const req = get(url + streamPath, { agent }, (res) => {
         if (res.statusCode !== 200) {
           failed += 1;
           res.resume();
@@ -110,40 +124,22 @@ function runClient(url, count) {
   });
 }
 
-async function runBench() {
-  const streams = Number(values.streams);
-  const duration = Number(values.duration);
-  const clientCount = Math.max(1, Number(values.clients));
-  const tickMs = Number(values['tick-ms']);
-  const limit = Number(execSync('ulimit -n', { shell: '/bin/sh' }).toString().trim());
-  const needed = streams + 200;
-  console.log(`open-file limit (ulimit -n): ${limit}; needed about ${needed} per process`);
-  if (Number.isFinite(limit) && limit < needed) {
-    console.error(`raise it first, e.g. \`ulimit -n ${needed * 2}\`, or use fewer --streams`);
-    process.exit(2);
-  }
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+/** Starts a backend child process with `args`; resolves with its address, pid and stop. */
+async function startBackend(args) {
   const backend = spawn(
     process.execPath,
-    [
-      '--import',
-      'tsx',
-      'server/main.ts',
-      '--port',
-      '0',
-      '--tick-ms',
-      String(tickMs),
-      '--stamp-messages',
-      '--test-controls',
-    ],
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-controls', ...args],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, ZELVORA_TOKEN_SECRET: 'streams-load-benchmark-only' },
     },
   );
-  const stopBackend = () => backend.kill();
-  process.on('exit', stopBackend);
+  const stop = () => backend.kill();
+  process.on('exit', stop);
   const url = await new Promise((resolve, reject) => {
     let seen = '';
     backend.stdout.on('data', (chunk) => {
@@ -153,12 +149,67 @@ async function runBench() {
     });
     backend.on('exit', (code) => reject(new Error(`the backend exited with ${code}`)));
   });
-  const memory = async () => (await fetch(url + '/__test/memory')).json();
-  const atStart = await memory();
+  const stopped = new Promise((resolve) => backend.on('exit', resolve));
+  return {
+    url,
+    port: Number(new URL(url).port),
+    /** RSS (bytes) and open descriptors of the backend process. */
+    usage() {
+      const status = readFileSync(`/proc/${backend.pid}/status`, 'utf8');
+      const rss = Number(/VmRSS:\s+(\d+) kB/.exec(status)[1]) * 1024;
+      return { rss, fds: readdirSync(`/proc/${backend.pid}/fd`).length };
+    },
+    async stop() {
+      process.off('exit', stop);
+      stop();
+      await stopped;
+    },
+  };
+}
 
+const usageText = (u) => `${mb(u.rss)}, ${u.fds} fds`;
+
+function percentileOf(histogram, count, p) {
+  const wanted = Math.ceil((p / 100) * count);
+  let seen = 0;
+  for (let i = 0; i < histogram.length; i += 1) {
+    seen += histogram[i];
+    if (seen >= wanted) return (i + 1) * bucketMs;
+  }
+  return Infinity;
+}
+
+function spread(list) {
+  const sorted = [...list].sort((a, b) => a - b);
+  const at = (p) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  return { p50: at(50), p99: at(99), max: sorted[sorted.length - 1], count: sorted.length };
+}
+
+/** A raw connection from `localAddress` that sends `text` and reads nothing (paused). */
+function idleSocket(port, text, localAddress = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const socket = connect({ port, host: '127.0.0.1', localAddress });
+    socket.pause();
+    socket.on('error', () => {});
+    socket.on('connect', () => {
+      socket.write(text);
+      resolve(socket);
+    });
+  });
+}
+
+async function readingStreams(streams, { duration, clientCount, tickMs }) {
+  const backend = await startBackend([
+    '--tick-ms',
+    String(tickMs),
+    '--stamp-messages',
+    '--max-streams-per-address',
+    String(streams),
+  ]);
+  const atStart = backend.usage();
   const share = (i) => Math.floor(streams / clientCount) + (i < streams % clientCount ? 1 : 0);
   const clients = Array.from({ length: clientCount }, (_, i) =>
-    fork(self, ['--client', '--url', url, '--streams', String(share(i))]),
+    fork(self, ['--client', '--url', backend.url, '--streams', String(share(i))]),
   );
   const replies = (kind) =>
     Promise.all(
@@ -169,78 +220,356 @@ async function runBench() {
           ),
       ),
     );
-
-  console.log(`opening ${streams} streams from ${clientCount} client processes…`);
+  console.log(`  opening ${streams} streams from ${clientCount} client processes…`);
   const opened = replies('opened');
   for (const child of clients) child.send('open');
-  const openedCounts = await opened;
-  const connected = openedCounts.reduce((sum, r) => sum + r.connected, 0);
-  const allOpen = await memory();
-  console.log(
-    `${connected} streams open (backend counts ${allOpen.open}); measuring ${duration} s…`,
-  );
-
+  const connected = (await opened).reduce((sum, r) => sum + r.connected, 0);
+  const allOpen = backend.usage();
+  console.log(`  ${connected} streams open; measuring ${duration} s…`);
   for (const child of clients) child.send('measure');
-  await new Promise((resolve) => setTimeout(resolve, duration * 1000));
-  const atEnd = await memory();
+  await sleep(duration * 1000);
+  const atEnd = backend.usage();
   const results = replies('result');
   for (const child of clients) child.send('stop');
   const finals = await results;
-  stopBackend();
+  await backend.stop();
 
   const histogram = new Array(bucketCount).fill(0);
   for (const result of finals) result.histogram.forEach((n, i) => (histogram[i] += n));
   const messages = finals.reduce((sum, r) => sum + r.messages, 0);
   const dropped = finals.reduce((sum, r) => sum + r.dropped + r.failed, 0);
-  const percentile = (p) => {
-    const wanted = Math.ceil((p / 100) * messages);
-    let seen = 0;
-    for (let i = 0; i < bucketCount; i += 1) {
-      seen += histogram[i];
-      if (seen >= wanted) return (i + 1) * bucketMs;
-    }
-    return Infinity;
-  };
-  const p50 = percentile(50);
-  const p99 = percentile(99);
-  const expected = Math.floor((duration * 1000) / tickMs) * connected;
-  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-  const mark = (ok) => (ok ? 'met' : 'NOT MET');
-  const rows = [
-    ['streams held', `${connected} of ${streams}`, `${streams}`, connected === streams],
-    ['dropped streams', String(dropped), '0', dropped === 0],
-    ['messages received', `${messages} (about ${expected} sent)`, '', true],
-    ['delivery latency p50', `${p50.toFixed(1)} ms`, '', true],
-    ['delivery latency p99', `${p99.toFixed(1)} ms`, '< 50 ms', p99 < 50],
-    [
-      'backend RSS',
-      `${mb(atStart.rss)} → ${mb(allOpen.rss)} open → ${mb(atEnd.rss)} end`,
-      '',
-      true,
-    ],
-    [
-      'backend heap used',
-      `${mb(atStart.heapUsed)} → ${mb(allOpen.heapUsed)} open → ${mb(atEnd.heapUsed)} end`,
-      '',
-      true,
-    ],
-  ];
-  console.log('');
-  for (const [name, value, goal, ok] of rows) {
-    const goalText = goal ? `goal ${goal}: ${mark(ok)}` : '';
-    console.log(`${name.padEnd(22)} ${value.padEnd(44)} ${goalText}`);
-  }
-  const summary = {
+  return {
     streams,
     connected,
     dropped,
     messages,
-    durationSeconds: duration,
-    tickMs,
-    latencyMs: { p50, p99 },
-    memory: { atStart, allOpen, atEnd },
-    goalsMet: connected === streams && dropped === 0 && p99 < 50,
+    expected: Math.floor((duration * 1000) / tickMs) * connected,
+    latencyMs: {
+      p50: percentileOf(histogram, messages, 50),
+      p99: percentileOf(histogram, messages, 99),
+    },
+    usage: { atStart, allOpen, atEnd },
   };
+}
+
+async function neverReading({ idle, idleSeconds, flood }) {
+  const request = `GET ${streamPath} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+  // 500 clients at the normal tick for a minute.
+  let backend = await startBackend(['--tick-ms', '100', '--max-streams-per-address', '100000']);
+  const before = backend.usage();
+  console.log(`  ${idle} never-reading streams for ${idleSeconds} s…`);
+  const sockets = [];
+  for (let i = 0; i < idle; i += 50) {
+    const batch = Math.min(50, idle - i);
+    sockets.push(
+      ...(await Promise.all(
+        Array.from({ length: batch }, () => idleSocket(backend.port, request)),
+      )),
+    );
+  }
+  await sleep(1000);
+  const opened = backend.usage();
+  await sleep((idleSeconds * 1000) / 2 - 1000);
+  const during = backend.usage();
+  await sleep((idleSeconds * 1000) / 2);
+  const atEnd = backend.usage();
+  const stillOpen = (await (await fetch(backend.url + '/__test/streams')).json()).open;
+  for (const socket of sockets) socket.destroy();
+  await sleep(1000);
+  const gone = backend.usage();
+  await backend.stop();
+
+  // 50 clients flooded until the feed cuts them, while they stay connected.
+  backend = await startBackend(['--max-streams-per-address', '100000']);
+  const control = (path, body) =>
+    fetch(backend.url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((reply) => reply.json());
+  await control('/__test/feed', { running: false });
+  const floodBefore = backend.usage();
+  const flooded = await Promise.all(
+    Array.from({ length: flood }, () => idleSocket(backend.port, request)),
+  );
+  await sleep(500);
+  const floodOpen = backend.usage();
+  const raw = 'x'.repeat(512 * 1024);
+  let pushes = 0;
+  let peak = floodOpen;
+  const started = Date.now();
+  while (pushes < 100) {
+    const { sent } = await control('/__test/push', { raw });
+    pushes += 1;
+    const now = backend.usage();
+    if (now.rss > peak.rss) peak = now;
+    if (sent === 0) break;
+  }
+  const cutAfterMs = Date.now() - started;
+  await sleep(1000);
+  const afterCut = backend.usage();
+  const clientsStillConnected = flooded.filter((s) => !s.destroyed).length;
+  for (const socket of flooded) socket.destroy();
+  await backend.stop();
+  return {
+    idle: { count: idle, seconds: idleSeconds, before, opened, during, atEnd, stillOpen, gone },
+    flood: {
+      count: flood,
+      pushes,
+      pushBytes: raw.length,
+      cutAfterMs,
+      before: floodBefore,
+      open: floodOpen,
+      peak,
+      afterCut,
+      clientsStillConnected,
+    },
+  };
+}
+
+async function caps() {
+  const total = 1000;
+  const perAddress = 20;
+  const backend = await startBackend(['--max-streams', String(total)]);
+  const request = `GET ${streamPath} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+  /** Opens a stream from `address`; resolves with its status line and time to the status. */
+  const attempt = (address) =>
+    new Promise((resolve) => {
+      const started = performance.now();
+      const socket = connect({ port: backend.port, host: '127.0.0.1', localAddress: address });
+      let head = '';
+      socket.on('error', () => resolve({ socket, status: 0, ms: performance.now() - started }));
+      socket.on('connect', () => socket.write(request));
+      socket.on('data', (chunk) => {
+        if (head.includes('\r\n')) return;
+        head += chunk.toString('latin1');
+        if (head.includes('\r\n')) {
+          const status = Number(head.split(' ')[1]);
+          const retryAfter = /retry-after: (\d+)/i.exec(head)?.[1];
+          resolve({ socket, status, retryAfter, ms: performance.now() - started });
+        }
+      });
+    });
+  // 60 addresses × 25 attempts: 20 pass per address until the total cap of 1,000.
+  const results = [];
+  for (let a = 1; a <= 60; a += 1) {
+    const address = `127.0.0.${a + 1}`;
+    results.push(...(await Promise.all(Array.from({ length: 25 }, () => attempt(address)))));
+  }
+  const answered = (status) => results.filter((r) => r.status === status);
+  const snapshot = await fetch(backend.url + '/api/gold-rates/');
+  const streamsOpen = (await (await fetch(backend.url + '/__test/streams')).json()).open;
+  const refused = answered(503);
+  const usage = backend.usage();
+  for (const r of results) r.socket.destroy();
+  await backend.stop();
+  return {
+    total,
+    perAddress,
+    attempts: results.length,
+    ok: answered(200).length,
+    refused: refused.length,
+    other: results.length - answered(200).length - refused.length,
+    retryAfter: refused[0]?.retryAfter,
+    refusedMs: spread(refused.map((r) => r.ms)),
+    streamsOpen,
+    snapshotStatus: snapshot.status,
+    usage,
+  };
+}
+
+async function slowClients({ slow }) {
+  const backend = await startBackend([]);
+  const before = backend.usage();
+  const slowBodies = Math.max(1, Math.round(slow / 10));
+  const started = performance.now();
+  const clients = [];
+  const open = (kind) =>
+    new Promise((resolve) => {
+      const socket = connect({ port: backend.port, host: '127.0.0.1' });
+      const client = { kind, socket, closedAt: undefined, answer: '' };
+      socket.on('error', () => {});
+      socket.on('data', (chunk) => (client.answer += chunk.toString('latin1')));
+      socket.on('close', () => (client.closedAt = performance.now() - started));
+      socket.on('connect', () => {
+        socket.write(
+          kind === 'headers'
+            ? 'GET / HTTP/1.1\r\n'
+            : 'POST /api/app/get-token HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+                'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+        );
+        resolve();
+      });
+      clients.push(client);
+    });
+  for (let i = 0; i < slow; i += 100) {
+    await Promise.all(Array.from({ length: Math.min(100, slow - i) }, () => open('headers')));
+  }
+  for (let i = 0; i < slowBodies; i += 1) await open('body');
+  await sleep(500);
+  const opened = backend.usage();
+  // One more header line (or body byte) every 5 s from every client still connected.
+  let line = 0;
+  const drip = setInterval(() => {
+    line += 1;
+    for (const client of clients) {
+      if (client.closedAt !== undefined) continue;
+      client.socket.write(client.kind === 'headers' ? `X-Line-${line}: 1\r\n` : ' ');
+    }
+  }, 5000);
+  const deadline = 45_000;
+  while (clients.some((c) => c.closedAt === undefined) && performance.now() - started < deadline) {
+    await sleep(250);
+  }
+  clearInterval(drip);
+  const after = backend.usage();
+  for (const client of clients) client.socket.destroy();
+  await backend.stop();
+  const summary = (kind) => {
+    const list = clients.filter((c) => c.kind === kind);
+    const closed = list.filter((c) => c.closedAt !== undefined);
+    return {
+      count: list.length,
+      cut: closed.length,
+      answered408: list.filter((c) => c.answer.startsWith('HTTP/1.1 408')).length,
+      cutAtSeconds: spread(closed.map((c) => c.closedAt / 1000)),
+    };
+  };
+  return {
+    headers: summary('headers'),
+    body: summary('body'),
+    usage: { before, opened, after },
+  };
+}
+
+async function runBench() {
+  const loads = values.streams.split(',').map(Number);
+  const settings = {
+    duration: Number(values.duration),
+    clientCount: Math.max(1, Number(values.clients)),
+    tickMs: Number(values['tick-ms']),
+    idle: Number(values.idle),
+    idleSeconds: Number(values['idle-seconds']),
+    flood: Number(values.flood),
+    slow: Number(values.slow),
+  };
+  const limit = Number(execSync('ulimit -n', { shell: '/bin/sh' }).toString().trim());
+  const needed = Math.max(...loads, settings.slow + 200, 1500) + 200;
+  console.log(`open-file limit (ulimit -n): ${limit}; needed about ${needed} per process`);
+  if (Number.isFinite(limit) && limit < needed) {
+    console.error(`raise it first, e.g. \`ulimit -n ${needed * 2}\`, or use fewer --streams`);
+    process.exit(2);
+  }
+  const wanted = (phase) => values.only === undefined || values.only === phase;
+
+  const rows = [];
+  const row = (name, value, goal = '', ok = true) => rows.push([name, value, goal, ok]);
+  const summary = {};
+
+  if (wanted('reading')) {
+    summary.reading = [];
+    for (const streams of loads) {
+      console.log(`reading streams: ${streams}`);
+      const r = await readingStreams(streams, settings);
+      summary.reading.push(r);
+      const goal = streams <= 2000 ? '< 50 ms' : '';
+      row(
+        `${streams} streams: held, dropped`,
+        `${r.connected} of ${streams}, ${r.dropped} dropped`,
+        '0 dropped',
+        r.connected === streams && r.dropped === 0,
+      );
+      row(
+        `${streams} streams: delivery`,
+        `p50 ${r.latencyMs.p50.toFixed(1)} ms, p99 ${r.latencyMs.p99.toFixed(1)} ms ` +
+          `(${r.messages} of about ${r.expected} messages)`,
+        goal && `p99 ${goal}`,
+        goal === '' || r.latencyMs.p99 < 50,
+      );
+      row(
+        `${streams} streams: backend`,
+        `${usageText(r.usage.atStart)} → ${usageText(r.usage.allOpen)} open → ` +
+          `${usageText(r.usage.atEnd)} end`,
+      );
+    }
+  }
+
+  if (wanted('idle')) {
+    console.log('never-reading streams');
+    const { idle, flood } = await neverReading(settings);
+    summary.neverReading = { idle, flood };
+    row(
+      `${idle.count} never-reading, ${idle.seconds} s`,
+      `${usageText(idle.before)} before → ${usageText(idle.opened)} open → ` +
+        `${usageText(idle.during)} at ${idle.seconds / 2} s → ${usageText(idle.atEnd)} at ` +
+        `${idle.seconds} s (${idle.stillOpen} still open) → ${usageText(idle.gone)} once gone`,
+    );
+    const released = flood.afterCut.fds <= flood.before.fds + 2;
+    row(
+      `${flood.count} flooded until cut`,
+      `${usageText(flood.before)} before → ${usageText(flood.open)} open → peak ` +
+        `${mb(flood.peak.rss)} → ${usageText(flood.afterCut)} after the cut ` +
+        `(${flood.pushes} pushes of ${flood.pushBytes / 1024} KB, ${flood.cutAfterMs} ms; ` +
+        `${flood.clientsStillConnected} clients still connected)`,
+      'fds back when cut',
+      released,
+    );
+  }
+
+  if (wanted('caps')) {
+    console.log('caps');
+    const c = await caps();
+    summary.caps = c;
+    row(
+      'caps (1,000 total, 20 per address)',
+      `${c.attempts} attempts from 60 addresses: ${c.ok} open, ${c.refused} answered 503 ` +
+        `(Retry-After ${c.retryAfter}), ${c.other} other; backend counts ${c.streamsOpen} open`,
+      '1,000 open, rest 503',
+      c.ok === c.total && c.refused === c.attempts - c.total && c.streamsOpen === c.total,
+    );
+    row(
+      'caps: 503 answered in',
+      `p50 ${c.refusedMs.p50.toFixed(1)} ms, p99 ${c.refusedMs.p99.toFixed(1)} ms; ` +
+        `snapshot at the cap ${c.snapshotStatus}; backend ${usageText(c.usage)}`,
+      'snapshot 200',
+      c.snapshotStatus === 200,
+    );
+  }
+
+  if (wanted('slow')) {
+    console.log(
+      `slow clients: ${settings.slow} slow headers, ${Math.round(settings.slow / 10)} slow bodies (up to 45 s)…`,
+    );
+    const s = await slowClients(settings);
+    summary.slow = s;
+    const text = (k) =>
+      `${k.cut} of ${k.count} cut (${k.answered408} answered 408) at ` +
+      `p50 ${k.cutAtSeconds.p50?.toFixed(1)} s, max ${k.cutAtSeconds.max?.toFixed(1)} s`;
+    row(
+      'slow headers (a line / 5 s)',
+      text(s.headers),
+      'all cut by ~16 s',
+      s.headers.cut === s.headers.count && s.headers.cutAtSeconds.max < 17,
+    );
+    row(
+      'slow bodies (a byte / 5 s)',
+      text(s.body),
+      'all cut by ~31 s',
+      s.body.cut === s.body.count && s.body.cutAtSeconds.max < 32,
+    );
+    row(
+      'slow clients: backend',
+      `${usageText(s.usage.before)} before → ${usageText(s.usage.opened)} connected → ` +
+        `${usageText(s.usage.after)} after`,
+    );
+  }
+
+  console.log('');
+  for (const [name, value, goal, ok] of rows) {
+    const goalText = goal ? `  [goal ${goal}: ${ok ? 'met' : 'NOT MET'}]` : '';
+    console.log(`${name.padEnd(34)} ${value}${goalText}`);
+  }
+  summary.goalsMet = rows.every(([, , , ok]) => ok);
   mkdirSync(join(root, 'bench', 'results'), { recursive: true });
   writeFileSync(
     join(root, 'bench', 'results', 'streams-load.json'),
@@ -248,3 +577,6 @@ async function runBench() {
   );
   process.exit(summary.goalsMet ? 0 : 1);
 }
+
+if (values.client) runClient(values.url, Number(values.streams));
+else await runBench();

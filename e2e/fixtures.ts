@@ -70,7 +70,19 @@ async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
   const root = join(__dirname, '..');
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--web', 'dist', '--test-controls'],
+    [
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--port',
+      '0',
+      '--web',
+      'dist',
+      '--test-controls',
+      // Every page of the suite opens its streams from this one address.
+      '--max-streams-per-address',
+      '1000',
+    ],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -33,6 +33,10 @@ const backend = spawn(
     '0.0.0.0',
     '--dev-origin',
     'http://localhost:8081',
+    // The phone or emulator reaches the backend at this address, which the backend cannot tell
+    // from its own (10.0.2.2 is the emulator's name for this machine).
+    '--public-origin',
+    backendUrl,
   ],
   { cwd: root, stdio: 'inherit' },
 );

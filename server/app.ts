@@ -6,14 +6,23 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
+import { ErrorLog } from './errorLog';
 import { FaultTable } from './faults';
 import { RateFeed } from './feed';
 import { HttpError, sendError } from './http';
+import {
+  addressGroupOf,
+  clientAddressOf,
+  originOf,
+  ownNamesOf,
+  readOrigin,
+  type OriginSettings,
+} from './origin';
 import { createContractRoutes } from './routes/contract';
 import { handleControl, RequestLog } from './routes/controls';
 import { Shop } from './shop';
 import { createStaticRoutes } from './static';
-import { isStreamPath, messageDataOf, openStream } from './stream';
+import { isStreamPath, messageDataOf, openStream, StreamGate } from './stream';
 import { loadSecret, TokenSigner } from './tokens';
 
 export type ServerOptions = {
@@ -41,13 +50,47 @@ export type ServerOptions = {
   stampMessages?: boolean;
   /** Signing secret; default ZELVORA_TOKEN_SECRET, else the one kept in the data folder. */
   tokenSecret?: string;
+  /** Every address in replies starts with this origin (`https://api.shop.example`). */
+  publicOrigin?: string;
+  /** Believe X-Forwarded-Proto, X-Forwarded-Host and X-Forwarded-For (behind a proxy). */
+  trustProxy?: boolean;
+  /** Open event streams in all, default 10,000. */
+  maxStreams?: number;
+  /** Open event streams per client address, default 20. */
+  maxStreamsPerAddress?: number;
+  /**
+   * Connections allowed beyond `maxStreams`, for ordinary requests and for turning streams away
+   * with 503; default 1,000. The server holds at most the sum and drops any further connection.
+   */
+  spareConnections?: number;
+  /** Time a client has to send its request's headers, default 15 s. */
+  headersTimeoutMs?: number;
+  /** Time a client has to send its whole request, default 30 s (the stream's reply is not limited). */
+  requestTimeoutMs?: number;
+  /** Where error lines go; default one ErrorLog writing to stderr. */
+  errorLog?: ErrorLog;
 };
 
-export type RunningServer = { url: string; port: number; close(): Promise<void> };
+export type RunningServer = {
+  url: string;
+  port: number;
+  /** The most connections the server holds at once (streams and spare connections). */
+  maxConnections: number;
+  close(): Promise<void>;
+};
 
-const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** Largest header block read, in bytes; a larger one is answered 431. */
+const maxHeaderBytes = 16 * 1024;
+const clientErrorStatus: Record<string, string> = {
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+};
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const publicOrigin =
+    options.publicOrigin === undefined
+      ? undefined
+      : readOrigin(options.publicOrigin, 'publicOrigin');
   const dataDir = resolve(options.dataDir ?? join(__dirname, 'data'));
   const shop = new Shop(dataDir, options.bigCategory ?? false);
   const signer = new TokenSigner(
@@ -70,11 +113,24 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     webDir: options.webDir,
   });
 
-  let ownOrigin = '';
-  const originOf = (req: IncomingMessage): string => {
-    const host = req.headers.host;
-    return host !== undefined && hostPattern.test(host) ? `http://${host}` : ownOrigin;
+  const trustProxy = options.trustProxy ?? false;
+  const maxStreams = options.maxStreams ?? 10_000;
+  const gate = new StreamGate({
+    total: maxStreams,
+    perAddress: options.maxStreamsPerAddress ?? 20,
+  });
+  const origin: OriginSettings = {
+    publicOrigin,
+    trustProxy,
+    ownNames: new Set(),
+    port: 0,
   };
+  const facts = (req: IncomingMessage) => ({
+    headers: req.headers,
+    localAddress: req.socket.localAddress,
+    remoteAddress: req.socket.remoteAddress,
+  });
+  const errors = options.errorLog ?? new ErrorLog();
 
   function failed(res: ServerResponse, error: unknown): void {
     if (error instanceof HttpError) {
@@ -82,7 +138,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendError(res, error.status, error.message);
       return;
     }
-    console.error('request failed:', error instanceof Error ? error.message : error);
+    errors.report(`request failed: ${error instanceof Error ? error.message : String(error)}`);
     if (res.headersSent) res.destroy();
     else sendError(res, 500, 'internal error');
   }
@@ -92,9 +148,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     signer,
     feed,
     faults,
-    originOf,
+    originOf: (req) => originOf(facts(req), origin),
     isStream: isStreamPath,
-    openStream: (req, res) => openStream({ feed, faults }, req, res),
+    openStream: (req, res) =>
+      openStream(
+        {
+          feed,
+          faults,
+          gate,
+          clientAddressOf: (r) => addressGroupOf(clientAddressOf(facts(r), trustProxy)),
+        },
+        req,
+        res,
+      ),
     failed,
     record: controls ? (req, path, query) => requestLog.record(req, path, query) : undefined,
   });
@@ -139,16 +205,32 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sendError(res, 404, 'no such address');
   }
 
-  const server = createServer((req, res) => {
-    try {
-      handle(req, res);
-    } catch (error) {
-      failed(res, error);
+  const headersTimeout = options.headersTimeoutMs ?? 15_000;
+  const server = createServer(
+    {
+      headersTimeout,
+      requestTimeout: options.requestTimeoutMs ?? 30_000,
+      // How often the two timeouts above are checked.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeout / 5))),
+      maxHeaderSize: maxHeaderBytes,
+    },
+    (req, res) => {
+      try {
+        handle(req, res);
+      } catch (error) {
+        failed(res, error);
+      }
+    },
+  );
+  server.maxConnections = maxStreams + (options.spareConnections ?? 1000);
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const answering = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+    if (!socket.writable || answering?.headersSent) {
+      socket.destroy();
+      return;
     }
-  });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+    const status = clientErrorStatus[error.code ?? ''] ?? '400 Bad Request';
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
   });
 
   server.listen(options.port ?? 8080, options.host ?? '127.0.0.1');
@@ -161,16 +243,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const url = `http://${shownHost}:${address.port}`;
-  ownOrigin = url;
+  origin.ownNames = ownNamesOf(address.address);
+  origin.port = address.port;
 
   let closing: Promise<void> | undefined;
   return {
     url,
     port: address.port,
+    maxConnections: server.maxConnections,
     close() {
       closing ??= (async () => {
         feed.stop();
         contract.stop();
+        errors.flush();
         const closed = once(server, 'close');
         server.close();
         server.closeAllConnections();

@@ -3,11 +3,13 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { ServerOptions } from './app';
+import { readOrigin } from './origin';
 
 export const usage =
-  'usage: tsx server/main.ts [--port N] [--host 127.0.0.1] [--web DIR] [--test-controls]\n' +
+  'usage: npm run backend -- [--port N] [--host 127.0.0.1] [--web DIR] [--test-controls]\n' +
   '                          [--tick-ms N] [--data DIR] [--dev-origin ORIGIN] [--seed N]\n' +
-  '                          [--big-category] [--stamp-messages]';
+  '                          [--big-category] [--stamp-messages] [--public-origin ORIGIN]\n' +
+  '                          [--trust-proxy] [--max-streams N] [--max-streams-per-address N]';
 
 export function parseCommandLine(
   args: string[],
@@ -28,6 +30,10 @@ export function parseCommandLine(
       seed: { type: 'string' },
       'big-category': { type: 'boolean' },
       'stamp-messages': { type: 'boolean' },
+      'public-origin': { type: 'string' },
+      'trust-proxy': { type: 'boolean' },
+      'max-streams': { type: 'string' },
+      'max-streams-per-address': { type: 'string' },
     },
   });
   const whole = (text: string | undefined, name: string, low: number, high: number) => {
@@ -42,6 +48,7 @@ export function parseCommandLine(
   if (devOrigin !== undefined && !/^https?:\/\/[^/\s]+$/.test(devOrigin)) {
     throw new Error('--dev-origin must be an origin such as http://localhost:8081');
   }
+  const publicOrigin = values['public-origin'] ?? (env.ZELVORA_PUBLIC_ORIGIN || undefined);
   return {
     port: whole(values.port ?? env.PORT, 'port', 0, 65535) ?? 8080,
     host: values.host ?? '127.0.0.1',
@@ -53,5 +60,15 @@ export function parseCommandLine(
     seed: whole(values.seed, 'seed', 0, 2 ** 32 - 1),
     bigCategory: values['big-category'] ?? false,
     stampMessages: values['stamp-messages'] ?? false,
+    publicOrigin:
+      publicOrigin === undefined ? undefined : readOrigin(publicOrigin, '--public-origin'),
+    trustProxy: values['trust-proxy'] ?? false,
+    maxStreams: whole(values['max-streams'], 'max-streams', 1, 1_000_000),
+    maxStreamsPerAddress: whole(
+      values['max-streams-per-address'],
+      'max-streams-per-address',
+      1,
+      1_000_000,
+    ),
   };
 }

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import { startTestServer, type TestServer } from './testing';
+import { rawRequest, startTestServer, type TestServer } from './testing';
 
 type Product = Record<string, unknown> & { _id: string; images: { image: string }[] };
 type Page = { data: Product[]; total: number; search?: string };
@@ -75,25 +74,27 @@ describe('authorised catalogue', () => {
     }
   });
 
-  it('picture addresses follow the Host the client used', async () => {
-    // fetch() will not send another Host, so this one goes through node:http.
+  it('picture addresses follow the Host only when it names this server', async () => {
     const token = await server.token();
-    const body = await new Promise<string>((resolve, reject) => {
-      const req = request(
-        server.url + '/api/app/component/slider',
-        { headers: { Authorization: `Bearer ${token}`, Host: 'shop.example:9000' } },
-        (res) => {
-          let text = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (text += chunk));
-          res.on('end', () => resolve(text));
-        },
-      );
-      req.on('error', reject);
-      req.end();
-    });
-    const slider = JSON.parse(body) as { contents: Record<string, string> };
-    assert.ok(slider.contents.image1.startsWith('http://shop.example:9000/images/'));
+    const port = new URL(server.url).port;
+    const cases: [string, string][] = [
+      [`localhost:${port}`, `http://localhost:${port}`],
+      [`127.0.0.1:${port}`, `http://127.0.0.1:${port}`],
+      [`LOCALHOST:${port}`, `http://localhost:${port}`],
+      // Anything else is not echoed: the address the server listens on is used instead.
+      ['shop.example:9000', server.url],
+      [`shop.example:${port}`, server.url],
+      ['localhost:1', server.url],
+      ['localhost', server.url],
+      ['a b', server.url],
+    ];
+    for (const [host, origin] of cases) {
+      const reply = await rawRequest(server.url, '/api/app/component/slider', {
+        headers: { Authorization: `Bearer ${token}`, Host: host },
+      });
+      const slider = JSON.parse(reply.body) as { contents: Record<string, string> };
+      assert.ok(slider.contents.image1.startsWith(origin + '/images/'), host);
+    }
   });
 
   it('the category list is flat, with tags on every record and counts that match', async () => {
@@ -244,7 +245,26 @@ describe('paging limits and malformed requests', () => {
   it('another method on a known path is 405', async () => {
     const reply = await fetch(server.url + '/api/gold-rates/', { method: 'POST' });
     assert.equal(reply.status, 405);
-    assert.equal(reply.headers.get('allow'), 'GET');
+    assert.equal(reply.headers.get('allow'), 'GET, HEAD');
+  });
+
+  it('HEAD is answered wherever GET is, with the headers and no body', async () => {
+    const token = await server.token();
+    const headers = { Authorization: `Bearer ${token}` };
+    for (const path of ['/api/gold-rates/', '/api/app/all-categories', '/api/product?page=2']) {
+      const get = await rawRequest(server.url, path, { headers });
+      const head = await rawRequest(server.url, path, { method: 'HEAD', headers });
+      assert.equal(head.status, 200, path);
+      assert.equal(head.body, '', path);
+      assert.equal(head.headers['content-type'], get.headers['content-type'], path);
+      assert.equal(head.headers['content-length'], get.headers['content-length'], path);
+    }
+    // The stream answers its headers and ends at once: a HEAD holds no stream open.
+    const stream = await rawRequest(server.url, '/api/gold-rates/event', { method: 'HEAD' });
+    assert.equal(stream.status, 200);
+    assert.match(String(stream.headers['content-type']), /^text\/event-stream/);
+    const unauthorised = await rawRequest(server.url, '/api/product', { method: 'HEAD' });
+    assert.equal(unauthorised.status, 401);
   });
 
   it('unknown paths outside the API are 404 JSON without a web build', async () => {

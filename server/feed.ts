@@ -9,8 +9,15 @@ export type Quote = { Bid: number; Time: string };
 
 const gold = { start: 72000, low: 60000, high: 80000, step: 40 };
 const silver = { start: 86000, low: 70000, high: 95000, step: 120 };
-/** A client that has this much unsent data is too slow to keep: its stream is ended. */
+/** A client that has this much unsent data is too slow to keep: its connection is cut. */
 const slowClientBytes = 1024 * 1024;
+
+export const streamHeaders = {
+  'Content-Type': 'text/event-stream; charset=utf-8',
+  'Cache-Control': 'no-cache, no-transform',
+  Connection: 'keep-alive',
+  'X-Accel-Buffering': 'no',
+};
 
 export function clock(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -73,13 +80,7 @@ export class RateFeed {
   attach(res: ServerResponse, headers: Record<string, string>, messagesLeft?: number): void {
     res.socket?.setTimeout(0);
     res.socket?.setNoDelay(true);
-    res.writeHead(200, {
-      ...headers,
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache, no-transform',
-      Connection: 'keep-alive',
-      'X-Accel-Buffering': 'no',
-    });
+    res.writeHead(200, { ...headers, ...streamHeaders });
     res.write(': connected\n\n');
     const stream: Stream = { res, messagesLeft };
     this.streams.add(stream);
@@ -121,7 +122,7 @@ export class RateFeed {
     for (const stream of this.streams) {
       const { res } = stream;
       if (res.writableLength > slowClientBytes) {
-        this.end(stream);
+        this.cut(stream);
         continue;
       }
       res.write(chunk);
@@ -135,6 +136,17 @@ export class RateFeed {
   private end(stream: Stream): void {
     this.streams.delete(stream);
     stream.res.end();
+  }
+
+  /**
+   * Drops a client that stopped reading: a reset frees its descriptor and the data buffered for it
+   * at once, where ending the response would keep both until the client reads or goes away.
+   */
+  private cut(stream: Stream): void {
+    this.streams.delete(stream);
+    const { socket } = stream.res;
+    if (socket) socket.resetAndDestroy();
+    else stream.res.destroy();
   }
 
   private snapshot(): Json {

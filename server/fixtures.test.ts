@@ -143,8 +143,15 @@ describe('command line', () => {
         '--seed',
         '5',
         '--big-category',
+        '--public-origin',
+        'https://api.shop.example/',
+        '--trust-proxy',
+        '--max-streams',
+        '500',
+        '--max-streams-per-address',
+        '50',
       ],
-      {},
+      { ZELVORA_PUBLIC_ORIGIN: 'https://other.example' },
     );
     assert.equal(options.port, 0);
     assert.equal(options.host, '0.0.0.0');
@@ -153,6 +160,13 @@ describe('command line', () => {
     assert.equal(options.devOrigin, 'http://localhost:8081');
     assert.equal(options.seed, 5);
     assert.equal(options.bigCategory, true);
+    assert.equal(options.publicOrigin, 'https://api.shop.example');
+    assert.equal(options.trustProxy, true);
+    assert.equal(options.maxStreams, 500);
+    assert.equal(options.maxStreamsPerAddress, 50);
+    const fromEnv = parseCommandLine([], { ZELVORA_PUBLIC_ORIGIN: 'https://api.shop.example' });
+    assert.equal(fromEnv.publicOrigin, 'https://api.shop.example');
+    assert.equal(fromEnv.trustProxy, false);
     assert.equal(parseCommandLine([], { PORT: '9090' }).port, 9090);
     assert.equal(parseCommandLine([], {}).port, 8080);
     assert.equal(parseCommandLine([], {}).host, '127.0.0.1');
@@ -165,6 +179,9 @@ describe('command line', () => {
       ['--tick-ms', '0'],
       ['--nope'],
       ['--dev-origin', 'localhost'],
+      ['--public-origin', 'https://api.shop.example/api'],
+      ['--max-streams', '0'],
+      ['--max-streams-per-address', 'many'],
     ]) {
       assert.throws(() => parseCommandLine(args, {}), Error, args.join(' '));
     }

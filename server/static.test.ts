@@ -36,6 +36,12 @@ describe('web build', () => {
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>Zelvora</title>');
     writeFileSync(join(web, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
     writeFileSync(join(web, 'favicon.ico'), 'icon');
+    writeFileSync(join(web, '.env'), 'SECRET=hidden');
+    mkdirSync(join(web, '.git'));
+    writeFileSync(join(web, '.git', 'config'), 'hidden');
+    mkdirSync(join(web, '.well-known'));
+    writeFileSync(join(web, '.well-known', 'x.json'), 'hidden');
+    symlinkSync(join(web, '.env'), join(web, 'env.txt'));
     writeFileSync(join(root, 'secret.txt'), 'outside the web folder');
     symlinkSync(join(root, 'secret.txt'), join(web, 'link.txt'));
     server = await startTestServer({ webDir: web });
@@ -85,6 +91,23 @@ describe('web build', () => {
       const reply = await rawGet(server.url, path);
       assert.ok(!reply.body.includes('outside the web folder'), path);
       assert.notEqual(reply.status, 500, path);
+    }
+  });
+
+  it('never serves a hidden file or folder, nor the app in its place', async () => {
+    for (const path of [
+      '/.env',
+      '/%2eenv',
+      '/.git/config',
+      '/.well-known/x.json',
+      '/_expo/../.env',
+      '/env.txt',
+      '/.git/',
+      '/.nothing',
+    ]) {
+      const reply = await rawGet(server.url, path);
+      assert.equal(reply.status, 404, path);
+      assert.ok(!reply.body.includes('hidden') && !reply.body.includes('<title>'), path);
     }
   });
 

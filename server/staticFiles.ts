@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { extname, relative, resolve, sep } from 'node:path';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,13 +48,15 @@ export class StaticFolder {
     try {
       const real = realpathSync(target);
       if (!this.inside(real) || !statSync(real).isFile()) return undefined;
-      return real;
+      // Nor through a link to a hidden file.
+      const names = relative(this.root, real).split(sep);
+      return names.some((name) => name.startsWith('.')) ? undefined : real;
     } catch {
       return undefined;
     }
   }
 
-  /** Whether a URL path stays inside the folder (no "..", no malformed escapes). */
+  /** Whether a URL path stays inside the folder (no "..", no hidden names, no malformed escapes). */
   contains(urlPath: string): boolean {
     return this.resolved(urlPath) !== undefined;
   }
@@ -129,6 +131,8 @@ export class StaticFolder {
       return undefined;
     }
     if (decoded.includes('\0')) return undefined;
+    // Hidden files and folders (".env", ".git/", and "..") are never served.
+    if (decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'))) return undefined;
     const target = resolve(this.root, '.' + sep + decoded.replace(/^[/\\]+/, ''));
     return this.inside(target) ? target : undefined;
   }

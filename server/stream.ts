@@ -2,7 +2,7 @@
 // response over to the feed.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { clock, type RateFeed } from './feed';
+import { clock, streamHeaders, type RateFeed } from './feed';
 import { garbageMessage, isBodyMode, transformBody, type FaultTable } from './faults';
 import { HttpError, type Json } from './http';
 
@@ -29,15 +29,62 @@ export function messageDataOf(faults: FaultTable): (snapshot: Json) => string {
   };
 }
 
-export type StreamDeps = { feed: RateFeed; faults: FaultTable };
+/** How long a client turned away by a cap is asked to wait, in seconds. */
+const retryAfterSeconds = 10;
+
+/** Counts the open streams, in total and per client address, against their caps. */
+export class StreamGate {
+  private readonly perAddress = new Map<string, number>();
+  private total = 0;
+
+  constructor(private readonly caps: { total: number; perAddress: number }) {}
+
+  /** Takes a place for one more stream from `address`: its release, or undefined when full. */
+  admit(address: string): (() => void) | undefined {
+    const mine = this.perAddress.get(address) ?? 0;
+    if (this.total >= this.caps.total || mine >= this.caps.perAddress) return undefined;
+    this.total += 1;
+    this.perAddress.set(address, mine + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.total -= 1;
+      const left = (this.perAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
+    };
+  }
+}
+
+export type StreamDeps = {
+  feed: RateFeed;
+  faults: FaultTable;
+  gate: StreamGate;
+  clientAddressOf(req: IncomingMessage): string;
+};
 
 /** Opens an event stream on the response; throws HttpError when it may not be opened. */
 export function openStream(
-  { feed, faults }: StreamDeps,
+  { feed, faults, gate, clientAddressOf }: StreamDeps,
   req: IncomingMessage,
   res: ServerResponse,
 ): void {
-  if (req.method !== 'GET') throw new HttpError(405, 'use GET for this address', { Allow: 'GET' });
+  if (req.method === 'HEAD') {
+    res.writeHead(200, streamHeaders);
+    res.end();
+    return;
+  }
+  if (req.method !== 'GET') {
+    throw new HttpError(405, 'use GET for this address', { Allow: 'GET, HEAD' });
+  }
+  const release = gate.admit(clientAddressOf(req));
+  if (release === undefined) {
+    throw new HttpError(503, 'too many open rate streams; try again shortly', {
+      'Retry-After': String(retryAfterSeconds),
+    });
+  }
+  res.on('close', release);
   const fault = faults.find(streamPath);
   const left =
     fault?.mode === 'streamCloseRandom'

@@ -1,7 +1,7 @@
 // Helpers for the backend's own tests: servers on free ports with a throw-away data folder, a token,
 // and a raw event-stream reader.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { get, type IncomingMessage } from 'node:http';
+import { get, request, type IncomingMessage, type OutgoingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -80,10 +80,13 @@ export class StreamReader {
   private waiters: (() => void)[] = [];
   private request: ReturnType<typeof get> | undefined;
 
-  static open(url: string): Promise<StreamReader> {
+  static open(
+    url: string,
+    options: { headers?: OutgoingHttpHeaders; localAddress?: string } = {},
+  ): Promise<StreamReader> {
     const reader = new StreamReader();
     return new Promise((resolve, reject) => {
-      reader.request = get(url, (res) => {
+      reader.request = get(url, { ...options, agent: false }, (res) => {
         reader.status = res.statusCode ?? 0;
         reader.headers = res.headers;
         res.setEncoding('utf8');
@@ -151,4 +154,27 @@ export async function eventually(check: () => Promise<boolean> | boolean): Promi
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   throw new Error('the condition never held');
+}
+
+export type RawReply = { status: number; headers: IncomingMessage['headers']; body: string };
+
+/**
+ * A request through node:http, so that paths and headers (Host, X-Forwarded-*) reach the server
+ * exactly as written, optionally from another loopback address (`localAddress: '127.0.0.2'`).
+ */
+export function rawRequest(
+  url: string,
+  path: string,
+  options: { method?: string; headers?: OutgoingHttpHeaders; localAddress?: string } = {},
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { ...options, path, agent: false }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }

@@ -72,10 +72,11 @@ export function createContractRoutes(deps: ContractDeps): ContractRoutes {
   ): Promise<Json> {
     const method = req.method ?? 'GET';
     const origin = originOf(req);
-    const only = (allowed: string) => {
-      if (method !== allowed) {
-        throw new HttpError(405, `use ${allowed} for this address`, { Allow: allowed });
-      }
+    // HEAD is answered wherever GET is (Node leaves the body out).
+    const only = (allowed: 'GET' | 'POST') => {
+      if (method === allowed || (allowed === 'GET' && method === 'HEAD')) return;
+      const allow = allowed === 'GET' ? 'GET, HEAD' : allowed;
+      throw new HttpError(405, `use ${allow} for this address`, { Allow: allow });
     };
     if (pathname === tokenPath) {
       only('POST');
