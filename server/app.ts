@@ -111,6 +111,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const files = createStaticRoutes({
     picturesDir: join(__dirname, 'public'),
     webDir: options.webDir,
+    publicOrigin,
   });
 
   const trustProxy = options.trustProxy ?? false;

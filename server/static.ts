@@ -9,6 +9,8 @@ export type StaticOptions = {
   picturesDir: string;
   /** Folder of the static web build, served with an index fallback. */
   webDir?: string;
+  /** The address customers reach the backend at, when it is set. */
+  publicOrigin?: string;
 };
 
 type Kind = 'picture' | 'page' | 'asset';
@@ -22,39 +24,42 @@ export function isContentHashed(pathname: string): boolean {
 
 /**
  * What the page may load and do: its own scripts only (nothing inline), pictures from the backend
- * and from https, and no framing by other sites. Styles may be inline, since the app's style
- * sheets are written at run time.
+ * (its public origin too, when one is set) and from https, and no framing by other sites. Styles
+ * may be inline, since the app's style sheets are written at run time.
  */
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' https: data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export function contentSecurityPolicy(publicOrigin?: string): string {
+  const backend = publicOrigin === undefined ? '' : ` ${publicOrigin}`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self'${backend} https: data: blob:`,
+    "font-src 'self' data:",
+    `connect-src 'self'${backend}`,
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
-const pageGuards = {
-  'Content-Security-Policy': contentSecurityPolicy,
+const pageGuards = (publicOrigin?: string) => ({
+  'Content-Security-Policy': contentSecurityPolicy(publicOrigin),
   'X-Frame-Options': 'DENY',
   'Referrer-Policy': 'no-referrer',
   'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
-};
+});
 
 /** The headers of a static reply, besides Content-Type, Content-Length, ETag and Vary. */
-function headersFor(kind: Kind, file: string): Record<string, string> {
+function headersFor(kind: Kind, file: string, publicOrigin?: string): Record<string, string> {
   switch (kind) {
     case 'picture':
       return { 'Cache-Control': 'public, max-age=3600' };
     case 'page':
       // Revalidated at every load, so a new build is seen at once.
-      return { 'Cache-Control': 'no-cache', ...pageGuards };
+      return { 'Cache-Control': 'no-cache', ...pageGuards(publicOrigin) };
     case 'asset':
       return {
         'Cache-Control': isContentHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -78,7 +83,7 @@ export function createStaticRoutes(options: StaticOptions): StaticRoutes {
     res: ServerResponse,
     file: string,
     kind: Kind,
-  ) => folder.send(req, res, file, headersFor(kind, file));
+  ) => folder.send(req, res, file, headersFor(kind, file, options.publicOrigin));
 
   return {
     handle(req, res, pathname) {

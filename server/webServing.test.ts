@@ -142,6 +142,22 @@ describe('serving the web build', () => {
   });
 });
 
+describe('the security policy', () => {
+  it('lets the page load pictures and replies from the public origin', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'zelvora-serving-'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>Zelvora</title>');
+    const server = await startTestServer({ webDir: root, publicOrigin: 'http://shop.example' });
+    try {
+      const csp = String((await rawGet(server.url + '/')).headers['content-security-policy']);
+      assert.match(csp, /img-src 'self' http:\/\/shop\.example https:/);
+      assert.match(csp, /connect-src 'self' http:\/\/shop\.example;/);
+    } finally {
+      await server.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('compressing API replies', () => {
   let server: TestServer;
   before(async () => {
