@@ -66,11 +66,21 @@ export class Backend {
   }
 }
 
-async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
+async function startBackend(flags: string[]): Promise<{ url: string; child: ChildProcess }> {
   const root = join(__dirname, '..');
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--web', 'dist', '--test-controls'],
+    [
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--port',
+      '0',
+      '--web',
+      'dist',
+      '--test-controls',
+      ...flags,
+    ],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -93,14 +103,18 @@ async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
   return { url, child };
 }
 
-type WorkerFixtures = { backendServer: { url: string } };
+type WorkerFixtures = {
+  /** More command-line flags for the worker's backend (`test.use({ backendFlags: [...] })`). */
+  backendFlags: string[];
+  backendServer: { url: string };
+};
 type TestFixtures = { backend: Backend; pageErrors: string[]; app: App };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backendFlags: [[], { scope: 'worker', option: true }],
   backendServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const { url, child } = await startBackend();
+    async ({ backendFlags }, use) => {
+      const { url, child } = await startBackend(backendFlags);
       await use({ url });
       child.kill();
     },
