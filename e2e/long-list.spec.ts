@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { chooseViewStyle, openSubCategory, productCards } from './faults-kit';
 import { expect, test, type Backend } from './fixtures';
 
 // The backend's 1,000-product sub-category (docs/test-controls.md, `--big-category`), in a window
@@ -12,22 +13,13 @@ const limits = async (backend: Backend) =>
     Number(new URLSearchParams(r.path.slice(prefix.length)).get('pageLimit')),
   );
 const card = (page: Page, n: number) =>
-  page
-    .getByTestId('product-card')
-    .filter({ hasText: `Catalogue Chain ${String(n).padStart(4, '0')}` });
+  productCards(page).filter({ hasText: `Catalogue Chain ${String(n).padStart(4, '0')}` });
 
 /** Straight to the end, as a drag of the scroll bar to the bottom goes: one jump, no steps between. */
 const jumpToEnd = (page: Page) =>
   page.getByTestId('product-list').evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
-
-async function chooseViewStyle(page: Page, style: string) {
-  await page.getByRole('button', { name: 'View Style' }).click();
-  await page.getByRole('radio', { name: style }).click();
-  await page.getByRole('button', { name: 'Close view style' }).click();
-  await expect(page.getByRole('button', { name: 'Close view style' })).toHaveCount(0);
-}
 
 const backToTheTop: [string, (page: Page) => Promise<void>][] = [
   [
@@ -53,15 +45,7 @@ for (const [name, toTheTop] of backToTheTop) {
     page,
   }) => {
     await app.open();
-    await page
-      .getByTestId('category-tile')
-      .filter({ hasText: /^Chains$/ })
-      .first()
-      .click();
-    await page
-      .getByRole('button')
-      .filter({ hasText: /^Big Catalogue1000$/ })
-      .click();
+    await openSubCategory(page, 'Chains', 'Big Catalogue');
     // A few dozen products in "grid", six more at each end of the list.
     for (let limit = 6; limit <= 36; limit += 6) {
       await expect(card(page, limit)).toBeVisible();

@@ -8,7 +8,12 @@ import { Provider } from 'react-redux';
 import { requestToken } from '../backend/client';
 import { PlatformHost } from '../platform/PlatformHost';
 import { myStore } from '../store/myStore';
-import { restoreStoredShortlist } from '../store/shortlistStorage';
+import { onStoredElsewhere } from '../platform/storageChanges';
+import {
+  followStoredShortlist,
+  restoreStoredShortlist,
+  SHORTLIST_KEY,
+} from '../store/shortlistStorage';
 import { StackNavigatorApp } from './StackNavigatorApp';
 import { startUp } from './startup';
 import { readUserRecord, writeUserRecord } from './userRecord';
@@ -41,7 +46,14 @@ export function App() {
       clearTimeout(slow);
       setReady(true);
     });
-    return () => clearTimeout(slow);
+    // Another tab of the web app may change the shortlist; the next change here starts from it.
+    const stopFollowing = onStoredElsewhere(SHORTLIST_KEY, (text) =>
+      followStoredShortlist(text, myStore.dispatch),
+    );
+    return () => {
+      clearTimeout(slow);
+      stopFollowing();
+    };
   }, []);
 
   if (!ready) {
