@@ -13,7 +13,6 @@ import type { RootState } from '../store/myStore';
 import { addGoldDiscount, addSilverDiscount } from '../store/rates';
 import { openEventStream } from './eventStream';
 import { RateFeed } from './feed';
-import { lastUpdateLine } from './lastUpdate';
 import { getColor, rateText } from './rateText';
 import { TrendCue } from './TrendCue';
 import type { Rate } from './showroomRates';
@@ -116,12 +115,12 @@ const Title = memo(function Title() {
   );
 });
 
-/** The last-update line; drawn again only when the feed's update time changes. */
+/** The last-update line; drawn again when a snapshot changes its time or its date. */
 const ListHeaderComponent = memo(function ListHeaderComponent({ feed }: { feed: RateFeed }) {
-  const updateTime = useSyncExternalStore(feed.subscribeUpdateTime, feed.getUpdateTime);
+  const line = useSyncExternalStore(feed.subscribeUpdateTime, feed.getUpdateLine);
   return (
     <Text testID="rate-last-update" style={[styles.lastUpdate, { fontSize: RFPercentage(1.6) }]}>
-      {lastUpdateLine(updateTime, new Date())}
+      {line}
     </Text>
   );
 });

@@ -4,6 +4,7 @@ import { isPlainObject } from '../store/appendIfAbsent';
 import { addGoldIncDec, addGoldRate, addSilverRate } from '../store/rates';
 import { toNumber } from './numbers';
 import type { EventStream } from './eventStream';
+import { lastUpdateLine, NO_UPDATE_LINE } from './lastUpdate';
 
 // The live rate feed: one snapshot request and one event stream per run. Each snapshot recomputes
 // the showroom rates; each move of the bids flashes the trend colour for two seconds.
@@ -122,6 +123,7 @@ export class RateFeed {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stream: EventStream | undefined;
   private updateTime = '';
+  private updateLine = NO_UPDATE_LINE;
   private readonly timeListeners = new Set<() => void>();
 
   constructor(private readonly deps: FeedDeps) {}
@@ -163,6 +165,9 @@ export class RateFeed {
 
   /** The gold `Time` of the last snapshot applied; '' before the first. */
   getUpdateTime = (): string => this.updateTime;
+
+  /** The "Last Update: " line as of the last snapshot applied, with the date of that moment. */
+  getUpdateLine = (): string => this.updateLine;
 
   subscribeUpdateTime = (listener: () => void): (() => void) => {
     this.timeListeners.add(listener);
@@ -209,8 +214,11 @@ export class RateFeed {
 
   private apply(run: Run, snapshot: Snapshot): void {
     const time = timeOf(snapshot.gold);
-    if (time !== this.updateTime) {
-      this.updateTime = time;
+    this.updateTime = time;
+    // The date is worked out again at every snapshot: the same `Time` after midnight is a new day.
+    const line = lastUpdateLine(time, new Date());
+    if (line !== this.updateLine) {
+      this.updateLine = line;
       for (const listener of [...this.timeListeners]) listener();
     }
     this.deps.dispatch(addGoldRate({ currentRate: snapshot.gold.Bid, discount: run.gold }));
