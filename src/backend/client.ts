@@ -45,16 +45,30 @@ export function appIdentity(): { appName: string; appVersion: string; app_id: st
   };
 }
 
-/** POSTs the token request and returns the reply's `token` (undefined when the reply has none). */
+/** How long the token request may go unanswered before it counts as failed. */
+export const TOKEN_TIMEOUT_MS = 20_000;
+
+/**
+ * POSTs the token request and returns the reply's `token` (undefined when the reply has none).
+ * A reply that has not come in whole within `TOKEN_TIMEOUT_MS` fails the request, so start-up tries
+ * again instead of waiting for good.
+ */
 export async function requestToken(): Promise<string | undefined> {
-  const response = await fetch(backendUrl(endpoints.token), {
-    method: 'POST',
-    headers: { 'Content-type': 'application/json' },
-    body: JSON.stringify(appIdentity()),
-  });
-  const body = await jsonOf(response);
-  const token = (body as { token?: unknown } | null)?.token;
-  return typeof token === 'string' ? token : undefined;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), TOKEN_TIMEOUT_MS);
+  try {
+    const response = await fetch(backendUrl(endpoints.token), {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify(appIdentity()),
+      signal: abort.signal,
+    });
+    const body = await jsonOf(response);
+    const token = (body as { token?: unknown } | null)?.token;
+    return typeof token === 'string' ? token : undefined;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 // One renewal at a time: a burst of requests answered 401 shares it.
