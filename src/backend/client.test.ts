@@ -1,5 +1,13 @@
+import Constants from 'expo-constants';
+
 import { startUp } from '../app/startup';
-import { authorisedGet, requestToken, RequestFailed, TOKEN_TIMEOUT_MS } from './client';
+import {
+  appIdentity,
+  authorisedGet,
+  requestToken,
+  RequestFailed,
+  TOKEN_TIMEOUT_MS,
+} from './client';
 import { userStorage } from '../platform/userStorage';
 
 jest.mock('../platform/userStorage', () => {
@@ -14,6 +22,20 @@ jest.mock('../platform/userStorage', () => {
     },
   };
 });
+
+// What the system reports about the installed app; the web build's system reports nothing.
+let mockSystemAppId: string | null = null;
+jest.mock('expo-application', () => ({
+  get applicationName() {
+    return null;
+  },
+  get nativeApplicationVersion() {
+    return null;
+  },
+  get applicationId() {
+    return mockSystemAppId;
+  },
+}));
 
 const items = (userStorage as unknown as { items: Map<string, string> }).items;
 
@@ -180,5 +202,26 @@ describe('a request the backend accepts but never answers', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0].init?.signal).toBeUndefined();
     expect(settled).toBe(false);
+  });
+});
+
+describe('what the token request says about the app', () => {
+  const androidConfig = Constants.expoConfig!;
+  // The web build's config holds no Android section, and its system reports no id.
+  const { android: _android, ...webConfig } = androidConfig;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the web build sends the configured application id', webConfig, null, 'com.zelvora.jewellers'],
+    ['Android sends what the system reports', androidConfig, 'com.zelvora.dev', 'com.zelvora.dev'],
+  ])('%s', (_case, config, systemId, appId) => {
+    jest.replaceProperty(Constants, 'expoConfig', config);
+    mockSystemAppId = systemId;
+    expect(appIdentity()).toEqual({
+      appName: 'Zelvora Jewellers',
+      appVersion: '1.0.0',
+      app_id: appId,
+    });
   });
 });

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 
-import { backendUrl } from '../app/settings';
+import { backendUrl, configuredApplicationId } from '../app/settings';
 import {
   hasToken,
   readStoredUserRecord,
@@ -35,13 +35,16 @@ export async function getJson(url: string): Promise<unknown> {
   return jsonOf(await fetch(url));
 }
 
-/** What the token request tells the backend about this installed app. */
+/**
+ * What the token request tells the backend about this installed app: what the system reports, and
+ * where there is no system to ask (the web build) the app's own configuration.
+ */
 export function appIdentity(): { appName: string; appVersion: string; app_id: string } {
   const config = Constants.expoConfig;
   return {
     appName: Application.applicationName ?? config?.name ?? '',
     appVersion: Application.nativeApplicationVersion ?? config?.version ?? '',
-    app_id: Application.applicationId ?? config?.android?.package ?? '',
+    app_id: Application.applicationId || configuredApplicationId,
   };
 }
 
