@@ -26,6 +26,9 @@ const shopProfile = {
   },
 };
 
+// The installed app's application id. The web build has no system to report one, so it sends this.
+const applicationId = 'com.zelvora.jewellers';
+
 // The development build talks to a backend on this machine or the LAN over plain http; preview and
 // production builds allow https only.
 const variant = process.env.APP_VARIANT ?? 'production';
@@ -40,7 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
-    package: 'com.zelvora.jewellers',
+    package: applicationId,
     versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
@@ -82,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
+    applicationId,
     backendBaseAddress: 'https://api.zelvora.example',
     shopProfile,
   },

@@ -60,9 +60,30 @@ test.describe('the drawer frame', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await app.open();
     await openFromDrawer(page, 'Share This App');
-    await expect(page.getByText('Link copied')).toBeVisible();
+    await expect(page.getByText('Invitation copied')).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^Zelvora Jewellers - Your One-Stop Shop .*Mobile App:-\nhttps:\/\//);
+  });
+
+  test('"Share This App" reports a copy the browser refuses in an alert, and says no "copied"', async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+      });
+      document.execCommand = () => false;
+    });
+    await app.open();
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(`${dialog.type()}: ${dialog.message()}`);
+      void dialog.dismiss();
+    });
+    await openFromDrawer(page, 'Share This App');
+    await expect.poll(() => alerts).toEqual(['alert: Could not copy the invitation']);
+    await expect(page.getByText('Invitation copied')).toHaveCount(0);
   });
 
   test('"Contact Us" opens the contact screen, whose back arrow returns to the frame', async ({

@@ -66,7 +66,7 @@ export class Backend {
   }
 }
 
-async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
+async function startBackend(flags: string[]): Promise<{ url: string; child: ChildProcess }> {
   const root = join(__dirname, '..');
   const child = spawn(
     process.execPath,
@@ -82,6 +82,7 @@ async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
       // Every page of the suite opens its streams from this one address.
       '--max-streams-per-address',
       '1000',
+      ...flags,
     ],
     {
       cwd: root,
@@ -105,14 +106,18 @@ async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
   return { url, child };
 }
 
-type WorkerFixtures = { backendServer: { url: string } };
+type WorkerFixtures = {
+  /** More command-line flags for the worker's backend (`test.use({ backendFlags: [...] })`). */
+  backendFlags: string[];
+  backendServer: { url: string };
+};
 type TestFixtures = { backend: Backend; pageErrors: string[]; app: App };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backendFlags: [[], { scope: 'worker', option: true }],
   backendServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const { url, child } = await startBackend();
+    async ({ backendFlags }, use) => {
+      const { url, child } = await startBackend(backendFlags);
       await use({ url });
       child.kill();
     },

@@ -13,6 +13,19 @@ test.describe('start-up and the device token', () => {
     expect(stored.token).toEqual(expect.any(String));
   });
 
+  test('the token request names the app, its version and its application id', async ({
+    app,
+    page,
+  }) => {
+    const tokenRequest = page.waitForRequest('**/api/app/get-token');
+    await app.open();
+    expect((await tokenRequest).postDataJSON()).toEqual({
+      appName: 'Zelvora Jewellers',
+      appVersion: '1.0.0',
+      app_id: 'com.zelvora.jewellers',
+    });
+  });
+
   test('a later start sends no token request, and requests carry the stored token', async ({
     app,
     backend,

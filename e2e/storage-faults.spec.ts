@@ -162,6 +162,8 @@ test.describe('an unreadable shortlist', () => {
       await expect.poll(() => heartColour(page)).toBe(DARK_BLUE);
       const necklace = await productRecord(backend, NECKLACE);
       await expect.poll(() => app.storage(SHORTLIST_KEY)).toBe(JSON.stringify([necklace]));
+      // What was stored is kept aside, not destroyed.
+      expect(await app.storage(`${SHORTLIST_KEY}.unreadable`)).toBe(stored);
       await page.getByTestId('shortlist-heart').click();
       await expect(shortlistCard(page, NECKLACE)).toBeVisible();
       await expectAppDrawn(page);

@@ -26,6 +26,7 @@ const SOURCES = [
   'src',
   'assets',
   'index.ts',
+  'metro.config.js',
   'app.config.ts',
   'babel.config.js',
   'package-lock.json',

@@ -10,10 +10,15 @@ import { requestToken } from '../backend/client';
 import { prepareNotifications } from '../platform/notifications';
 import { onLeaveApp } from '../platform/background';
 import { PlatformHost } from '../platform/PlatformHost';
+import { onStoredElsewhere } from '../platform/storageChanges';
 import { lastKnownRatesWriter, restoreLastKnownRates } from '../store/lastKnownRatesStorage';
 import { myStore } from '../store/myStore';
 import { restoreStoredAlerts } from '../store/rateAlertsStorage';
-import { restoreStoredShortlist } from '../store/shortlistStorage';
+import {
+  followStoredShortlist,
+  restoreStoredShortlist,
+  SHORTLIST_KEY,
+} from '../store/shortlistStorage';
 import { StackNavigatorApp } from './StackNavigatorApp';
 import { startUp } from './startup';
 import { readUserRecord, writeUserRecord } from './userRecord';
@@ -52,7 +57,14 @@ export function App() {
       clearTimeout(slow);
       setReady(true);
     });
-    return () => clearTimeout(slow);
+    // Another tab of the web app may change the shortlist; the next change here starts from it.
+    const stopFollowing = onStoredElsewhere(SHORTLIST_KEY, (text) =>
+      followStoredShortlist(text, myStore.dispatch),
+    );
+    return () => {
+      clearTimeout(slow);
+      stopFollowing();
+    };
   }, []);
 
   // The newest rates are written when the app is left, whatever is left of the pause between writes.

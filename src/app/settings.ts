@@ -27,9 +27,12 @@ export type ShopProfile = {
   bankDetails: BankDetails;
 };
 
-type Extra = { backendBaseAddress?: string; shopProfile?: ShopProfile };
+type Extra = { applicationId?: string; backendBaseAddress?: string; shopProfile?: ShopProfile };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+/** The application id the app is built with (the Android package name). */
+export const configuredApplicationId: string = extra.applicationId ?? '';
 
 /** The shop's identity values, as `app.config.ts` gives them. */
 export const shopProfile: ShopProfile = extra.shopProfile as ShopProfile;

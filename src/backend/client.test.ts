@@ -1,4 +1,13 @@
-import { authorisedGet, RequestFailed } from './client';
+import Constants from 'expo-constants';
+
+import { startUp } from '../app/startup';
+import {
+  appIdentity,
+  authorisedGet,
+  requestToken,
+  RequestFailed,
+  TOKEN_TIMEOUT_MS,
+} from './client';
 import { userStorage } from '../platform/userStorage';
 
 jest.mock('../platform/userStorage', () => {
@@ -13,6 +22,20 @@ jest.mock('../platform/userStorage', () => {
     },
   };
 });
+
+// What the system reports about the installed app; the web build's system reports nothing.
+let mockSystemAppId: string | null = null;
+jest.mock('expo-application', () => ({
+  get applicationName() {
+    return null;
+  },
+  get nativeApplicationVersion() {
+    return null;
+  },
+  get applicationId() {
+    return mockSystemAppId;
+  },
+}));
 
 const items = (userStorage as unknown as { items: Map<string, string> }).items;
 
@@ -114,5 +137,91 @@ describe('authorised request', () => {
     );
     await expect(authorisedGet('https://x.example/a')).rejects.toBeInstanceOf(RequestFailed);
     expect(calls.filter((c) => !c.url.endsWith('/get-token'))).toHaveLength(2);
+  });
+});
+
+describe('a request the backend accepts but never answers', () => {
+  /** Like the real fetch: no answer ever, and a rejection once its signal aborts. */
+  function hangingFetch(answerAfter = Infinity) {
+    const calls: { url: string; init?: RequestInit }[] = [];
+    global.fetch = jest.fn((url: string, init?: RequestInit) => {
+      calls.push({ url, init });
+      if (calls.length > answerAfter) {
+        return Promise.resolve({ ok: true, status: 200, text: async () => '{"token":"t"}' });
+      }
+      return new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () =>
+          reject(new DOMException('The operation was aborted.', 'AbortError')),
+        ),
+      );
+    }) as unknown as typeof fetch;
+    return calls;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fails the token request after 20 s without an answer', async () => {
+    hangingFetch();
+    const outcome = requestToken().then(
+      () => 'answered',
+      () => 'failed',
+    );
+    await jest.advanceTimersByTimeAsync(TOKEN_TIMEOUT_MS - 1);
+    expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('failed');
+    expect(TOKEN_TIMEOUT_MS).toBe(20_000);
+  });
+
+  it('start-up tries the token request again after the pause of a failed one', async () => {
+    const calls = hangingFetch(1);
+    const written: unknown[] = [];
+    const done = startUp({
+      readUser: async () => undefined,
+      requestToken,
+      writeUser: async (record) => {
+        written.push(record);
+      },
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    });
+    await jest.advanceTimersByTimeAsync(TOKEN_TIMEOUT_MS);
+    expect(calls).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(calls).toHaveLength(2);
+    await done;
+    expect(written).toEqual([{ token: 't' }]);
+  });
+
+  it('leaves a catalogue request waiting: it has no time limit of the app', async () => {
+    items.set('USER', JSON.stringify({ token: 'abc' }));
+    const calls = hangingFetch();
+    let settled = false;
+    authorisedGet('https://x.example/api/app/all-categories').finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].init?.signal).toBeUndefined();
+    expect(settled).toBe(false);
+  });
+});
+
+describe('what the token request says about the app', () => {
+  const androidConfig = Constants.expoConfig!;
+  // The web build's config holds no Android section, and its system reports no id.
+  const { android: _android, ...webConfig } = androidConfig;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the web build sends the configured application id', webConfig, null, 'com.zelvora.jewellers'],
+    ['Android sends what the system reports', androidConfig, 'com.zelvora.dev', 'com.zelvora.dev'],
+  ])('%s', (_case, config, systemId, appId) => {
+    jest.replaceProperty(Constants, 'expoConfig', config);
+    mockSystemAppId = systemId;
+    expect(appIdentity()).toEqual({
+      appName: 'Zelvora Jewellers',
+      appVersion: '1.0.0',
+      app_id: appId,
+    });
   });
 });

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 
-import { backendUrl } from '../app/settings';
+import { backendUrl, configuredApplicationId } from '../app/settings';
 import {
   hasToken,
   readStoredUserRecord,
@@ -35,26 +35,43 @@ export async function getJson(url: string): Promise<unknown> {
   return jsonOf(await fetch(url));
 }
 
-/** What the token request tells the backend about this installed app. */
+/**
+ * What the token request tells the backend about this installed app: what the system reports, and
+ * where there is no system to ask (the web build) the app's own configuration.
+ */
 export function appIdentity(): { appName: string; appVersion: string; app_id: string } {
   const config = Constants.expoConfig;
   return {
     appName: Application.applicationName ?? config?.name ?? '',
     appVersion: Application.nativeApplicationVersion ?? config?.version ?? '',
-    app_id: Application.applicationId ?? config?.android?.package ?? '',
+    app_id: Application.applicationId || configuredApplicationId,
   };
 }
 
-/** POSTs the token request and returns the reply's `token` (undefined when the reply has none). */
+/** How long the token request may go unanswered before it counts as failed. */
+export const TOKEN_TIMEOUT_MS = 20_000;
+
+/**
+ * POSTs the token request and returns the reply's `token` (undefined when the reply has none).
+ * A reply that has not come in whole within `TOKEN_TIMEOUT_MS` fails the request, so start-up tries
+ * again instead of waiting for good.
+ */
 export async function requestToken(): Promise<string | undefined> {
-  const response = await fetch(backendUrl(endpoints.token), {
-    method: 'POST',
-    headers: { 'Content-type': 'application/json' },
-    body: JSON.stringify(appIdentity()),
-  });
-  const body = await jsonOf(response);
-  const token = (body as { token?: unknown } | null)?.token;
-  return typeof token === 'string' ? token : undefined;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), TOKEN_TIMEOUT_MS);
+  try {
+    const response = await fetch(backendUrl(endpoints.token), {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify(appIdentity()),
+      signal: abort.signal,
+    });
+    const body = await jsonOf(response);
+    const token = (body as { token?: unknown } | null)?.token;
+    return typeof token === 'string' ? token : undefined;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 // One renewal at a time: a burst of requests answered 401 shares it.

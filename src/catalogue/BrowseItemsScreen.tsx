@@ -3,12 +3,14 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
+  Platform,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type ViewStyle as BoxStyle,
 } from 'react-native';
 
 import type { RootStackScreenProps } from '../app/routes';
@@ -224,6 +226,7 @@ function ProductList({
       key={viewStyle}
       testID="product-list"
       {...shared}
+      style={noScrollAnchoring}
       numColumns={grid ? 2 : 1}
       columnWrapperStyle={grid ? styles.gridRow : undefined}
       renderItem={grid ? renderGrid : renderFull}
@@ -235,6 +238,15 @@ function ProductList({
     />
   );
 }
+
+/**
+ * The list places its rows itself, as it does on the phone, so the browser must not move it. A jump
+ * to the end lands before the rows there are drawn, leaving the footer the one thing in view; the
+ * browser's scroll anchoring would then hold the footer in place as each answer's rows arrive above
+ * it, scrolling to every new end by itself, and every end reached asks for six more.
+ */
+const noScrollAnchoring =
+  Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as unknown as BoxStyle) : undefined;
 
 /** Under the last card: more is coming, or there is no more. Both take the same height. */
 function ListFooter({ footer }: { footer: Exclude<Footer, 'none'> }) {

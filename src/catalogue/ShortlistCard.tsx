@@ -15,7 +15,7 @@ type Props = {
 export function ShortlistCard({ product, deleteShortlistProduct }: Props) {
   const title = shortlistTitle(product);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="shortlist-card">
       <ImageLoader uri={firstPicture(product)} style={styles.picture} contentFit="contain" />
       <Pressable
         accessibilityRole="button"

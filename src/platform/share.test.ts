@@ -1,17 +1,21 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { showToast } from './toast';
 
 // The browser's face (the test runner would otherwise pick the phone's).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { shareMessage } = require('./share.ts') as typeof import('./share');
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('./toast', () => ({ showToast: jest.fn() }));
 
-const copy = jest.mocked(Clipboard.setStringAsync);
-const page = globalThis as { navigator?: { share?: unknown } };
-const nav: { share?: unknown } = {};
+type Page = { navigator?: unknown; document?: unknown };
+const page = globalThis as Page;
+const nav: { share?: unknown; clipboard?: { writeText: jest.Mock } } = {};
+// The older way of copying: a selected text field and the "copy" command, which says if it worked.
+const execCommand = jest.fn<boolean, [string]>();
+const fakeDocument = {
+  createElement: () => ({ style: {}, setAttribute: () => {}, select: () => {} }),
+  body: { appendChild: () => {}, removeChild: () => {} },
+  execCommand,
+};
 
 function abort(): Error {
   const error = new Error('Share canceled');
@@ -19,14 +23,20 @@ function abort(): Error {
   return error;
 }
 
+const refused = () =>
+  Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' }));
+
 beforeEach(() => {
   jest.clearAllMocks();
   delete nav.share;
+  nav.clipboard = { writeText: jest.fn() };
   page.navigator = nav;
+  page.document = fakeDocument;
 });
 
 afterAll(() => {
   delete page.navigator;
+  delete page.document;
 });
 
 describe('shareMessage in the browser', () => {
@@ -35,30 +45,45 @@ describe('shareMessage in the browser', () => {
     nav.share = share;
     await shareMessage('hello\nhttps://x.example');
     expect(share).toHaveBeenCalledWith({ text: 'hello\nhttps://x.example' });
-    expect(copy).not.toHaveBeenCalled();
+    expect(nav.clipboard?.writeText).not.toHaveBeenCalled();
   });
 
   it('treats a dismissed sheet as nothing at all', async () => {
     nav.share = jest.fn().mockRejectedValue(abort());
     await expect(shareMessage('hello')).resolves.toBeUndefined();
-    expect(copy).not.toHaveBeenCalled();
+    expect(nav.clipboard?.writeText).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
   });
 
   it.each([
     ['no share sheet', undefined],
     ['a sheet that is not allowed here', jest.fn().mockRejectedValue(new Error('NotAllowed'))],
-  ])('with %s, copies the message and says so', async (_, share) => {
+  ])('with %s, copies the invitation and says so', async (_, share) => {
     if (share) nav.share = share;
-    copy.mockResolvedValue(true);
+    nav.clipboard?.writeText.mockResolvedValue(undefined);
     await shareMessage('hello');
-    expect(copy).toHaveBeenCalledWith('hello');
-    expect(showToast).toHaveBeenCalledWith('Link copied', 'short');
+    expect(nav.clipboard?.writeText).toHaveBeenCalledWith('hello');
+    expect(showToast).toHaveBeenCalledWith('Invitation copied', 'short');
   });
 
-  it('fails when the message can be neither shared nor copied', async () => {
-    copy.mockResolvedValue(false);
-    await expect(shareMessage('hello')).rejects.toThrow('Could not copy the link');
-    expect(showToast).not.toHaveBeenCalled();
+  // The clipboard interface refuses (or is missing); the older way copies or is refused too.
+  it.each<[string, boolean, boolean]>([
+    ['the clipboard refuses, the older way copies', true, true],
+    ['no clipboard interface, the older way copies', false, true],
+    ['the clipboard and the older way both refuse', true, false],
+    ['no clipboard interface and the older way refuses', false, false],
+  ])('%s', async (_label, hasClipboard, copied) => {
+    if (hasClipboard) nav.clipboard?.writeText.mockImplementation(refused);
+    else delete nav.clipboard;
+    execCommand.mockReturnValue(copied);
+    const outcome = shareMessage('hello');
+    if (copied) {
+      await expect(outcome).resolves.toBeUndefined();
+      expect(showToast).toHaveBeenCalledWith('Invitation copied', 'short');
+    } else {
+      await expect(outcome).rejects.toThrow('Could not copy the invitation');
+      expect(showToast).not.toHaveBeenCalled();
+    }
+    expect(execCommand).toHaveBeenCalledWith('copy');
   });
 });

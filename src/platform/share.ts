@@ -1,11 +1,44 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { showToast } from './toast';
 
-type SharingNavigator = { share?: (data: { text: string }) => Promise<void> };
+type SharingNavigator = {
+  share?: (data: { text: string }) => Promise<void>;
+  clipboard?: { writeText?: (text: string) => Promise<void> };
+};
 
 function isDismissal(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
+}
+
+/** The older way to copy, for pages without the clipboard interface; false when refused. */
+function copyBySelection(text: string): boolean {
+  if (typeof document === 'undefined' || typeof document.execCommand !== 'function') return false;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  field.select();
+  try {
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    document.body.removeChild(field);
+  }
+}
+
+/** Copies `text`; false when the browser refuses every way of copying. */
+async function copyText(nav: SharingNavigator, text: string): Promise<boolean> {
+  if (typeof nav.clipboard?.writeText === 'function') {
+    try {
+      await nav.clipboard.writeText(text);
+      return true;
+    } catch {
+      // Refused (no permission, page not focused): the older way may still be allowed.
+    }
+  }
+  return copyBySelection(text);
 }
 
 /**
@@ -23,7 +56,6 @@ export async function shareMessage(text: string): Promise<void> {
       // Not allowed here (no user gesture, insecure page): fall back to the clipboard.
     }
   }
-  const copied = await Clipboard.setStringAsync(text);
-  if (copied === false) throw new Error('Could not copy the link');
-  showToast('Link copied', 'short');
+  if (!(await copyText(nav, text))) throw new Error('Could not copy the invitation');
+  showToast('Invitation copied', 'short');
 }

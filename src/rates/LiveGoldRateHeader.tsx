@@ -25,7 +25,6 @@ import { selectKeptAt } from '../store/selectors';
 import { openEventStream } from './eventStream';
 import { RateFeed } from './feed';
 import { keptLine, lastKnownRecord, panelTag, RECONNECTING, tablesForRun } from './lastKnownRates';
-import { lastUpdateLine } from './lastUpdate';
 import { getColor, rateText } from './rateText';
 import { TrendCue } from './TrendCue';
 import type { Rate } from './showroomRates';
@@ -133,11 +132,11 @@ const Title = memo(function Title() {
 });
 
 /**
- * The last-update line, or the date and time of the kept figures, with the tag that says they are
+ * The last-update line (worked out at every snapshot), or the date and time of the kept figures, with the tag that says they are
  * not live or that the feed is reconnecting; drawn again only when one of these changes.
  */
 const ListHeaderComponent = memo(function ListHeaderComponent({ feed }: { feed: RateFeed }) {
-  const updateTime = useSyncExternalStore(feed.subscribeUpdateTime, feed.getUpdateTime);
+  const line = useSyncExternalStore(feed.subscribeUpdateTime, feed.getUpdateLine);
   const reconnecting = useSyncExternalStore(feed.link.subscribe, feed.link.isReconnecting);
   const kept = useAppSelector(selectKeptAt);
   const tag = panelTag(kept !== undefined, reconnecting);
@@ -145,7 +144,7 @@ const ListHeaderComponent = memo(function ListHeaderComponent({ feed }: { feed: 
   return (
     <View style={styles.lastUpdateRow}>
       <Text testID="rate-last-update" style={[styles.lastUpdate, { fontSize }]}>
-        {kept ? keptLine(kept) : lastUpdateLine(updateTime, new Date())}
+        {kept ? keptLine(kept) : line}
       </Text>
       {tag === '' ? null : (
         <Text

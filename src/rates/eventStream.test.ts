@@ -1,4 +1,4 @@
-import { openEventStream, type StreamError } from './eventStream';
+import { OPEN_TIMEOUT_MS, openEventStream, type StreamError } from './eventStream';
 import type { StreamingFetch, StreamingResponse } from './streamingFetch';
 
 /** A reply body the test writes to chunk by chunk. */
@@ -173,5 +173,32 @@ describe('openEventStream', () => {
     source.write('data: a\n\ndata: b\n\n');
     await settle();
     expect(seen).toEqual(['open', 'message a', 'message b']);
+  });
+
+  describe('a stream request the backend accepts but never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('fails after 20 s without response headers, and aborts the request', async () => {
+      let signal: AbortSignal | undefined;
+      const { seen } = record(
+        openEventStream('u', (_, init) => {
+          signal = init.signal;
+          return new Promise(() => {});
+        }),
+      );
+      await jest.advanceTimersByTimeAsync(OPEN_TIMEOUT_MS - 1);
+      expect(seen).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual(['error timeout']);
+      expect(signal?.aborted).toBe(true);
+      expect(OPEN_TIMEOUT_MS).toBe(20_000);
+    });
+
+    it('an open stream may stay quiet: the limit is for the headers only', async () => {
+      const { seen } = record(openEventStream('u', async () => reply(controllableBody().body)));
+      await jest.advanceTimersByTimeAsync(5 * 60_000);
+      expect(seen).toEqual(['open']);
+    });
   });
 });

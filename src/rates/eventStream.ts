@@ -8,8 +8,11 @@ import { streamingFetch, type StreamingFetch } from './streamingFetch';
 
 export type StreamMessage = { type: 'message'; data: string };
 
-/** Why the stream stopped: an HTTP error, a network failure, the stream ending, or a garbled line. */
-export type StreamFailure = 'http' | 'network' | 'ended' | 'malformed';
+/**
+ * Why the stream stopped: an HTTP error, a network failure, no answer in time, the stream ending,
+ * or a garbled line.
+ */
+export type StreamFailure = 'http' | 'network' | 'timeout' | 'ended' | 'malformed';
 
 export type StreamError = {
   type: 'error';
@@ -35,6 +38,9 @@ export interface EventStream {
 // Longest partial line or event kept while waiting for its end: far above any rate snapshot.
 const MAX_PENDING_CHARACTERS = 256 * 1024;
 
+/** How long the stream may wait for its response headers before it counts as failed. */
+export const OPEN_TIMEOUT_MS = 20_000;
+
 /** Opens `url` as an event stream with the standard request (Accept: text/event-stream). */
 export function openEventStream(
   url: string,
@@ -49,6 +55,7 @@ export function openEventStream(
   const abort = new AbortController();
   let ended = false;
   let closed = false;
+  let noAnswer: ReturnType<typeof setTimeout> | undefined;
 
   function emit<K extends keyof Listeners>(type: K, ...args: Parameters<Listeners[K]>): void {
     for (const listener of [...listeners[type]]) {
@@ -62,6 +69,7 @@ export function openEventStream(
 
   function stop(): void {
     ended = true;
+    clearTimeout(noAnswer);
     abort.abort();
   }
 
@@ -73,6 +81,11 @@ export function openEventStream(
 
   async function read(): Promise<void> {
     let response: Awaited<ReturnType<StreamingFetch>>;
+    // A request the backend accepts but never answers would hold the feed for good.
+    noAnswer = setTimeout(
+      () => fail('timeout', `no answer within ${OPEN_TIMEOUT_MS / 1000} s`),
+      OPEN_TIMEOUT_MS,
+    );
     try {
       response = await fetchImpl(url, {
         headers: { Accept: 'text/event-stream' },
@@ -81,6 +94,8 @@ export function openEventStream(
     } catch (error) {
       fail('network', String(error));
       return;
+    } finally {
+      clearTimeout(noAnswer);
     }
     if (ended) return;
     if (!response.ok) {

@@ -236,6 +236,23 @@ describe('a feed run', () => {
     expect(store.getState().goldRate.discounted24k).toBe(615);
   });
 
+  it('works the date out again at every message, across midnight and into the weekend', () => {
+    const { feed, latest } = setUp();
+    feed.startRule();
+    // The quote's time stands still, so only the clock moves the date. Local times.
+    const steps: [Date, string][] = [
+      [new Date(2026, 11, 24, 23, 59, 59), '24/12/2026'], // Thursday
+      [new Date(2026, 11, 25, 0, 0, 1), '25/12/2026'], // Friday, after midnight
+      [new Date(2026, 11, 26, 0, 0, 1), '25/12/2026'], // Saturday: the Friday's date
+      [new Date(2026, 11, 28, 0, 0, 1), '28/12/2026'], // Monday
+    ];
+    for (const [now, date] of steps) {
+      jest.setSystemTime(now);
+      latest().message(snapshot(620, 950, '23:59:58'));
+      expect(feed.getUpdateLine()).toBe(`Last Update: ${date}, 23:59:58`);
+    }
+  });
+
   it('tells listeners when the update time changes, and only then', () => {
     const { feed, latest } = setUp();
     const listener = jest.fn();

@@ -4,15 +4,18 @@ import type { ProductRecord } from '../backend/records';
 import { makeStore } from './myStore';
 import { addMyProducts, removeMyProducts } from './shortlist';
 import {
+  followStoredShortlist,
   parseStoredShortlist,
   restoreStoredShortlist,
   SHORTLIST_KEY,
+  UNREADABLE_KEY,
   whenShortlistWritten,
 } from './shortlistStorage';
 
 const product = (id: string, extra: Record<string, unknown> = {}) =>
   ({ _id: id, name: `Ring ${id}`, ...extra }) as unknown as ProductRecord;
 const setItem = AsyncStorage.setItem as jest.Mock;
+const getItem = AsyncStorage.getItem as jest.Mock;
 const realSetItem = setItem.getMockImplementation();
 
 async function stored(): Promise<unknown> {
@@ -23,10 +26,11 @@ async function stored(): Promise<unknown> {
 const ids = (list: unknown) => (list as ProductRecord[]).map((entry) => entry._id);
 
 /** A store started the way the app starts: from what an earlier run stored. */
-async function startRun(storedText?: string) {
+async function startRun(storedText?: string, { readFails = false } = {}) {
   if (storedText !== undefined) await AsyncStorage.setItem(SHORTLIST_KEY, storedText);
   setItem.mockClear();
   const store = makeStore();
+  if (readFails) getItem.mockRejectedValueOnce(new Error('storage busy'));
   await restoreStoredShortlist(store.dispatch);
   return store;
 }
@@ -132,6 +136,71 @@ describe('writing the shortlist after each change', () => {
     store.dispatch({ type: 'something/else' });
     await whenShortlistWritten();
     expect(setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('never losing what is stored', () => {
+  const earlier = JSON.stringify([product('old1'), product('old2')]);
+
+  it.each([
+    ['an add', addMyProducts(product('new')), ['old1', 'old2', 'new']],
+    ['a removal', removeMyProducts(product('old1')), ['old2']],
+  ])(
+    'after a start-up read that threw, %s applies to the stored list',
+    async (_c, change, ids_) => {
+      const store = await startRun(earlier, { readFails: true });
+      expect(store.getState().product).toEqual([]);
+      store.dispatch(change);
+      expect(ids(await stored())).toEqual(ids_);
+      expect(ids(store.getState().product)).toEqual(ids_);
+    },
+  );
+
+  it('while the stored list cannot be read nothing is written over it', async () => {
+    const store = await startRun(earlier, { readFails: true });
+    getItem.mockRejectedValueOnce(new Error('storage busy'));
+    store.dispatch(addMyProducts(product('a')));
+    await whenShortlistWritten();
+    expect(setItem).not.toHaveBeenCalled();
+    // Once storage reads again, both changes of the run apply to the stored list.
+    store.dispatch(addMyProducts(product('b')));
+    expect(ids(await stored())).toEqual(['old1', 'old2', 'a', 'b']);
+    store.dispatch(removeMyProducts(product('old2')));
+    expect(ids(await stored())).toEqual(['old1', 'a', 'b']);
+  });
+
+  it('a stored text that does not parse is kept aside, once, before the first write', async () => {
+    const store = await startRun('[{"_id":"old1"},');
+    store.dispatch(addMyProducts(product('a')));
+    store.dispatch(addMyProducts(product('b')));
+    expect(ids(await stored())).toEqual(['a', 'b']);
+    expect(await AsyncStorage.getItem(UNREADABLE_KEY)).toBe('[{"_id":"old1"},');
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual([
+      UNREADABLE_KEY,
+      SHORTLIST_KEY,
+      SHORTLIST_KEY,
+    ]);
+  });
+
+  it('a failed keeping aside writes no new list over the unreadable text', async () => {
+    const store = await startRun('{broken');
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+    store.dispatch(addMyProducts(product('a')));
+    await whenShortlistWritten();
+    expect(await AsyncStorage.getItem(SHORTLIST_KEY)).toBe('{broken');
+    store.dispatch(addMyProducts(product('b')));
+    expect(ids(await stored())).toEqual(['a', 'b']);
+    expect(await AsyncStorage.getItem(UNREADABLE_KEY)).toBe('{broken');
+  });
+
+  it.each([
+    ['a list', JSON.stringify([product('x'), product('old1')]), ['x', 'old1', 'new']],
+    ['a removal of the key', null, ['new']],
+  ])('a write elsewhere (%s) is where the next change starts', async (_c, text, ids_) => {
+    const store = await startRun(earlier);
+    followStoredShortlist(text, store.dispatch);
+    store.dispatch(addMyProducts(product('new')));
+    expect(ids(await stored())).toEqual(ids_);
   });
 });
 

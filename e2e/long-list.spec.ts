@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+
+import { chooseViewStyle, openSubCategory, productCards } from './faults-kit';
+import { expect, test, type Backend } from './fixtures';
+
+// The backend's 1,000-product sub-category (docs/test-controls.md, `--big-category`), in a window
+// short enough that the first six cards do not reach the end of the list.
+test.use({ backendFlags: ['--big-category'], viewport: { width: 412, height: 700 } });
+
+const prefix = '/api/app/products-by-category/sub-big-catalogue?';
+const limits = async (backend: Backend) =>
+  (await backend.requests(prefix)).map((r) =>
+    Number(new URLSearchParams(r.path.slice(prefix.length)).get('pageLimit')),
+  );
+const card = (page: Page, n: number) =>
+  productCards(page).filter({ hasText: `Catalogue Chain ${String(n).padStart(4, '0')}` });
+
+/** Straight to the end, as a drag of the scroll bar to the bottom goes: one jump, no steps between. */
+const jumpToEnd = (page: Page) =>
+  page.getByTestId('product-list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+
+const backToTheTop: [string, (page: Page) => Promise<void>][] = [
+  [
+    'a change of view style and back',
+    async (page) => {
+      await chooseViewStyle(page, 'horizontal');
+      await chooseViewStyle(page, 'grid');
+    },
+  ],
+  [
+    'a scroll back to the top',
+    (page) =>
+      page.getByTestId('product-list').evaluate((list) => {
+        list.scrollTop = 0;
+      }),
+  ],
+];
+
+for (const [name, toTheTop] of backToTheTop) {
+  test(`after ${name}, one move to the end of a long list asks for one page`, async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await app.open();
+    await openSubCategory(page, 'Chains', 'Big Catalogue');
+    // A few dozen products in "grid", six more at each end of the list.
+    for (let limit = 6; limit <= 36; limit += 6) {
+      await expect(card(page, limit)).toBeVisible();
+      if (limit < 36) await jumpToEnd(page);
+    }
+    expect(await limits(backend)).toEqual([6, 12, 18, 24, 30, 36]);
+
+    await toTheTop(page);
+    await expect(card(page, 1)).toBeInViewport();
+    await jumpToEnd(page);
+    await expect(card(page, 42)).toBeVisible();
+    // Without any input nothing more is asked for.
+    await page.waitForTimeout(3_000);
+    expect(await limits(backend)).toEqual([6, 12, 18, 24, 30, 36, 42]);
+  });
+}
