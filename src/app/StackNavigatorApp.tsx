@@ -9,22 +9,22 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens off the home tab load when first opened.
 const BrowseItemsScreen = lazyScreen(() =>
-  import('../catalogue/BrowseItemsScreen').then((m) => m.BrowseItemsScreen),
+  import('../catalogue/browse/BrowseItemsScreen').then((m) => m.BrowseItemsScreen),
 );
 const ProductPinchToZoom = lazyScreen(() =>
-  import('../catalogue/ProductPinchToZoom').then((m) => m.ProductPinchToZoom),
+  import('../catalogue/product/ProductPinchToZoom').then((m) => m.ProductPinchToZoom),
 );
 const ProductScreen = lazyScreen(() =>
-  import('../catalogue/ProductScreen').then((m) => m.ProductScreen),
+  import('../catalogue/product/ProductScreen').then((m) => m.ProductScreen),
 );
 const SearchScreen = lazyScreen(() =>
-  import('../catalogue/SearchScreen').then((m) => m.SearchScreen),
+  import('../catalogue/search/SearchScreen').then((m) => m.SearchScreen),
 );
 const ShortlistScreen = lazyScreen(() =>
-  import('../catalogue/ShortlistScreen').then((m) => m.ShortlistScreen),
+  import('../catalogue/shortlist/ShortlistScreen').then((m) => m.ShortlistScreen),
 );
 const SubCatScreen = lazyScreen(() =>
-  import('../catalogue/SubCatScreen').then((m) => m.SubCatScreen),
+  import('../catalogue/browse/SubCatScreen').then((m) => m.SubCatScreen),
 );
 const CheckPriceScreen = lazyScreen(() =>
   import('../pricing/CheckPriceScreen').then((m) => m.CheckPriceScreen),
