@@ -1,6 +1,7 @@
 // Generates the Android project into a temporary copy (no Gradle build: that needs the Android SDK)
 // and checks the release manifest: application id, version, permissions, no cleartext traffic, and
-// the link kinds the app hands to the system. The development variant must allow cleartext.
+// the link kinds the app hands to the system, and the addresses that open the app. The development
+// variant must allow cleartext.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -91,6 +92,31 @@ for (const scheme of ['tel', 'mailto', 'geo', 'whatsapp']) {
     `declares "${scheme}:" links it hands to the system`,
   );
 }
+
+// Addresses that open the app: its own scheme, and the shop's web site (App Links).
+const filters = [...manifest.matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map(
+  (m) => m[0],
+);
+const opensLinks = (filter) =>
+  filter.includes('android.intent.action.VIEW') &&
+  filter.includes('android.intent.category.BROWSABLE') &&
+  filter.includes('android.intent.category.DEFAULT');
+check(
+  filters.some((f) => opensLinks(f) && f.includes(`android:scheme="${config.scheme}"`)),
+  `opens ${config.scheme}:// links`,
+);
+const webHost = new URL(config.extra.shopProfile.webSite).host;
+check(
+  filters.some(
+    (f) =>
+      opensLinks(f) &&
+      /android:autoVerify="true"/.test(f) &&
+      f.includes('android:scheme="https"') &&
+      f.includes(`android:host="${webHost}"`) &&
+      f.includes('android:pathPrefix="/product/"'),
+  ),
+  `opens product links of ${webHost} (App Links)`,
+);
 
 const dev = prebuild('development');
 check(

@@ -2,8 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MyDrawer } from '../navigation/MyDrawer';
+import { linkingOptions } from './linking';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
+import { shopProfile } from './settings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,10 +41,12 @@ const FeedbackScreen = lazyScreen(() =>
   import('../shopinfo/FeedbackScreen').then((m) => m.FeedbackScreen),
 );
 
+const linking = linkingOptions(shopProfile?.webSite);
+
 /** Every screen of the app, in one stack; each screen draws its own top bar. */
 export function StackNavigatorApp() {
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking}>
       <Stack.Navigator initialRouteName="MyDrawer" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="MyDrawer" component={MyDrawer} />
         <Stack.Screen name="Search" component={SearchScreen} />

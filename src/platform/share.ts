@@ -10,9 +10,10 @@ function isDismissal(error: unknown): boolean {
 
 /**
  * Shares `text` through the browser's share sheet where it has one; elsewhere (desktop browsers)
- * copies it and says so. Dismissing the sheet is not a failure. Rejects when neither works.
+ * copies it and says so with `copiedNote`. Dismissing the sheet is not a failure. Rejects when
+ * neither works.
  */
-export async function shareMessage(text: string): Promise<void> {
+export async function shareMessage(text: string, copiedNote = 'Link copied'): Promise<void> {
   const nav = (typeof navigator !== 'undefined' ? navigator : {}) as SharingNavigator;
   if (typeof nav.share === 'function') {
     try {
@@ -25,5 +26,5 @@ export async function shareMessage(text: string): Promise<void> {
   }
   const copied = await Clipboard.setStringAsync(text);
   if (copied === false) throw new Error('Could not copy the link');
-  showToast('Link copied', 'short');
+  showToast(copiedNote, 'short');
 }

@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shopProfile } from '../../app/settings';
 import type { ProductRecord } from '../../backend/records';
+import { sendWhatsAppMessage } from '../../chrome/sendWhatsApp';
 import { colors } from '../../chrome/theme';
 import { FactsTable } from './FactsTable';
 import { productOf, shownText } from './productFields';
+import { askText } from './productLink';
 
 type Props = {
   productDetails: ProductRecord;
@@ -32,6 +35,15 @@ export function ProductDescription({ productDetails, subCategoryName, scrollTopH
       <FactsTable product={productDetails} category={shownText(subCategoryName)} />
 
       <Text style={styles.description}>{shownText(description)}</Text>
+
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => sendWhatsAppMessage(askText(productDetails, shopProfile.shopName))}
+        style={styles.ask}
+      >
+        <Ionicons name="logo-whatsapp" size={24} color={colors.darkBlue} />
+        <Text style={styles.askText}>Ask the shop on WhatsApp</Text>
+      </Pressable>
 
       <Pressable accessibilityRole="button" onPress={scrollTopHandler} style={styles.scrollTop}>
         <Ionicons name="arrow-up-circle-outline" size={24} color={colors.darkBlue} />
@@ -74,6 +86,19 @@ const styles = StyleSheet.create({
   },
   tabBar: { height: 3, backgroundColor: colors.darkBlue },
   description: { paddingHorizontal: 12, paddingTop: 12, fontSize: 15, lineHeight: 22 },
+  ask: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 24,
+    marginHorizontal: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.darkBlue,
+    borderRadius: 6,
+  },
+  askText: { marginLeft: 10, fontSize: 15, fontWeight: '600', color: colors.darkBlue },
   scrollTop: {
     minHeight: 44,
     flexDirection: 'row',

@@ -7,7 +7,9 @@ import type { ProductRecord } from '../../backend/records';
 import { BackButton } from '../../chrome/BackButton';
 import { colors, shadow, touchTarget } from '../../chrome/theme';
 import { readStoredShortlist } from '../../store/shortlistStorage';
+import { linkOrigin, shareText } from '../shared/reachShop';
 import { isOnShortlist } from './productFields';
+import { productLink, productShareText } from './productLink';
 
 const HEART_GREY = '#9ca3af';
 
@@ -18,7 +20,10 @@ type Props = {
   setFavProduct: (fav: boolean) => void;
 };
 
-/** The product screen's top bar: back, the product's name, and the heart that opens the shortlist. */
+/**
+ * The product screen's top bar: back, the product's name, sharing the product, and the heart that
+ * opens the shortlist.
+ */
 export function ProductHeader({ productName, productDetails, favProduct, setFavProduct }: Props) {
   const navigation = useNavigation();
 
@@ -43,6 +48,20 @@ export function ProductHeader({ productName, productDetails, favProduct, setFavP
         <Text style={styles.name} accessibilityRole="header" numberOfLines={1}>
           {productName}
         </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share this piece"
+          onPress={() =>
+            shareText(
+              productShareText(productDetails, productLink(productDetails, linkOrigin())),
+              'Product details copied',
+            )
+          }
+          hitSlop={8}
+          style={touchTarget}
+        >
+          <Ionicons name="share-social" size={28} color={colors.darkBlue} />
+        </Pressable>
         <Pressable
           testID="shortlist-heart"
           accessibilityRole="button"

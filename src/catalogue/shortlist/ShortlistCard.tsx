@@ -2,9 +2,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../../backend/records';
 import { colors, shadow } from '../../chrome/theme';
+import { karatOf } from '../../pricing/checkPrice';
+import { liveColour } from '../../pricing/liveColour';
+import { LOADING } from '../../rates/rateText';
+import { TrendCue } from '../../rates/TrendCue';
+import { useAppSelector } from '../../store/hooks';
+import { selectTrend } from '../../store/selectors';
 import { FactsTable } from '../product/FactsTable';
 import { ImageLoader } from '../shared/ImageLoader';
 import { firstCategoryName, firstPicture, shortlistTitle } from '../product/productFields';
+import { estimateOf, rupees } from './shortlistPrices';
 
 type Props = {
   product: ProductRecord;
@@ -31,7 +38,29 @@ export function ShortlistCard({ product, deleteShortlistProduct }: Props) {
           <View style={styles.tabBar} />
         </View>
       </View>
+      <TodayLine product={product} />
       <FactsTable product={product} category={firstCategoryName(product)} lineUnderLast={false} />
+    </View>
+  );
+}
+
+/** "Today ₹ T" at the live showroom rate of the product's karat, flashing with each tick. */
+function TodayLine({ product }: { product: ProductRecord }) {
+  const karat = karatOf(product.purity);
+  // Only this card's rate, so a tick redraws the line and nothing else of the card.
+  const rate = useAppSelector((state) =>
+    karat === undefined ? undefined : state.goldRate[`discounted${karat}k`],
+  );
+  const trend = useAppSelector(selectTrend);
+  const estimate = estimateOf(product, rate);
+  if (estimate.kind === 'none') return null;
+  return (
+    <View style={styles.today} testID="shortlist-today">
+      <Text style={styles.todayLabel}>Today</Text>
+      <Text style={[styles.todayValue, estimate.kind === 'known' && { color: liveColour(trend) }]}>
+        {estimate.kind === 'known' ? rupees(estimate.total) : LOADING}
+      </Text>
+      {estimate.kind === 'known' ? <TrendCue trend={trend} /> : null}
     </View>
   );
 }
@@ -69,4 +98,14 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   tabBar: { height: 3, backgroundColor: colors.darkBlue },
+  today: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  todayLabel: { marginRight: 8, fontSize: 15, fontWeight: 'bold', color: colors.darkBlue },
+  todayValue: { fontSize: 16, fontWeight: 'bold', color: colors.black },
 });

@@ -8,6 +8,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { removeMyProducts } from '../../store/shortlist';
 import { readStoredShortlist } from '../../store/shortlistStorage';
 import { ShortlistCard } from './ShortlistCard';
+import { ShortlistTotal } from './ShortlistTotal';
 
 /** The customer's shortlist as stored on the phone, with a way to take products off it. */
 export function ShortlistScreen() {
@@ -49,6 +50,7 @@ export function ShortlistScreen() {
           renderItem={({ item }) => (
             <ShortlistCard product={item} deleteShortlistProduct={deleteShortlistProduct} />
           )}
+          ListFooterComponent={<ShortlistTotal products={list} />}
           contentContainerStyle={styles.cards}
         />
       )}
