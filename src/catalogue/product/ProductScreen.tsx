@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import type { ProductRecord } from '../../backend/records';
@@ -73,7 +73,9 @@ function LinkedProductScreen(link: { desingNumber: string; nameInWords?: string 
     <View style={styles.screen}>
       <CustomHeader label="" />
       {lookup.kind === 'looking' ? (
-        <Text style={styles.waiting}>{LOADING}</Text>
+        <Text style={styles.waiting} testID="product-lookup-waiting">
+          {LOADING}
+        </Text>
       ) : (
         <NotInCatalogue />
       )}
@@ -90,7 +92,7 @@ function NotInCatalogue() {
       </Text>
       <Pressable
         accessibilityRole="button"
-        onPress={() => navigation.navigate('MyDrawer')}
+        onPress={() => navigation.dispatch(StackActions.popTo('MyDrawer'))}
         style={styles.home}
       >
         <Text style={styles.homeText}>Go to the home screen</Text>

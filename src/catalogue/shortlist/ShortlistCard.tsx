@@ -57,7 +57,10 @@ function TodayLine({ product }: { product: ProductRecord }) {
   return (
     <View style={styles.today} testID="shortlist-today">
       <Text style={styles.todayLabel}>Today</Text>
-      <Text style={[styles.todayValue, estimate.kind === 'known' && { color: liveColour(trend) }]}>
+      <Text
+        testID="shortlist-today-value"
+        style={[styles.todayValue, estimate.kind === 'known' && { color: liveColour(trend) }]}
+      >
         {estimate.kind === 'known' ? rupees(estimate.total) : LOADING}
       </Text>
       {estimate.kind === 'known' ? <TrendCue trend={trend} /> : null}

@@ -27,7 +27,10 @@ export function ShortlistTotal({ products }: { products: readonly ProductRecord[
       {total.kind === 'none' ? null : (
         <View style={styles.row} testID="shortlist-total">
           <Text style={styles.label}>Estimated total</Text>
-          <Text style={[styles.value, total.kind === 'known' && { color: liveColour(trend) }]}>
+          <Text
+            testID="shortlist-total-value"
+            style={[styles.value, total.kind === 'known' && { color: liveColour(trend) }]}
+          >
             {total.kind === 'known' ? rupees(total.total) : LOADING}
           </Text>
           {total.kind === 'known' ? <TrendCue trend={trend} /> : null}
