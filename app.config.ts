@@ -32,6 +32,11 @@ const applicationId = 'com.zelvora.jewellers';
 // The development build talks to a backend on this machine or the LAN over plain http; preview and
 // production builds allow https only.
 const variant = process.env.APP_VARIANT ?? 'production';
+
+// Product, shortlist and home addresses open the app: through its own scheme
+// (zelvora://product/<design number>/<name-in-words>) and, once the shop publishes its asset links,
+// from the shop's web site (App Links; until then Android offers the app beside the browser).
+const webHost = new URL(shopProfile.webSite).host;
 const allowCleartext = variant === 'development';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -42,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
+  scheme: 'zelvora',
   android: {
     package: applicationId,
     versionCode: 1,
@@ -49,6 +55,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#1e3a8a',
     },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          { scheme: 'https', host: webHost, pathPrefix: '/product/' },
+          { scheme: 'https', host: webHost, path: '/shortlist' },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     // Each permission with its reason is listed in scripts/check-android.mjs, which fails the
     // build check on any other.
     permissions: [

@@ -70,8 +70,8 @@ test.describe('product details and the shortlist', () => {
       .poll(async () => (await storedShortlist(app))?.map((p) => p._id))
       .toEqual(['prd-001']);
 
-    // A new run of the app.
-    await page.reload();
+    // A new run of the app, opened at its own address (a reload would reopen the product's).
+    await page.goto('/');
     await app.homeShown();
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText('Shortlist Products').click();

@@ -152,7 +152,8 @@ test.describe('an unreadable shortlist', () => {
       await openNewArrival(page, JHUMKA);
       // The stored text names the product, but it is not a shortlist: the heart stays grey.
       await expect.poll(() => heartColour(page)).not.toBe(DARK_BLUE);
-      await page.reload();
+      // A new run, opened at the app's own address (a reload would reopen the product's).
+      await page.goto('/');
       await app.homeShown();
       expect(await app.storage(SHORTLIST_KEY)).toBe(stored);
 

@@ -1,7 +1,8 @@
 // Generates the Android project into a temporary copy (no Gradle build: that needs the Android SDK)
 // and checks the release manifest: application id, version, permissions, no cleartext traffic, and
-// the link kinds the app hands to the system, and that no native library brings a permission
-// the app does not name with its reason. The development variant must allow cleartext.
+// the link kinds the app hands to the system, the addresses that open the app, and that no native
+// library brings a permission the app does not name with its reason. The development variant must
+// allow cleartext.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -150,6 +151,31 @@ for (const scheme of ['tel', 'mailto', 'geo', 'whatsapp']) {
     `declares "${scheme}:" links it hands to the system`,
   );
 }
+
+// Addresses that open the app: its own scheme, and the shop's web site (App Links).
+const filters = [...manifest.matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map(
+  (m) => m[0],
+);
+const opensLinks = (filter) =>
+  filter.includes('android.intent.action.VIEW') &&
+  filter.includes('android.intent.category.BROWSABLE') &&
+  filter.includes('android.intent.category.DEFAULT');
+check(
+  filters.some((f) => opensLinks(f) && f.includes(`android:scheme="${config.scheme}"`)),
+  `opens ${config.scheme}:// links`,
+);
+const webHost = new URL(config.extra.shopProfile.webSite).host;
+check(
+  filters.some(
+    (f) =>
+      opensLinks(f) &&
+      /android:autoVerify="true"/.test(f) &&
+      f.includes('android:scheme="https"') &&
+      f.includes(`android:host="${webHost}"`) &&
+      f.includes('android:pathPrefix="/product/"'),
+  ),
+  `opens product links of ${webHost} (App Links)`,
+);
 
 const dev = prebuild('development');
 check(

@@ -2,32 +2,34 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MyDrawer } from '../navigation/MyDrawer';
+import { linkingOptions } from './linking';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
+import { shopProfile } from './settings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens off the home tab load when first opened.
 const BrowseItemsScreen = lazyScreen(() =>
-  import('../catalogue/BrowseItemsScreen').then((m) => m.BrowseItemsScreen),
+  import('../catalogue/browse/BrowseItemsScreen').then((m) => m.BrowseItemsScreen),
 );
 const ProductPinchToZoom = lazyScreen(() =>
-  import('../catalogue/ProductPinchToZoom').then((m) => m.ProductPinchToZoom),
+  import('../catalogue/product/ProductPinchToZoom').then((m) => m.ProductPinchToZoom),
 );
 const ProductScreen = lazyScreen(() =>
-  import('../catalogue/ProductScreen').then((m) => m.ProductScreen),
+  import('../catalogue/product/ProductScreen').then((m) => m.ProductScreen),
 );
 const SearchScreen = lazyScreen(() =>
-  import('../catalogue/SearchScreen').then((m) => m.SearchScreen),
+  import('../catalogue/search/SearchScreen').then((m) => m.SearchScreen),
 );
 const ShortlistScreen = lazyScreen(() =>
-  import('../catalogue/ShortlistScreen').then((m) => m.ShortlistScreen),
+  import('../catalogue/shortlist/ShortlistScreen').then((m) => m.ShortlistScreen),
 );
 const RateAlertsScreen = lazyScreen(() =>
   import('../alerts/RateAlertsScreen').then((m) => m.RateAlertsScreen),
 );
 const SubCatScreen = lazyScreen(() =>
-  import('../catalogue/SubCatScreen').then((m) => m.SubCatScreen),
+  import('../catalogue/browse/SubCatScreen').then((m) => m.SubCatScreen),
 );
 const CheckPriceScreen = lazyScreen(() =>
   import('../pricing/CheckPriceScreen').then((m) => m.CheckPriceScreen),
@@ -42,10 +44,12 @@ const FeedbackScreen = lazyScreen(() =>
   import('../shopinfo/FeedbackScreen').then((m) => m.FeedbackScreen),
 );
 
+const linking = linkingOptions(shopProfile?.webSite);
+
 /** Every screen of the app, in one stack; each screen draws its own top bar. */
 export function StackNavigatorApp() {
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking}>
       <Stack.Navigator initialRouteName="MyDrawer" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="MyDrawer" component={MyDrawer} />
         <Stack.Screen name="Search" component={SearchScreen} />

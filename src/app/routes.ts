@@ -23,7 +23,13 @@ export type RootStackParamList = {
   'About Us': undefined;
   'Contact Us': undefined;
   Feedback: undefined;
-  Product: { productDetails: ProductRecord; subCategoryName?: string };
+  // Opened in the app with the record itself; from a web address with its design number and name.
+  Product: {
+    productDetails?: ProductRecord;
+    subCategoryName?: string;
+    desingNumber?: string;
+    nameInWords?: string;
+  };
   ProductZoom: { imageUrl: string };
   Shortlist: undefined;
   'Rate Alerts': undefined;

@@ -25,7 +25,7 @@ jest.mock('../app/settings', () => ({
   },
 }));
 // The tabs' own screens are other rooms' work: stand-ins that carry the top bar.
-jest.mock('../catalogue/HomeScreen', () => {
+jest.mock('../catalogue/home/HomeScreen', () => {
   const { NavBar } = jest.requireActual('../chrome/NavBar');
   return { HomeScreen: () => <NavBar /> };
 });

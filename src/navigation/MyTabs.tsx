@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyScreen } from '../app/lazyScreen';
 import type { TabParamList } from '../app/routes';
-import { HomeScreen } from '../catalogue/HomeScreen';
+import { HomeScreen } from '../catalogue/home/HomeScreen';
 import { colors } from '../chrome/theme';
 import { CalculatorTabPicture } from './CalculatorTabPicture';
 

@@ -43,9 +43,10 @@ async function copyText(nav: SharingNavigator, text: string): Promise<boolean> {
 
 /**
  * Shares `text` through the browser's share sheet where it has one; elsewhere (desktop browsers)
- * copies it and says so. Dismissing the sheet is not a failure. Rejects when neither works.
+ * copies it and says so with `copiedNote`. Dismissing the sheet is not a failure. Rejects when
+ * neither works.
  */
-export async function shareMessage(text: string): Promise<void> {
+export async function shareMessage(text: string, copiedNote = 'Invitation copied'): Promise<void> {
   const nav = (typeof navigator !== 'undefined' ? navigator : {}) as SharingNavigator;
   if (typeof nav.share === 'function') {
     try {
@@ -56,6 +57,6 @@ export async function shareMessage(text: string): Promise<void> {
       // Not allowed here (no user gesture, insecure page): fall back to the clipboard.
     }
   }
-  if (!(await copyText(nav, text))) throw new Error('Could not copy the invitation');
-  showToast('Invitation copied', 'short');
+  if (!(await copyText(nav, text))) throw new Error('Could not copy the text');
+  showToast(copiedNote, 'short');
 }

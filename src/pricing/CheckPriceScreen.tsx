@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../app/routes';
-import { ImageLoader } from '../catalogue/ImageLoader';
+import { ImageLoader } from '../catalogue/shared/ImageLoader';
 import { BankDetails } from '../chrome/BankDetails';
 import { CustomHeader } from '../chrome/CustomHeader';
 import { RFPercentage } from '../chrome/sizing';

@@ -49,13 +49,10 @@ function categoryName(categories: unknown): string {
   return textOf(categories[0].name);
 }
 
-/**
- * The price breakdown of `product` with `rate`, the store's showroom rate (for 10 g) of the
- * product's karat. Until there is a rate the rate row and "Price" read "Loading..." and the other
- * figures are worked out with no metal value.
- */
-export function priceBreakdown(product: unknown, rate: Rate | undefined): BreakdownRow[] {
-  const p = isPlainObject(product) ? product : {};
+type Figures = { R: number; known: boolean; price: number; M: number; gst: number; total: number };
+
+/** The sums of the price check, worked out with no metal value while the rate is not known. */
+function figuresOf(p: Record<string, unknown>, rate: Rate | undefined): Figures {
   const R = checkPriceRate(p.purity, rate);
   const known = R > 0 && Number.isFinite(R);
   const r = known ? R : 0;
@@ -69,9 +66,32 @@ export function priceBreakdown(product: unknown, rate: Rate | undefined): Breakd
   const M = roundHalfUp((mc * r * w) / 100);
   const gst = ((price + M + H + P) * 3) / 100;
   const total = price + gst + M + H + P;
-  const totalText = Number.isFinite(total)
-    ? groupDigits(shortest(Number(twoDecimals(total))))
-    : '-';
+  return { R, known, price, M, gst, total };
+}
+
+/** "Total Price" of the price check: rounded to two decimals and grouped; "-" when not a number. */
+export function totalText(total: number): string {
+  return Number.isFinite(total) ? groupDigits(shortest(Number(twoDecimals(total)))) : '-';
+}
+
+/**
+ * The price check's total of `product` at `rate` (the store's showroom rate of its karat), or
+ * undefined while that rate is not known (unset, or a karat the store has no rate for).
+ */
+export function checkPriceTotal(product: unknown, rate: Rate | undefined): number | undefined {
+  const figures = figuresOf(isPlainObject(product) ? product : {}, rate);
+  return figures.known ? figures.total : undefined;
+}
+
+/**
+ * The price breakdown of `product` with `rate`, the store's showroom rate (for 10 g) of the
+ * product's karat. Until there is a rate the rate row and "Price" read "Loading..." and the other
+ * figures are worked out with no metal value.
+ */
+export function priceBreakdown(product: unknown, rate: Rate | undefined): BreakdownRow[] {
+  const p = isPlainObject(product) ? product : {};
+  const { R, known, price, M, gst, total } = figuresOf(p, rate);
+  const totalValue = totalText(total);
 
   return [
     { label: 'Category', value: categoryName(p.categories), live: false },
@@ -96,6 +116,6 @@ export function priceBreakdown(product: unknown, rate: Rate | undefined): Breakd
     },
     { label: 'Packing Charges', value: '₹' + asReceived(p.packingCharges), live: false },
     { label: 'GST', value: '3% / ₹' + money(gst), live: false },
-    { label: 'Total Price', value: '₹' + totalText, live: true },
+    { label: 'Total Price', value: '₹' + totalValue, live: true },
   ];
 }

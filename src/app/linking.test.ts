@@ -1,0 +1,77 @@
+import { pathOfState, stateOfPath } from './linking';
+
+const product = { _id: 'prd-001', name: 'Lakshmi Temple Necklace', desingNumber: 'ZJ-N-1001' };
+const home = { name: 'MyDrawer' };
+
+describe('the address of what is on screen', () => {
+  it.each([
+    ['the home frame', [home], '/'],
+    ['the shortlist', [home, { name: 'Shortlist' }], '/shortlist'],
+    [
+      'a product opened in the app',
+      [home, { name: 'Product', params: { productDetails: product } }],
+      '/product/ZJ-N-1001/lakshmi-temple-necklace',
+    ],
+    [
+      'a product opened from its address',
+      [home, { name: 'Product', params: { desingNumber: 'ZJ-N-1001', nameInWords: 'x' } }],
+      '/product/ZJ-N-1001/x',
+    ],
+    [
+      'the price check keeps the address of its product',
+      [
+        home,
+        { name: 'Product', params: { productDetails: product } },
+        { name: 'CheckPrice', params: { product } },
+      ],
+      '/product/ZJ-N-1001/lakshmi-temple-necklace',
+    ],
+    [
+      'a product list keeps the home address',
+      [home, { name: 'SubCategory' }, { name: 'BrowseItems', params: { subCategoryId: 'x' } }],
+      '/',
+    ],
+    [
+      'a product without a design number keeps the address under it',
+      [home, { name: 'Product', params: { productDetails: { name: 'Ring' } } }],
+      '/',
+    ],
+  ])('%s', (_, routes, path) => {
+    expect(pathOfState({ routes })).toBe(path);
+  });
+
+  it('follows the screen in view, not the last one in the stack', () => {
+    expect(pathOfState({ index: 0, routes: [home, { name: 'Shortlist' }] })).toBe('/');
+  });
+});
+
+describe('the screens an address opens', () => {
+  const namesOf = (path: string) => stateOfPath(path)?.routes.map((r) => [r.name, r.params]);
+
+  it.each([
+    ['/', [['MyDrawer', undefined]]],
+    [
+      '/product/ZJ-N-1001/lakshmi-temple-necklace',
+      [
+        ['MyDrawer', undefined],
+        ['Product', { desingNumber: 'ZJ-N-1001', nameInWords: 'lakshmi-temple-necklace' }],
+      ],
+    ],
+    [
+      '/product/A%2FB%201',
+      [
+        ['MyDrawer', undefined],
+        ['Product', { desingNumber: 'A/B 1' }],
+      ],
+    ],
+    [
+      '/shortlist',
+      [
+        ['MyDrawer', undefined],
+        ['Shortlist', undefined],
+      ],
+    ],
+  ])('%s', (path, routes) => {
+    expect(namesOf(path)).toEqual(routes);
+  });
+});

@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+
+import type { ProductRecord } from '../../backend/records';
+import { colors } from '../../chrome/theme';
+import { firstImageOf, textOf } from '../shared/fields';
+import { ImageLoader } from '../shared/ImageLoader';
+
+/** Height of the caption under the picture: three one-line rows. */
+export const CAPTION_HEIGHT = 68;
+
+type Props = {
+  product: ProductRecord;
+  width: DimensionValue;
+  pictureHeight: DimensionValue;
+  height?: DimensionValue;
+  onPress: (product: ProductRecord) => void;
+};
+
+/** One product of a list: its first picture over a dark blue caption; the whole card opens it. */
+export const BrowserCard = memo(function BrowserCard({
+  product,
+  width,
+  pictureHeight,
+  height,
+  onPress,
+}: Props) {
+  return (
+    <Pressable
+      testID="product-card"
+      accessibilityRole="button"
+      onPress={() => onPress(product)}
+      style={[styles.card, { width, height }]}
+    >
+      <ImageLoader
+        uri={firstImageOf(product)}
+        style={[styles.picture, { height: pictureHeight }]}
+        contentFit="contain"
+      />
+      <View
+        style={[styles.caption, height === undefined ? { height: CAPTION_HEIGHT } : styles.grow]}
+      >
+        <Text style={[styles.line, styles.name]} numberOfLines={1}>
+          {textOf(product.name)}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          <Text style={styles.label}>Design no: </Text>
+          {textOf(product.desingNumber)}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          <Text style={styles.label}>Gross Wt : </Text>
+          {textOf(product.grossWeight)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, overflow: 'hidden' },
+  picture: { width: '100%' },
+  caption: {
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    backgroundColor: colors.darkBlue,
+  },
+  grow: { flex: 1 },
+  line: { color: colors.white, fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  name: { fontWeight: '700' },
+  label: { color: colors.yellow, fontWeight: '700' },
+});

@@ -1,0 +1,90 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+
+import { backendUrl } from '../../app/settings';
+import { endpoints } from '../../backend/endpoints';
+import type { ProductRecord } from '../../backend/records';
+import { useFetch } from '../../backend/useFetch';
+import { colors } from '../../chrome/theme';
+import { addNewArrivalProducts } from '../../store/catalogueSlices';
+import { useAppSelector } from '../../store/hooks';
+import { selectNewArrivalPage } from '../../store/selectors';
+import { firstImageOf, isRecord, keysOf, recordsOf, textOf } from '../shared/fields';
+import { ImageLoader } from '../shared/ImageLoader';
+import { PlaceholderCards } from '../shared/PlaceholderCards';
+
+/** How many products the row asks for ("pageLimit=11"). */
+const NEW_ARRIVAL_COUNT = 11;
+
+/** The first page of products as a sideways row of cards; a card opens the product. */
+export function NewArrivalScroll() {
+  useFetch(backendUrl(endpoints.newArrivals), addNewArrivalProducts);
+  const page = useAppSelector(selectNewArrivalPage);
+  const products = useMemo(
+    () =>
+      isRecord(page) && Array.isArray(page.data) ? recordsOf<ProductRecord>(page.data) : undefined,
+    [page],
+  );
+  const keys = useMemo(() => keysOf(products ?? []), [products]);
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation();
+  const count = products?.length ?? 0;
+
+  const renderItem: ListRenderItem<ProductRecord> = useCallback(
+    ({ item, index }) => (
+      <Pressable
+        testID="new-arrival-card"
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('Product', { productDetails: item })}
+        style={[styles.card, { width: width / 2, marginRight: index === count - 1 ? 24 : 8 }]}
+      >
+        <ImageLoader uri={firstImageOf(item)} style={styles.picture} contentFit="contain" />
+        <Text style={styles.name} numberOfLines={2}>
+          {textOf(item.name)}
+        </Text>
+        <Text style={styles.line}>
+          <Text style={styles.bold}>Design No: </Text>
+          {textOf(item.desingNumber)}
+        </Text>
+        <Text style={styles.line}>
+          <Text style={styles.bold}>Gross Wt: </Text>
+          {textOf(item.grossWeight)}
+        </Text>
+      </Pressable>
+    ),
+    [navigation, width, count],
+  );
+
+  if (!products) return <PlaceholderCards style={styles.indent} />;
+  if (products.length === 0) return null;
+
+  return (
+    <FlatList
+      horizontal
+      data={products}
+      keyExtractor={(_, index) => keys[index]}
+      renderItem={renderItem}
+      showsHorizontalScrollIndicator={false}
+      // The eleven cards asked for are drawn at once; a page far longer than asked for is drawn
+      // as it scrolls into view instead of freezing the home screen.
+      initialNumToRender={Math.min(products.length, NEW_ARRIVAL_COUNT)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  indent: { marginLeft: 12 },
+  card: { alignItems: 'center', paddingVertical: 8 },
+  picture: { width: 150, height: 150 },
+  name: { marginTop: 8, color: colors.black, fontSize: 14, textAlign: 'center' },
+  line: { marginTop: 2, color: colors.black, fontSize: 13, textAlign: 'center' },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,79 @@
+import { Image } from 'expo-image';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { backendUrl } from '../../app/settings';
+import { endpoints } from '../../backend/endpoints';
+import { useFetch } from '../../backend/useFetch';
+import { Carousel } from '../../chrome/Carousel';
+import { colors } from '../../chrome/theme';
+import { addSliderImages } from '../../store/catalogueSlices';
+import { useAppSelector } from '../../store/hooks';
+import { selectSliderRecord } from '../../store/selectors';
+
+const SLIDE_HEIGHT = 250;
+const AREA_HEIGHT = 280;
+
+/**
+ * The four banner pictures of a slider record, in order; a missing or unusable address (or no
+ * record yet) gives an empty slide, so there are always four.
+ */
+export function slidesOf(record: unknown): (string | undefined)[] {
+  const contents =
+    typeof record === 'object' && record !== null
+      ? (record as { contents?: unknown }).contents
+      : undefined;
+  const pictures =
+    typeof contents === 'object' && contents !== null ? (contents as Record<string, unknown>) : {};
+  return (['image1', 'image2', 'image3', 'image4'] as const).map((key) => {
+    const address = pictures[key];
+    return typeof address === 'string' && address !== '' ? address : undefined;
+  });
+}
+
+const bannerLabel = (index: number, count: number) => `Banner ${index + 1} of ${count}`;
+
+/** The home screen's banner carousel: the first slider record of the run, turning by itself. */
+export function Slider() {
+  useFetch(backendUrl(endpoints.slider), addSliderImages);
+  const record = useAppSelector(selectSliderRecord);
+  const { width } = useWindowDimensions();
+  const slides = slidesOf(record);
+
+  return (
+    <View style={styles.area} testID="home-banner">
+      <Carousel
+        data={slides}
+        width={width}
+        height={SLIDE_HEIGHT}
+        autoplay
+        dotStyle={styles.dot}
+        dotOffset={25}
+        pageLabel={bannerLabel}
+        renderItem={(address) =>
+          address ? (
+            <Image
+              source={{ uri: address }}
+              contentFit="fill"
+              style={{ width, height: SLIDE_HEIGHT }}
+              accessible={false}
+              accessibilityLabel=""
+            />
+          ) : (
+            <View style={{ width, height: SLIDE_HEIGHT }} />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: AREA_HEIGHT, backgroundColor: colors.white },
+  dot: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    marginHorizontal: 3,
+    backgroundColor: colors.dot,
+  },
+});

@@ -1,0 +1,140 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, shadow } from '../../chrome/theme';
+
+export type ShopPromise = {
+  title: string;
+  text: string;
+  /** The emblem drawn in the card's badge. */
+  emblem: ComponentProps<typeof Ionicons>['name'];
+};
+
+/** The index of the open card, or '' when all are closed. */
+export type OpenFAQ = number | '';
+
+// The emblems are glyphs of the icon set until the shop's own emblem pictures are in assets/.
+export const PROMISES: readonly ShopPromise[] = [
+  {
+    title: 'Guaranteed Purity',
+    text:
+      'For years we have kept the quality of everything we make and sell. Every piece is checked ' +
+      'before it reaches you, and that care is why our customers keep coming back to us.',
+    emblem: 'shield-checkmark',
+  },
+  {
+    title: 'Supremacy Within Brand',
+    text:
+      'A decade of experience, fine artistry, lasting quality and the kind words of our customers ' +
+      'keep Zelvora Jewellers among the leading jewellery brands.',
+    emblem: 'ribbon',
+  },
+  {
+    title: 'Transparency',
+    text:
+      'We work by clear ethics and policies, and we deal honestly. Every product comes with its ' +
+      'complete details of size and weight.',
+    emblem: 'eye',
+  },
+  {
+    title: 'Eternal Product Buyback',
+    text:
+      'Gold jewellery bought from us can always be brought back: exchange it for another product, ' +
+      'or take a refund at its current market value.',
+    emblem: 'repeat',
+  },
+];
+
+/** A tap on the open card closes it; a tap on any other card opens that one alone. */
+export function nextOpenFAQ(openFAQ: OpenFAQ, index: number): OpenFAQ {
+  return openFAQ === index ? '' : index;
+}
+
+type CardProps = {
+  item: ShopPromise;
+  index: number;
+  openFAQ: OpenFAQ;
+  setOpenFAQ: (next: OpenFAQ) => void;
+};
+
+/** One promise: emblem, title and chevron; the paragraph shows while the card is open. */
+export function WhyBuyCard({ item, index, openFAQ, setOpenFAQ }: CardProps) {
+  const open = openFAQ === index;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-expanded={open}
+      onPress={() => setOpenFAQ(nextOpenFAQ(openFAQ, index))}
+      style={styles.card}
+    >
+      <View style={styles.head}>
+        <View style={styles.badge}>
+          <Ionicons name={item.emblem} size={30} color={colors.white} />
+        </View>
+        <Text style={styles.title}>{item.title}</Text>
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.grey} />
+      </View>
+      {open ? <Text style={styles.text}>{item.text}</Text> : null}
+    </Pressable>
+  );
+}
+
+/** The shop's four promises, at most one open at a time. */
+export function WhyBuyFromUs() {
+  const [openFAQ, setOpenFAQ] = useState<OpenFAQ>('');
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        why zelvora jewellers
+      </Text>
+      {PROMISES.map((item, index) => (
+        <WhyBuyCard
+          key={item.title}
+          item={item}
+          index={index}
+          openFAQ={openFAQ}
+          setOpenFAQ={setOpenFAQ}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 24 },
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.darkBlue,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 10,
+    ...shadow,
+  },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    flex: 1,
+    marginHorizontal: 12,
+    fontSize: 16,
+    fontWeight: '600',
+    color: colors.darkBlue,
+    textTransform: 'capitalize',
+  },
+  text: { marginTop: 10, fontSize: 14, lineHeight: 20, color: colors.grey },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../chrome/theme';
+import { productOf, shownText } from './productFields';
+
+type Props = {
+  /** The product whose purity, weight and tone are shown. */
+  product: unknown;
+  /** The value of the "Category" row. */
+  category: string;
+  /** Whether the last row ("Tone") has a line under it, like the others. */
+  lineUnderLast?: boolean;
+};
+
+/** The product facts table: a bold label on the left, the value on the right, a line under each. */
+export function FactsTable({ product, category, lineUnderLast = true }: Props) {
+  const { purity, grossWeight, tone } = productOf(product);
+  const rows = [
+    { label: 'Category', value: category },
+    { label: 'Purity', value: shownText(purity) },
+    { label: 'Gross Wt', value: shownText(grossWeight) },
+    { label: 'Tone', value: shownText(tone) },
+  ];
+  return (
+    <View style={styles.table}>
+      {rows.map(({ label, value }, index) => (
+        <View
+          key={label}
+          testID={`fact-${label}`}
+          style={[styles.row, (lineUnderLast || index < rows.length - 1) && styles.line]}
+        >
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value}>{value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { paddingHorizontal: 12 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  line: { borderBottomWidth: 1, borderBottomColor: colors.line },
+  label: { fontWeight: 'bold', fontSize: 15, color: colors.black },
+  value: { flexShrink: 1, marginLeft: 16, fontSize: 15, color: colors.black, textAlign: 'right' },
+});

@@ -1,0 +1,66 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProductRecord } from '../../backend/records';
+import { colors } from '../../chrome/theme';
+import { useAppDispatch } from '../../store/hooks';
+import { addMyProducts } from '../../store/shortlist';
+
+type Props = {
+  productDetails: ProductRecord;
+  setFavProduct: (fav: boolean) => void;
+};
+
+/** The action bar at the foot of the product screen: shortlist the product, or check its price. */
+export function ProductBuy({ productDetails, setFavProduct }: Props) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+
+  const addToShortlist = () => {
+    dispatch(addMyProducts(productDetails));
+    setFavProduct(true);
+  };
+
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={addToShortlist}
+        style={[styles.button, styles.shortlist]}
+      >
+        <Text style={[styles.label, styles.shortlistLabel]}>add to shortlist</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('CheckPrice', { product: productDetails })}
+        style={[styles.button, styles.checkPrice]}
+      >
+        <Text style={[styles.label, styles.checkPriceLabel]}>check price</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+    paddingVertical: 6,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+  },
+  button: {
+    width: '49%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    borderRadius: 4,
+  },
+  shortlist: { backgroundColor: colors.lightGrey, borderWidth: 1, borderColor: colors.darkBlue },
+  checkPrice: { backgroundColor: colors.darkBlue, borderWidth: 1, borderColor: colors.darkBlue },
+  label: { fontWeight: 'bold', fontSize: 15, textTransform: 'uppercase' },
+  shortlistLabel: { color: colors.darkBlue },
+  checkPriceLabel: { color: colors.white },
+});

@@ -1,0 +1,71 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Carousel } from '../../chrome/Carousel';
+import { colors, shadow } from '../../chrome/theme';
+import { pictureAddresses, pictureCounter } from './productFields';
+
+const HEIGHT = 360;
+
+type Props = {
+  /** The product's `images`: entries whose `image` is a picture address, in display order. */
+  productImages: unknown;
+};
+
+/** The product's pictures, one swipe each, with a "2/5" counter; a tap opens the zoom screen. */
+export function ProductSlider({ productImages }: Props) {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const pictures = pictureAddresses({ images: productImages });
+
+  return (
+    <View style={styles.area} testID="product-pictures">
+      <Carousel
+        data={pictures}
+        height={HEIGHT}
+        width={width}
+        renderItem={(imageUrl, index) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Zoom picture ${index + 1}`}
+            onPress={() => navigation.navigate('ProductZoom', { imageUrl })}
+          >
+            <Image
+              source={{ uri: imageUrl }}
+              style={{ width, height: HEIGHT }}
+              contentFit="contain"
+              cachePolicy="memory-disk"
+              accessible={false}
+              accessibilityLabel=""
+            />
+          </Pressable>
+        )}
+        renderIndicator={(index, count) => <Counter index={index} count={count} />}
+        pageLabel={(index, count) => `Picture ${index + 1} of ${count}`}
+      />
+    </View>
+  );
+}
+
+/** The carousel under the name the product screen's layout uses. */
+export const productSlider = ProductSlider;
+
+function Counter({ index, count }: { index: number; count: number }) {
+  const { current, total } = pictureCounter(index, count);
+  return (
+    <View style={styles.counter} testID="picture-counter">
+      <Text>
+        <Text style={styles.current}>{current}</Text>
+        <Text style={styles.total}>{total}</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: HEIGHT, backgroundColor: colors.white, ...shadow },
+  counter: { position: 'absolute', bottom: 30, right: 20 },
+  current: { color: colors.darkBlue, fontSize: 20 },
+  total: { color: colors.grey, fontSize: 16 },
+});

@@ -1,0 +1,122 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { RootStackScreenProps } from '../../app/routes';
+import { backendUrl } from '../../app/settings';
+import { authorisedGet } from '../../backend/client';
+import { endpoints } from '../../backend/endpoints';
+import type { ProductRecord } from '../../backend/records';
+import { BackButton } from '../../chrome/BackButton';
+import { colors, shadow, touchTarget } from '../../chrome/theme';
+import { keysOf, textOf } from '../shared/fields';
+import { browseTargetOf, isCurrentAnswer, resultsOf } from './search';
+
+type Props = RootStackScreenProps<'Search'>;
+
+/** Finds products by text, asking afresh at every change; a result opens its category's list. */
+export function SearchScreen({ navigation }: Props) {
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<ProductRecord[]>([]);
+  // The text the box shows now; an answer for any other text is dropped.
+  const current = useRef(text);
+  const keys = useMemo(() => keysOf(results), [results]);
+
+  useEffect(() => {
+    current.current = text;
+    authorisedGet(backendUrl(endpoints.search(text)))
+      .then((body) => {
+        if (isCurrentAnswer(text, current.current)) setResults(resultsOf(body));
+      })
+      .catch(() => {});
+  }, [text]);
+
+  const open = (result: ProductRecord) => {
+    const target = browseTargetOf(result);
+    if (target) navigation.navigate('BrowseItems', target);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <BackButton size={26} color={colors.black} />
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder="Type here to Search"
+          placeholderTextColor={colors.grey}
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          accessibilityLabel="Search products"
+        />
+        {text !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={() => setText('')}
+            hitSlop={8}
+            style={touchTarget}
+          >
+            <Ionicons name="close" size={24} color={colors.black} />
+          </Pressable>
+        ) : null}
+      </View>
+      <FlatList
+        data={results}
+        keyExtractor={(_, index) => keys[index]}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <Pressable
+            testID="search-result"
+            accessibilityRole="button"
+            onPress={() => open(item)}
+            android_ripple={{ color: colors.ripple }}
+            style={({ pressed }) => [
+              styles.row,
+              pressed && Platform.OS !== 'android' && styles.pressed,
+            ]}
+          >
+            <Text style={styles.name}>{textOf(item.name)}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 40,
+    paddingBottom: 8,
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+    ...shadow,
+    zIndex: 10,
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    marginHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: colors.black,
+  },
+  row: { paddingHorizontal: 16, paddingVertical: 14 },
+  pressed: { backgroundColor: colors.lightGrey },
+  name: { color: colors.black, fontSize: 15, textTransform: 'uppercase' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
+});

@@ -1,0 +1,20 @@
+import type { ProductRecord } from '../../backend/records';
+import { isRecord, recordsOf, textOf } from '../shared/fields';
+
+/** The results an answer brings: its `data` list; an answer without one counts as no results. */
+export function resultsOf(body: unknown): ProductRecord[] {
+  return isRecord(body) ? recordsOf<ProductRecord>(body.data) : [];
+}
+
+/** An answer is taken only while the box still shows the text it was asked for. */
+export const isCurrentAnswer = (askedFor: string, current: string): boolean => askedFor === current;
+
+export type BrowseTarget = { subCategoryId: string; subCategoryName: string };
+
+/** Where a result leads: the list of the first category it names; none when it names none. */
+export function browseTargetOf(result: unknown): BrowseTarget | undefined {
+  if (!isRecord(result) || !Array.isArray(result.categories)) return undefined;
+  const first: unknown = result.categories[0];
+  if (!isRecord(first) || typeof first._id !== 'string' || first._id === '') return undefined;
+  return { subCategoryId: first._id, subCategoryName: textOf(first.name) };
+}

@@ -1,0 +1,114 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProductRecord } from '../../backend/records';
+import { colors, shadow } from '../../chrome/theme';
+import { karatOf } from '../../pricing/checkPrice';
+import { liveColour } from '../../pricing/liveColour';
+import { LOADING } from '../../rates/rateText';
+import { TrendCue } from '../../rates/TrendCue';
+import { useAppSelector } from '../../store/hooks';
+import { selectTrend } from '../../store/selectors';
+import { FactsTable } from '../product/FactsTable';
+import { ImageLoader } from '../shared/ImageLoader';
+import { firstCategoryName, firstPicture, shortlistTitle } from '../product/productFields';
+import { estimateOf, rupees } from './shortlistPrices';
+
+type Props = {
+  product: ProductRecord;
+  deleteShortlistProduct: (product: ProductRecord) => void;
+};
+
+/** One shortlisted product: its first picture, the remove button, its title and facts. */
+export function ShortlistCard({ product, deleteShortlistProduct }: Props) {
+  const title = shortlistTitle(product);
+  return (
+    <View style={styles.card} testID="shortlist-card">
+      <ImageLoader uri={firstPicture(product)} style={styles.picture} contentFit="contain" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint={`Takes ${title} off the shortlist`}
+        onPress={() => deleteShortlistProduct(product)}
+        style={styles.remove}
+      >
+        <Text style={styles.removeText}>Remove</Text>
+      </Pressable>
+      <View style={styles.strip}>
+        <View style={styles.tab}>
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.tabBar} />
+        </View>
+      </View>
+      <TodayLine product={product} />
+      <FactsTable product={product} category={firstCategoryName(product)} lineUnderLast={false} />
+    </View>
+  );
+}
+
+/** "Today ₹ T" at the live showroom rate of the product's karat, flashing with each tick. */
+function TodayLine({ product }: { product: ProductRecord }) {
+  const karat = karatOf(product.purity);
+  // Only this card's rate, so a tick redraws the line and nothing else of the card.
+  const rate = useAppSelector((state) =>
+    karat === undefined ? undefined : state.goldRate[`discounted${karat}k`],
+  );
+  const trend = useAppSelector(selectTrend);
+  const estimate = estimateOf(product, rate);
+  if (estimate.kind === 'none') return null;
+  return (
+    <View style={styles.today} testID="shortlist-today">
+      <Text style={styles.todayLabel}>Today</Text>
+      <Text
+        testID="shortlist-today-value"
+        style={[styles.todayValue, estimate.kind === 'known' && { color: liveColour(trend) }]}
+      >
+        {estimate.kind === 'known' ? rupees(estimate.total) : LOADING}
+      </Text>
+      {estimate.kind === 'known' ? <TrendCue trend={trend} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginTop: 12,
+    paddingBottom: 8,
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    ...shadow,
+  },
+  picture: { width: '100%', height: 250, backgroundColor: colors.white },
+  remove: { alignItems: 'center', paddingVertical: 12, backgroundColor: colors.red },
+  removeText: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: 15,
+    textTransform: 'uppercase',
+  },
+  strip: {
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+    paddingHorizontal: 12,
+  },
+  tab: { paddingTop: 10 },
+  title: {
+    paddingHorizontal: 4,
+    paddingBottom: 8,
+    fontWeight: 'bold',
+    fontSize: 15,
+    color: colors.darkBlue,
+    textTransform: 'uppercase',
+  },
+  tabBar: { height: 3, backgroundColor: colors.darkBlue },
+  today: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  todayLabel: { marginRight: 8, fontSize: 15, fontWeight: 'bold', color: colors.darkBlue },
+  todayValue: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+});

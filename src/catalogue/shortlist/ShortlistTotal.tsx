@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { shopProfile } from '../../app/settings';
+import type { ProductRecord } from '../../backend/records';
+import { sendWhatsAppMessage } from '../../chrome/sendWhatsApp';
+import { colors } from '../../chrome/theme';
+import { liveColour } from '../../pricing/liveColour';
+import { LOADING } from '../../rates/rateText';
+import { TrendCue } from '../../rates/TrendCue';
+import { useAppSelector } from '../../store/hooks';
+import { selectTrend } from '../../store/selectors';
+import { shareText } from '../shared/reachShop';
+import { rupees, shortlistMessage, shortlistTotal, TOTAL_NOTE } from './shortlistPrices';
+
+/**
+ * Under the cards: the estimated total of the whole shortlist at today's rates, and the two ways
+ * to pass the list on, to the shop on WhatsApp or through the share sheet.
+ */
+export function ShortlistTotal({ products }: { products: readonly ProductRecord[] }) {
+  const rates = useAppSelector((state) => state.goldRate);
+  const trend = useAppSelector(selectTrend);
+  const total = shortlistTotal(products, rates);
+  const message = () => shortlistMessage(products, rates, shopProfile.shopName);
+
+  return (
+    <View style={styles.box}>
+      {total.kind === 'none' ? null : (
+        <View style={styles.row} testID="shortlist-total">
+          <Text style={styles.label}>Estimated total</Text>
+          <Text
+            testID="shortlist-total-value"
+            style={[styles.value, total.kind === 'known' && { color: liveColour(trend) }]}
+          >
+            {total.kind === 'known' ? rupees(total.total) : LOADING}
+          </Text>
+          {total.kind === 'known' ? <TrendCue trend={trend} /> : null}
+        </View>
+      )}
+      <Text style={styles.note}>{TOTAL_NOTE}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => sendWhatsAppMessage(message())}
+        style={[styles.button, styles.send]}
+      >
+        <Text style={[styles.buttonText, styles.sendText]}>Send to the shop on WhatsApp</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => shareText(message(), 'Shortlist copied')}
+        style={[styles.button, styles.share]}
+      >
+        <Text style={[styles.buttonText, styles.shareText]}>Share shortlist</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: 10,
+    marginTop: 16,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: colors.darkBlue,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  label: { marginRight: 8, fontSize: 17, fontWeight: 'bold', color: colors.darkBlue },
+  value: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  note: { marginTop: 6, fontSize: 13, lineHeight: 18, color: colors.grey },
+  button: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+  },
+  send: { backgroundColor: colors.darkBlue },
+  share: { borderWidth: 1, borderColor: colors.darkBlue, backgroundColor: colors.lightGrey },
+  buttonText: { fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
+  sendText: { color: colors.white },
+  shareText: { color: colors.darkBlue },
+});
