@@ -87,8 +87,13 @@ test.describe('the drawer frame', () => {
     await expect(tabs).toHaveCount(3);
     await expect(tabs.nth(2)).toContainText('Bank Details');
     await expect(tabs.nth(1)).toContainText('Gold Jewellery Calculator');
+    // Its picture is a bank building drawn in the tab's tint, not a glyph of the icon font.
+    const bank = tabs.nth(2).locator('svg path, svg rect');
+    await expect(bank).toHaveCount(7);
+    await expect(bank.first()).toHaveAttribute('fill', '#5f6368');
     await tabs.nth(2).click();
     await expect(page.getByText('Get Directions')).toBeVisible();
+    await expect(bank.first()).toHaveAttribute('fill', '#1e40af');
     // Its back arrow goes to the home tab.
     await page.getByRole('button', { name: 'Go back' }).last().click();
     await app.homeShown();

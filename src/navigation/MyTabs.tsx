@@ -6,6 +6,7 @@ import { lazyScreen } from '../app/lazyScreen';
 import type { TabParamList } from '../app/routes';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { colors } from '../chrome/theme';
+import { BankTabIcon } from './BankTabIcon';
 import { CalculatorTabPicture } from './CalculatorTabPicture';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -63,7 +64,7 @@ export function MyTabs() {
         component={ContactUsScreen}
         options={{
           tabBarLabel: 'Bank Details',
-          tabBarIcon: ({ color, size }) => <Ionicons name="library" size={size} color={color} />,
+          tabBarIcon: ({ color, size }) => <BankTabIcon size={size} color={color} />,
         }}
       />
     </Tab.Navigator>
