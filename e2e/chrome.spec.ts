@@ -88,12 +88,20 @@ test.describe('the drawer frame', () => {
     await expect(tabs.nth(2)).toContainText('Bank Details');
     await expect(tabs.nth(1)).toContainText('Gold Jewellery Calculator');
     // Its picture is a bank building drawn in the tab's tint, not a glyph of the icon font.
-    const bank = tabs.nth(2).locator('svg path, svg rect');
-    await expect(bank).toHaveCount(7);
-    await expect(bank.first()).toHaveAttribute('fill', '#5f6368');
+    // The tab bar draws an icon for each state and shows one: read the colours of the shown one.
+    const fills = () =>
+      tabs
+        .nth(2)
+        .locator('svg path, svg rect')
+        .evaluateAll((shapes) => {
+          const shown = (el: Element | null): boolean =>
+            !el || (getComputedStyle(el).opacity !== '0' && shown(el.parentElement));
+          return [...new Set(shapes.filter(shown).map((shape) => shape.getAttribute('fill')))];
+        });
+    await expect.poll(fills).toEqual(['#5f6368']);
     await tabs.nth(2).click();
     await expect(page.getByText('Get Directions')).toBeVisible();
-    await expect(bank.first()).toHaveAttribute('fill', '#1e40af');
+    await expect.poll(fills).toEqual(['#1e40af']);
     // Its back arrow goes to the home tab.
     await page.getByRole('button', { name: 'Go back' }).last().click();
     await app.homeShown();
