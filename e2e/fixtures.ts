@@ -94,7 +94,10 @@ async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
 }
 
 type WorkerFixtures = { backendServer: { url: string } };
-type TestFixtures = { backend: Backend; pageErrors: string[]; app: App };
+type TestFixtures = { backend: Backend; pageErrors: string[]; consoleFaults: string[]; app: App };
+
+/** Console messages that tell of a fault in the app. */
+const CONSOLE_FAULTS = [/scrollToIndex/i, /out of range/i];
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   backendServer: [
@@ -122,6 +125,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page.on('pageerror', (error) => errors.push(String(error?.stack ?? error)));
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // A list asked to scroll to an entry it does not hold is a fault of the app, even though the
+  // page goes on working: the console message fails the test.
+  consoleFaults: [
+    async ({ page }, use) => {
+      const faults: string[] = [];
+      page.on('console', (message) => {
+        if (CONSOLE_FAULTS.some((fault) => fault.test(message.text()))) faults.push(message.text());
+      });
+      await use(faults);
+      expect(faults, 'faults reported in the console').toEqual([]);
     },
     { auto: true },
   ],
