@@ -111,6 +111,45 @@ test.describe('the drawer frame', () => {
   });
 });
 
+/** Texts among `texts` that are cut (ending in "…" or clipped by their box). */
+async function cutTexts(page: Page, texts: string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const cut: string[] = [];
+    for (const text of wanted) {
+      const boxes = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+        (el) => el.textContent === text && el.getClientRects().length > 0,
+      );
+      if (boxes.length === 0) cut.push(text + ' (not shown)');
+      for (const el of boxes) {
+        if (el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight) cut.push(text);
+      }
+    }
+    return cut;
+  }, texts);
+}
+
+test.describe('narrow phones', () => {
+  for (const width of [320, 360]) {
+    test(`at ${width} wide the tab labels and the top bar's title stay whole`, async ({
+      app,
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await app.open();
+      const texts = ['Home', 'Gold Jewellery Calculator', 'Bank Details', 'Zelvora Jewellers'];
+      expect(await cutTexts(page, texts)).toEqual([]);
+      // Each label stays inside its tab, and the title inside the bar.
+      for (const tab of await page.getByRole('tab').all()) {
+        const outer = (await tab.boundingBox())!;
+        const label = (await tab.locator('[dir="auto"]').last().boundingBox())!;
+        expect(label.x).toBeGreaterThanOrEqual(outer.x);
+        expect(label.x + label.width).toBeLessThanOrEqual(outer.x + outer.width);
+        expect(label.y + label.height).toBeLessThanOrEqual(outer.y + outer.height);
+      }
+    });
+  }
+});
+
 test.describe('contact screen', () => {
   test('the timings sheet stays open on a tap in its box and closes on the dark layer', async ({
     app,
