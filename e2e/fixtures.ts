@@ -179,4 +179,20 @@ export class App {
   }
 }
 
+/**
+ * Stops the page's clock where it stands (after `page.clock.install()`): no timer of the page runs
+ * until `resumeClock`, however slow the machine, unless the test moves it on with `runFor`.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // Held at a fixed time first, so pausing "now" can never lie in the past by the time it lands.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setFixedTime(now);
+  await page.clock.pauseAt(now);
+}
+
+export async function resumeClock(page: Page): Promise<void> {
+  await page.clock.resume();
+  await page.clock.setSystemTime(await page.evaluate(() => Date.now()));
+}
+
 export { expect };

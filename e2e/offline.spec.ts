@@ -31,7 +31,7 @@ import {
   waitForOneStream,
   watchConsole,
 } from './faults-kit';
-import { expect, test, type Backend } from './fixtures';
+import { expect, pauseClock, resumeClock, test, type Backend } from './fixtures';
 
 // The phone without a network, and a backend that is down when the app starts: nothing crashes,
 // the screens wait on their placeholders, and the app carries on by itself once the way is clear.
@@ -156,10 +156,10 @@ test.describe('the network lost and back', () => {
 
     // Back online: the stream returns at once, without waiting out its pause. The page's clock
     // stands still meanwhile, so no pause can run out however slow the machine is.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseClock(page);
     await context.setOffline(false);
     await expect.poll(() => backend.openStreams()).toBe(1);
-    await page.clock.resume();
+    await resumeClock(page);
     await pushAndSee(page, backend, 70300, 84700);
     await homeFrameWorks(app);
     await contactWorks(app);

@@ -4,7 +4,7 @@ import { calculate, ratePerGram } from '../src/pricing/calculator';
 import { priceBreakdown } from '../src/pricing/checkPrice';
 import { resultRows } from '../src/pricing/result';
 import { computeGoldRates, type GoldRates } from '../src/rates/showroomRates';
-import { expect, test, type App, type Backend } from './fixtures';
+import { expect, pauseClock, resumeClock, test, type App, type Backend } from './fixtures';
 
 type Product = {
   _id: string;
@@ -173,8 +173,8 @@ test.describe('the gold jewellery calculator', () => {
     // More rows than the list shows at once.
     expect(rings.length).toBeGreaterThan(8);
 
-    // The page's clock is held while the list opens and filters, so whatever the list set off
-    // on a timer in between runs after the filter, as it would on a slow machine.
+    // The page's clock is held from the opening to the search, so whatever the list set off on a
+    // timer while opening runs after the filter, as it would on a slow machine.
     await page.clock.install();
     await openCalculator(app);
     const charges = page.getByLabel('Making charges', { exact: true });
@@ -182,11 +182,11 @@ test.describe('the gold jewellery calculator', () => {
     for (const pick of [rings.at(-1)!, rings[2]]) {
       await charges.click();
       await expect(entries(page).first()).toBeVisible();
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      await pauseClock(page);
       await search.fill('ring');
       await expect(entries(page).first()).toHaveText(rings[0]);
       await page.clock.runFor(1000);
-      await page.clock.resume();
+      await resumeClock(page);
       expect((await search.boundingBox())?.height).toBe(42);
       const entry = list(page).getByLabel(pick, { exact: true });
       await entry.scrollIntoViewIfNeeded();
