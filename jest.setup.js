@@ -12,29 +12,3 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: constants };
 });
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
-// react-native loads most of its components on first use, and a cold transform cache makes that
-// first use slow: load the ones the app draws now, before any test's clock starts, so a test's
-// first render does not pay for compiling half of react-native on a busy machine.
-{
-  const ReactNative = require('react-native');
-  for (const name of [
-    'ActivityIndicator',
-    'Animated',
-    'FlatList',
-    'Image',
-    'ImageBackground',
-    'Modal',
-    'Pressable',
-    'ScrollView',
-    'SectionList',
-    'Text',
-    'TextInput',
-    'TouchableOpacity',
-    'TouchableWithoutFeedback',
-    'View',
-    'VirtualizedList',
-  ]) {
-    void ReactNative[name];
-  }
-}
