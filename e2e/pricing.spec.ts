@@ -173,16 +173,23 @@ test.describe('the gold jewellery calculator', () => {
     // More rows than the list shows at once.
     expect(rings.length).toBeGreaterThan(8);
 
-    // The page's clock is held from the opening to the search, so whatever the list set off on a
-    // timer while opening runs after the filter, as it would on a slow machine.
+    // The page's clock is held from the opening to the search and moves only a frame at a time,
+    // so whatever the list set off on a timer while opening runs after the filter, as it would
+    // on a slow machine.
     await page.clock.install();
     await openCalculator(app);
     const charges = page.getByLabel('Making charges', { exact: true });
     const search = page.getByLabel('Search Making charges');
     for (const pick of [rings.at(-1)!, rings[2]]) {
-      await charges.click();
-      await expect(entries(page).first()).toBeVisible();
       await pauseClock(page);
+      await charges.click();
+      // A frame at a time until the list is drawn.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(16);
+          return entries(page).count();
+        })
+        .toBeGreaterThan(0);
       await search.fill('ring');
       await expect(entries(page).first()).toHaveText(rings[0]);
       await page.clock.runFor(1000);
