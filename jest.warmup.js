@@ -8,6 +8,10 @@ const ReactNative = require('react-native');
 const { FlatList, Image, Modal, Pressable, ScrollView, Text, TextInput, View } = ReactNative;
 const { Animated, ActivityIndicator, ImageBackground, TouchableOpacity } = ReactNative;
 const Svg = require('react-native-svg');
+const { NavigationContainer } = require('@react-navigation/native');
+const { createNativeStackNavigator } = require('@react-navigation/native-stack');
+const { configureStore } = require('@reduxjs/toolkit');
+const { Provider } = require('react-redux');
 const h = React.createElement;
 
 // The animation drivers load when an animation first starts.
@@ -24,8 +28,8 @@ const h = React.createElement;
   loop.stop();
 }
 
-render(
-  h(
+function Pieces() {
+  return h(
     View,
     null,
     h(Text, null, 'warm-up'),
@@ -51,6 +55,25 @@ render(
     ),
     h(ActivityIndicator, null),
     h(Modal, { visible: true }, h(Text, null, 'sheet')),
+  );
+}
+
+// The screens' frame: a store and a stack navigator around them.
+const Stack = createNativeStackNavigator();
+const store = configureStore({ reducer: { warmUp: (state = 0) => state } });
+render(
+  h(
+    Provider,
+    { store },
+    h(
+      NavigationContainer,
+      null,
+      h(
+        Stack.Navigator,
+        { screenOptions: { headerShown: false } },
+        h(Stack.Screen, { name: 'WarmUp', component: Pieces }),
+      ),
+    ),
   ),
 );
 cleanup();
