@@ -11,6 +11,27 @@ async function seriousFindings(page: Page): Promise<string[]> {
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
+/**
+ * Waits until the page is still: the fonts loaded, every picture decoded, and no sheet or fade
+ * half-way through its animation (the placeholders' endless shimmer does not count).
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      await document.fonts.ready;
+      const pictures = Array.from(document.images).every((img) => img.complete);
+      const moving = document
+        .getAnimations()
+        .some(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+        );
+      return pictures && !moving;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
 type Visit = { screen: string; open: (page: Page) => Promise<void> };
 
 const openDrawerRow = (label: string) => async (page: Page) => {
@@ -143,11 +164,13 @@ const VISITS: Visit[] = [
 
 test.describe('accessibility: axe-core finds nothing serious or critical', () => {
   for (const visit of VISITS) {
-    test(visit.screen, async ({ app, page }) => {
+    test(visit.screen, async ({ app, backend, page }) => {
+      // The live figures flash green or red for two seconds after a tick: hold the feed, so the
+      // audit reads them in their resting colour (the figures still come from the snapshot).
+      await backend.feed(false);
       await app.open();
       await visit.open(page);
-      // Let pictures and sheets settle before the audit.
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(await seriousFindings(page)).toEqual([]);
     });
   }

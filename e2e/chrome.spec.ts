@@ -108,8 +108,21 @@ test.describe('the drawer frame', () => {
     await expect(tabs).toHaveCount(3);
     await expect(tabs.nth(2)).toContainText('Bank Details');
     await expect(tabs.nth(1)).toContainText('Gold Jewellery Calculator');
+    // Its picture is a bank building drawn in the tab's tint, not a glyph of the icon font.
+    // The tab bar draws an icon for each state and shows one: read the colours of the shown one.
+    const fills = () =>
+      tabs
+        .nth(2)
+        .locator('svg path, svg rect')
+        .evaluateAll((shapes) => {
+          const shown = (el: Element | null): boolean =>
+            !el || (getComputedStyle(el).opacity !== '0' && shown(el.parentElement));
+          return [...new Set(shapes.filter(shown).map((shape) => shape.getAttribute('fill')))];
+        });
+    await expect.poll(fills).toEqual(['#5f6368']);
     await tabs.nth(2).click();
     await expect(page.getByText('Get Directions')).toBeVisible();
+    await expect.poll(fills).toEqual(['#1e40af']);
     // Its back arrow goes to the home tab.
     await page.getByRole('button', { name: 'Go back' }).last().click();
     await app.homeShown();
@@ -117,6 +130,45 @@ test.describe('the drawer frame', () => {
     // The contact tab is kept, behind the home tab and hidden from the page's reader.
     await expect(page.getByRole('button', { name: 'Timings' })).toHaveCount(0);
   });
+});
+
+/** Texts among `texts` that are cut (ending in "…" or clipped by their box). */
+async function cutTexts(page: Page, texts: string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const cut: string[] = [];
+    for (const text of wanted) {
+      const boxes = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+        (el) => el.textContent === text && el.getClientRects().length > 0,
+      );
+      if (boxes.length === 0) cut.push(text + ' (not shown)');
+      for (const el of boxes) {
+        if (el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight) cut.push(text);
+      }
+    }
+    return cut;
+  }, texts);
+}
+
+test.describe('narrow phones', () => {
+  for (const width of [320, 360]) {
+    test(`at ${width} wide the tab labels and the top bar's title stay whole`, async ({
+      app,
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await app.open();
+      const texts = ['Home', 'Gold Jewellery Calculator', 'Bank Details', 'Zelvora Jewellers'];
+      expect(await cutTexts(page, texts)).toEqual([]);
+      // Each label stays inside its tab, and the title inside the bar.
+      for (const tab of await page.getByRole('tab').all()) {
+        const outer = (await tab.boundingBox())!;
+        const label = (await tab.locator('[dir="auto"]').last().boundingBox())!;
+        expect(label.x).toBeGreaterThanOrEqual(outer.x);
+        expect(label.x + label.width).toBeLessThanOrEqual(outer.x + outer.width);
+        expect(label.y + label.height).toBeLessThanOrEqual(outer.y + outer.height);
+      }
+    });
+  }
 });
 
 test.describe('contact screen', () => {

@@ -111,7 +111,13 @@ type WorkerFixtures = {
   backendFlags: string[];
   backendServer: { url: string };
 };
-type TestFixtures = { backend: Backend; pageErrors: string[]; app: App };
+type TestFixtures = { backend: Backend; pageErrors: string[]; consoleFaults: string[]; app: App };
+
+/**
+ * Console messages that tell of a fault in the app: a list asked to scroll to an entry it does not
+ * hold, or anything the page's strict content security policy refused.
+ */
+const CONSOLE_FAULTS = [/scrollToIndex/i, /out of range/i, /Content Security Policy/i];
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   backendFlags: [[], { scope: 'worker', option: true }],
@@ -132,19 +138,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ backendServer }, use) => {
     await use(backendServer.url);
   },
-  // Uncaught errors, unhandled rejections and security policy violations in the page fail the test.
+  // Uncaught errors and unhandled rejections in the page fail the test.
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error?.stack ?? error)));
-      // The page is served under a strict content security policy: nothing it does may break it.
-      page.on('console', (message) => {
-        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
-          errors.push(message.text());
-        }
-      });
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Such a fault fails the test even though the page goes on working.
+  consoleFaults: [
+    async ({ page }, use) => {
+      const faults: string[] = [];
+      page.on('console', (message) => {
+        if (CONSOLE_FAULTS.some((fault) => fault.test(message.text()))) faults.push(message.text());
+      });
+      await use(faults);
+      expect(faults, 'faults reported in the console').toEqual([]);
     },
     { auto: true },
   ],
@@ -184,6 +196,22 @@ export class App {
       [key, value] as const,
     );
   }
+}
+
+/**
+ * Stops the page's clock where it stands (after `page.clock.install()`): no timer of the page runs
+ * until `resumeClock`, however slow the machine, unless the test moves it on with `runFor`.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // Held at a fixed time first, so pausing "now" can never lie in the past by the time it lands.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setFixedTime(now);
+  await page.clock.pauseAt(now);
+}
+
+export async function resumeClock(page: Page): Promise<void> {
+  await page.clock.resume();
+  await page.clock.setSystemTime(await page.evaluate(() => Date.now()));
 }
 
 export { expect };

@@ -31,7 +31,7 @@ import {
   waitForOneStream,
   watchConsole,
 } from './faults-kit';
-import { expect, test, type Backend } from './fixtures';
+import { expect, pauseClock, resumeClock, test, type Backend } from './fixtures';
 
 // The phone without a network, and a backend that is down when the app starts: nothing crashes,
 // the screens wait on their placeholders, and the app carries on by itself once the way is clear.
@@ -127,6 +127,7 @@ test.describe('the network lost and back', () => {
     const device = await seedDevice(app, backend);
     await backend.feed(false);
     const tables = await rateTables(backend);
+    await page.clock.install();
     await app.open();
     await waitForOneStream(backend);
     await expect
@@ -153,9 +154,12 @@ test.describe('the network lost and back', () => {
     expect(await backend.openStreams()).toBe(0);
     const before = await streamRequests(backend);
 
-    // Back online: the stream returns at once, without waiting out its pause.
+    // Back online: the stream returns at once, without waiting out its pause. The page's clock
+    // stands still meanwhile, so no pause can run out however slow the machine is.
+    await pauseClock(page);
     await context.setOffline(false);
-    await expect.poll(() => backend.openStreams(), { timeout: 2_000 }).toBe(1);
+    await expect.poll(() => backend.openStreams()).toBe(1);
+    await resumeClock(page);
     await pushAndSee(page, backend, 70300, 84700);
     await homeFrameWorks(app);
     await contactWorks(app);

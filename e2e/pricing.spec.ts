@@ -4,7 +4,7 @@ import { calculate, ratePerGram } from '../src/pricing/calculator';
 import { priceBreakdown } from '../src/pricing/checkPrice';
 import { resultRows } from '../src/pricing/result';
 import { computeGoldRates, type GoldRates } from '../src/rates/showroomRates';
-import { expect, test, type App, type Backend } from './fixtures';
+import { expect, pauseClock, resumeClock, test, type App, type Backend } from './fixtures';
 
 type Product = {
   _id: string;
@@ -115,6 +115,7 @@ test.describe('the gold jewellery calculator', () => {
     expect(jhumkas.length).toBeGreaterThan(1);
     expect(ropeChains.length).toBeGreaterThan(1);
 
+    await page.clock.install();
     await openCalculator(app);
     const charges = page.getByLabel('Making charges', { exact: true });
     const search = page.getByLabel('Search Making charges');
@@ -141,17 +142,69 @@ test.describe('the gold jewellery calculator', () => {
     await expect(list(page)).toBeHidden();
     await expect(charges).toHaveText(ropeChains[1]);
 
-    // A long list: End reaches the last product, scrolled into view.
+    // A long list: End reaches the last product, scrolled into view, and Enter chooses it, even
+    // when timers the list set off while drawing (here by a search typed and taken back) run
+    // late, as on a busy machine: the page's clock is moved on by a second before reading.
     await charges.focus();
     await page.keyboard.press('ArrowDown');
     await expect(search).toBeFocused();
+    await expect(entries(page).first()).toHaveText(names[0]);
+    await page.keyboard.type('x');
+    await page.keyboard.press('Backspace');
     await page.keyboard.press('Tab');
     await page.keyboard.press('End');
     const last = list(page).getByLabel(names.at(-1)!, { exact: true });
     await expect(last).toBeFocused();
+    await page.clock.runFor(1000);
+    await expect(last).toBeFocused();
     await expect(last).toBeInViewport();
     await page.keyboard.press('Enter');
     await expect(charges).toHaveText(names.at(-1)!);
+  });
+
+  test('over a long filtered list the search box keeps its height, and a choice scrolls cleanly', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    const rings = (await products(backend))
+      .map((p) => p.name)
+      .filter((n) => n.toLowerCase().includes('ring'));
+    // More rows than the list shows at once.
+    expect(rings.length).toBeGreaterThan(8);
+
+    // The page's clock is held from the opening to the search and moves only a frame at a time,
+    // so whatever the list set off on a timer while opening runs after the filter, as it would
+    // on a slow machine.
+    await page.clock.install();
+    await openCalculator(app);
+    const charges = page.getByLabel('Making charges', { exact: true });
+    const search = page.getByLabel('Search Making charges');
+    for (const pick of [rings.at(-1)!, rings[2]]) {
+      await pauseClock(page);
+      await charges.click();
+      // A frame at a time until the list is drawn.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(16);
+          return entries(page).count();
+        })
+        .toBeGreaterThan(0);
+      await search.fill('ring');
+      await expect(entries(page).first()).toHaveText(rings[0]);
+      await page.clock.runFor(1000);
+      await resumeClock(page);
+      expect((await search.boundingBox())?.height).toBe(42);
+      const entry = list(page).getByLabel(pick, { exact: true });
+      await entry.scrollIntoViewIfNeeded();
+      await entry.click();
+      await expect(list(page)).toBeHidden();
+      await expect(charges).toHaveText(pick);
+    }
+    // Opened again, the list shows the chosen entry (the console fixture fails the test on a
+    // scroll to an entry the list does not hold).
+    await charges.click();
+    await expect(list(page).getByLabel(rings[2], { exact: true })).toBeInViewport();
   });
 
   test('a pushed rate updates a calculated result without a tap', async ({

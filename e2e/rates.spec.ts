@@ -178,9 +178,12 @@ test.describe('the live rates panel', () => {
   }) => {
     await backend.fault({ path: '/api/gold-rates/event', mode: 'status500' });
     await app.open();
-    await expect.poll(async () => (await backend.requests('/api/gold-rates/event')).length).toBe(2);
+    // The first failure is asked for again at once; a busy machine may see the next ones too.
+    await expect
+      .poll(async () => (await backend.requests('/api/gold-rates/event')).length)
+      .toBeGreaterThanOrEqual(2);
     await page.waitForTimeout(2500);
-    // At once, then after 1 s and 2 s: a tight loop would have sent hundreds.
+    // Then after 1 s, 2 s, 4 s…: a tight loop would have sent hundreds.
     expect((await backend.requests('/api/gold-rates/event')).length).toBeLessThan(8);
 
     await backend.clearFaults();

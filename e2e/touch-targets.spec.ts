@@ -40,9 +40,9 @@ test('controls are at least 44 by 44 on the main screens', async ({ app, page })
   await page.getByLabel('Open menu').click();
   await expect(page.getByText('Shortlist Products')).toBeVisible();
   expect(await smallControls(page), 'drawer').toEqual([]);
-  // A tap beside the drawer closes it.
+  // A tap beside the drawer closes it; measure on once it has slid out of view.
   await page.mouse.click(390, 500);
-  await page.waitForTimeout(500);
+  await expect(page.getByText('Shortlist Products')).not.toBeInViewport();
 
   await page.getByTestId('new-arrival-card').first().click();
   await expect(page.getByText('add to shortlist')).toBeVisible();

@@ -45,7 +45,8 @@ export function NavBar() {
         >
           <Ionicons name="menu" size={32} color={colors.darkBlue} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
+        {/* On a narrow phone the name wraps to a second line rather than being cut. */}
+        <Text style={styles.title} numberOfLines={2}>
           Zelvora Jewellers
         </Text>
         <View style={styles.actions}>
@@ -80,6 +81,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 8,
     fontSize: 18,
+    lineHeight: 22,
     fontWeight: 'bold',
     color: colors.darkBlue,
   },

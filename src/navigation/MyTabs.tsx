@@ -6,7 +6,9 @@ import { lazyScreen } from '../app/lazyScreen';
 import type { TabParamList } from '../app/routes';
 import { HomeScreen } from '../catalogue/home/HomeScreen';
 import { colors } from '../chrome/theme';
+import { BankTabIcon } from './BankTabIcon';
 import { CalculatorTabPicture } from './CalculatorTabPicture';
+import { TabLabel } from './TabLabel';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -18,8 +20,21 @@ const ContactUsScreen = lazyScreen(() =>
   import('../shopinfo/ContactUsScreen').then((m) => m.ContactUsScreen),
 );
 
-// Room for the calculator's 45 × 36 picture above its label.
-const TAB_BAR_HEIGHT = 62;
+type LabelProps = { color: string; position: 'beside-icon' | 'below-icon' };
+
+/** A tab's label, wrapped to a second line rather than cut on a narrow phone. */
+function tabLabel(text: string) {
+  return function Label({ color, position }: LabelProps) {
+    return (
+      <TabLabel color={color} position={position}>
+        {text}
+      </TabLabel>
+    );
+  };
+}
+
+// Room for the calculator's 45 × 36 picture above a label of up to two lines.
+const TAB_BAR_HEIGHT = 68;
 
 /**
  * The three tabs of the main frame. Each tab's screen is made the first time it is shown and then
@@ -45,7 +60,7 @@ export function MyTabs() {
         name="Home"
         component={HomeScreen}
         options={{
-          tabBarLabel: 'Home',
+          tabBarLabel: tabLabel('Home'),
           tabBarIcon: ({ color, size }) => <Ionicons name="home" size={size} color={color} />,
         }}
       />
@@ -53,7 +68,7 @@ export function MyTabs() {
         name="Gold Jewellery Calculator"
         component={GoldCalculatorScreen}
         options={{
-          tabBarLabel: 'Gold Jewellery Calculator',
+          tabBarLabel: tabLabel('Gold Jewellery Calculator'),
           tabBarIcon: () => <CalculatorTabPicture />,
           tabBarIconStyle: { width: 45, height: 36 },
         }}
@@ -62,8 +77,8 @@ export function MyTabs() {
         name="Contact Us"
         component={ContactUsScreen}
         options={{
-          tabBarLabel: 'Bank Details',
-          tabBarIcon: ({ color, size }) => <Ionicons name="library" size={size} color={color} />,
+          tabBarLabel: tabLabel('Bank Details'),
+          tabBarIcon: ({ color, size }) => <BankTabIcon size={size} color={color} />,
         }}
       />
     </Tab.Navigator>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ProductRecord } from '../backend/records';
@@ -104,6 +104,21 @@ describe('the price check', () => {
     expect(valueOf('9K Gold Rate / g')).toHaveTextContent('Loading...');
     expect(valueOf('Packing Charges')).toHaveTextContent('₹-');
     expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  it('puts a trend arrow beside the figures of a tick, never beside "Loading..."', async () => {
+    const { store } = await openPriceCheck({ ...ring, purity: '375 / 9K' });
+    act(() => {
+      store.dispatch(addGoldIncDec('green'));
+    });
+    const arrowBeside = (label: string) => {
+      let row = screen.getByText(label);
+      while ((row.type as unknown) !== 'View' && row.parent) row = row.parent;
+      return within(row).getByTestId('trend-cue', { includeHiddenElements: true });
+    };
+    expect(arrowBeside('9K Gold Rate / g')).toHaveTextContent('', { exact: true });
+    expect(arrowBeside('Price')).toHaveTextContent('', { exact: true });
+    expect(arrowBeside('Total Price')).toHaveTextContent('▲');
   });
 
   it('survives a record of the wrong shape', async () => {

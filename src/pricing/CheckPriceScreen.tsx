@@ -10,6 +10,7 @@ import { useAppSelector } from '../store/hooks';
 import { selectTrend } from '../store/selectors';
 import { isPlainObject } from '../store/appendIfAbsent';
 import { karatOf, priceBreakdown } from './checkPrice';
+import { LOADING } from '../rates/rateText';
 import { TrendCue } from '../rates/TrendCue';
 import { KeptRatesNote } from './KeptRatesNote';
 import { liveColour } from './liveColour';
@@ -55,7 +56,8 @@ export function CheckPriceScreen({ route }: Props) {
             <View key={row.label} style={[styles.row, index > 0 && styles.rule]}>
               <Text style={styles.label}>{row.label}</Text>
               <Text style={[styles.value, row.live && { color: colour }]}>{row.value}</Text>
-              {row.live ? <TrendCue trend={trend} /> : null}
+              {/* An arrow belongs beside a figure, never beside "Loading...". */}
+              {row.live ? <TrendCue trend={row.value === LOADING ? undefined : trend} /> : null}
             </View>
           ))}
         </View>

@@ -83,10 +83,22 @@ export function SelectList({
   const onClose = () => {
     setOpen(false);
     setSearchText('');
+    pendingFocus.current = null;
   };
   const onSearchText = (text: string) => {
     setSearchText(text);
     setHighlight(filterOptions(data, text)[0]?.value ?? null);
+  };
+
+  // The entry that is to take the keyboard focus as soon as its row is drawn (rows scrolled into
+  // view are drawn a moment later, however busy the machine), or null.
+  const pendingFocus = useRef<string | null>(null);
+  const focusPending = () => {
+    const option = pendingFocus.current;
+    const node = option === null ? undefined : optionNodes.current.get(option);
+    if (!node) return;
+    pendingFocus.current = null;
+    focusableHost(node)?.focus({ preventScroll: true });
   };
 
   /** Scrolls the entry into the list's view and, when asked, gives it the keyboard focus. */
@@ -101,28 +113,26 @@ export function SelectList({
         scroller.scrollTop = top + ROW_HEIGHT - scroller.clientHeight;
       }
     }
-    if (!focus) return;
-    // A row scrolled into view is drawn a frame or two later.
-    let tries = 0;
-    const attempt = () => {
-      const node = optionNodes.current.get(option);
-      if (node) focusableHost(node)?.focus({ preventScroll: true });
-      else if (tries++ < 10) requestAnimationFrame(attempt);
-    };
-    attempt();
+    pendingFocus.current = focus ? option : null;
+    focusPending();
   };
 
-  // When the list opens from the keyboard or the mouse, the focus goes into it.
+  // Opened without a search box, the list gives the focus to the highlighted entry once drawn
+  // (with a search box, the box takes it).
   useEffect(() => {
-    if (!WEB || !open) return;
-    const frame = requestAnimationFrame(() => {
-      if (search) searchInput.current?.focus();
-      else if (highlight !== null) reveal(highlight, true);
-    });
-    return () => cancelAnimationFrame(frame);
+    if (!WEB || !open || search) return;
+    pendingFocus.current = highlight;
+    focusPending();
     // Only on opening: later highlight moves come from the keys.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
+
+  // The list opens scrolled to the chosen entry. The library's own scroll to it is off: it runs
+  // late, on a timer, and would undo a key's move on a slow machine.
+  const openAt = Math.max(
+    0,
+    shown.findIndex((o) => o.value === value),
+  );
 
   const choose = (option: string) => {
     const node = optionNodes.current.get(option);
@@ -189,6 +199,7 @@ export function SelectList({
             value={searchText}
             onChangeText={onSearch}
             accessibilityLabel={'Search ' + accessibilityLabel}
+            autoFocus={WEB}
             autoCorrect={false}
             autoCapitalize="none"
             style={styles.search}
@@ -200,8 +211,10 @@ export function SelectList({
             ref={(node) => {
               // On the web the row is a DOM element: keep it for the keyboard.
               if (!WEB) return;
-              if (node) optionNodes.current.set(item.value, node as unknown as HTMLElement);
-              else optionNodes.current.delete(item.value);
+              if (node) {
+                optionNodes.current.set(item.value, node as unknown as HTMLElement);
+                if (pendingFocus.current === item.value) focusPending();
+              } else optionNodes.current.delete(item.value);
             }}
             style={[
               styles.row,
@@ -217,12 +230,15 @@ export function SelectList({
         onFocus={onOpen}
         onBlur={onClose}
         inverted={false}
+        autoScroll={false}
         maxHeight={LIST_HEIGHT}
         mode={ANDROID && search ? 'modal' : 'default'}
         activeColor={colors.lightGrey}
         flatListProps={{
           getItemLayout: (_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index }),
           initialNumToRender: 12,
+          // Read when the list is drawn, that is each time it opens (the search box is empty then).
+          initialScrollIndex: searchText === '' ? openAt : undefined,
         }}
         style={styles.field}
         placeholderStyle={styles.placeholder}
@@ -261,8 +277,10 @@ const styles = StyleSheet.create({
   placeholder: { fontSize: 15, color: colors.grey },
   selectedText: { fontSize: 15, color: colors.black },
   list: { borderRadius: 6, overflow: 'hidden' },
+  // Never squeezed by a long list under it.
   search: {
     height: 42,
+    flexShrink: 0,
     margin: 6,
     paddingHorizontal: 8,
     borderWidth: 1,

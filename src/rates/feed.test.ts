@@ -213,11 +213,13 @@ describe('a feed run', () => {
     expect(colour()).toBe('');
   });
 
-  it.each<[string, Promise<unknown>]>([
-    ['a failed request', Promise.reject(new Error('offline'))],
-    ['a reply of another shape', Promise.resolve({ rates: [] })],
-  ])('ignores %s for the snapshot', async (_, snapshotReply) => {
-    const { feed, store, openStreams } = setUp({ snapshotReply });
+  // Each reply is made inside its own test: a rejection made while the table is built would go
+  // unhandled and fail whichever test happened to be running.
+  it.each<[string, () => Promise<unknown>]>([
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['a reply of another shape', () => Promise.resolve({ rates: [] })],
+  ])('ignores %s for the snapshot', async (_, reply) => {
+    const { feed, store, openStreams } = setUp({ snapshotReply: reply() });
     feed.startRule();
     await Promise.resolve();
     await Promise.resolve();

@@ -39,6 +39,15 @@ describe('WhyBuyFromUs', () => {
     expect(shown()).toEqual([]);
   });
 
+  it("draws each card's own emblem picture in its badge", () => {
+    render(<WhyBuyFromUs />);
+    const emblems = screen.getAllByTestId('promise-emblem').map((node) => node.props.source);
+    expect(emblems).toHaveLength(4);
+    expect(new Set(emblems.map((source) => JSON.stringify(source))).size).toBe(4);
+    expect(emblems).toEqual(PROMISES.map((p) => p.emblem));
+    expect(screen.queryByTestId(/^icon-(?!chevron)/)).toBeNull();
+  });
+
   it('keeps at most one card open', async () => {
     const user = userEvent.setup();
     render(<WhyBuyFromUs />);

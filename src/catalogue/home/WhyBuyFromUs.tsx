@@ -1,49 +1,47 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, shadow } from '../../chrome/theme';
 
 export type ShopPromise = {
   title: string;
   text: string;
-  /** The emblem drawn in the card's badge. */
-  emblem: ComponentProps<typeof Ionicons>['name'];
+  /** The shop's emblem picture drawn in the card's badge. */
+  emblem: ImageSourcePropType;
 };
 
 /** The index of the open card, or '' when all are closed. */
 export type OpenFAQ = number | '';
 
-// The emblems are glyphs of the icon set until the shop's own emblem pictures are in assets/.
 export const PROMISES: readonly ShopPromise[] = [
   {
     title: 'Guaranteed Purity',
     text:
       'For years we have kept the quality of everything we make and sell. Every piece is checked ' +
       'before it reaches you, and that care is why our customers keep coming back to us.',
-    emblem: 'shield-checkmark',
+    emblem: require('../../assets/promises/guaranteed-purity.png'),
   },
   {
     title: 'Supremacy Within Brand',
     text:
       'A decade of experience, fine artistry, lasting quality and the kind words of our customers ' +
       'keep Zelvora Jewellers among the leading jewellery brands.',
-    emblem: 'ribbon',
+    emblem: require('../../assets/promises/supremacy-within-brand.png'),
   },
   {
     title: 'Transparency',
     text:
       'We work by clear ethics and policies, and we deal honestly. Every product comes with its ' +
       'complete details of size and weight.',
-    emblem: 'eye',
+    emblem: require('../../assets/promises/transparency.png'),
   },
   {
     title: 'Eternal Product Buyback',
     text:
       'Gold jewellery bought from us can always be brought back: exchange it for another product, ' +
       'or take a refund at its current market value.',
-    emblem: 'repeat',
+    emblem: require('../../assets/promises/eternal-product-buyback.png'),
   },
 ];
 
@@ -71,7 +69,13 @@ export function WhyBuyCard({ item, index, openFAQ, setOpenFAQ }: CardProps) {
     >
       <View style={styles.head}>
         <View style={styles.badge}>
-          <Ionicons name={item.emblem} size={30} color={colors.white} />
+          <Image
+            source={item.emblem}
+            style={styles.emblem}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            testID="promise-emblem"
+          />
         </View>
         <Text style={styles.title}>{item.title}</Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.grey} />
@@ -128,6 +132,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  emblem: { width: 30, height: 30 },
   title: {
     flex: 1,
     marginHorizontal: 12,
