@@ -20,28 +20,28 @@ export const PROMISES: readonly ShopPromise[] = [
     text:
       'For years we have kept the quality of everything we make and sell. Every piece is checked ' +
       'before it reaches you, and that care is why our customers keep coming back to us.',
-    emblem: require('../../assets/promises/guaranteed-purity.png'),
+    emblem: require('../../../assets/promises/guaranteed-purity.png'),
   },
   {
     title: 'Supremacy Within Brand',
     text:
       'A decade of experience, fine artistry, lasting quality and the kind words of our customers ' +
       'keep Zelvora Jewellers among the leading jewellery brands.',
-    emblem: require('../../assets/promises/supremacy-within-brand.png'),
+    emblem: require('../../../assets/promises/supremacy-within-brand.png'),
   },
   {
     title: 'Transparency',
     text:
       'We work by clear ethics and policies, and we deal honestly. Every product comes with its ' +
       'complete details of size and weight.',
-    emblem: require('../../assets/promises/transparency.png'),
+    emblem: require('../../../assets/promises/transparency.png'),
   },
   {
     title: 'Eternal Product Buyback',
     text:
       'Gold jewellery bought from us can always be brought back: exchange it for another product, ' +
       'or take a refund at its current market value.',
-    emblem: require('../../assets/promises/eternal-product-buyback.png'),
+    emblem: require('../../../assets/promises/eternal-product-buyback.png'),
   },
 ];
 
