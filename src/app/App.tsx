@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SystemUI from 'expo-system-ui';
@@ -10,6 +10,7 @@ import { PlatformHost } from '../platform/PlatformHost';
 import { myStore } from '../store/myStore';
 import { restoreStoredShortlist } from '../store/shortlistStorage';
 import { StackNavigatorApp } from './StackNavigatorApp';
+import { Splash } from './Splash';
 import { startUp } from './startup';
 import { readUserRecord, writeUserRecord } from './userRecord';
 
@@ -44,25 +45,10 @@ export function App() {
     return () => clearTimeout(slow);
   }, []);
 
-  if (!ready) {
-    return (
-      <ImageBackground
-        source={require('../../assets/splash.png')}
-        resizeMode="cover"
-        style={styles.splash}
-        accessibilityLabel="Zelvora Jewellers"
-      >
-        {connecting ? (
-          <View style={styles.connecting}>
-            <Text style={styles.connectingText}>Connecting to the shop…</Text>
-          </View>
-        ) : null}
-      </ImageBackground>
-    );
-  }
+  if (!ready) return <Splash connecting={connecting} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureHandlerRootView style={styles.root} {...frameProps}>
       <SafeAreaProvider>
         <Provider store={myStore}>
           <StackNavigatorApp />
@@ -73,16 +59,10 @@ export function App() {
   );
 }
 
+// In the browser the frame is the page's main landmark, and its id tells the page to put its own
+// splash away (public/index.html).
+const frameProps = Platform.OS === 'web' ? ({ nativeID: 'app-frame', role: 'main' } as const) : {};
+
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  splash: { flex: 1, justifyContent: 'flex-end' },
-  connecting: {
-    alignSelf: 'center',
-    marginBottom: 64,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 16,
-    backgroundColor: 'rgba(30,58,138,0.85)',
-  },
-  connectingText: { color: '#ffffff', fontSize: 14 },
+  root: { flex: 1, backgroundColor: '#ffffff' },
 });

@@ -7,6 +7,7 @@ import { getJson } from '../backend/client';
 import { endpoints } from '../backend/endpoints';
 import { useFetch } from '../backend/useFetch';
 import { RFPercentage } from '../chrome/sizing';
+import { useAfterFirstPaint } from '../chrome/useAfterFirstPaint';
 import { colors } from '../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/myStore';
@@ -205,9 +206,11 @@ export function LiveGoldRateHeader() {
     return feed.detach;
   }, [feed]);
 
+  // The stream opens once the panel has been painted, never ahead of the first picture.
+  const painted = useAfterFirstPaint();
   useEffect(() => {
-    feed.startRule();
-  }, [feed, goldTable, silverTable]);
+    if (painted) feed.startRule();
+  }, [feed, goldTable, silverTable, painted]);
 
   // In the browser, a stream that failed while offline comes back as soon as the network does,
   // without waiting out its pause.
