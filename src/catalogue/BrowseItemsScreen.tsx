@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
@@ -37,6 +36,7 @@ import {
   type ViewStyle,
 } from './paging';
 import { ListPlaceholderCards } from './PlaceholderCards';
+import { useFrameDimensions } from '../chrome/frame';
 
 type Props = RootStackScreenProps<'BrowseItems'>;
 
@@ -148,7 +148,7 @@ function ProductList({
   onOpen,
   onEndReached,
 }: ListProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
   const keyExtractor = useCallback((_: ProductRecord, index: number) => keys[index], [keys]);
 
   const renderGrid: ListRenderItem<ProductRecord> = useCallback(

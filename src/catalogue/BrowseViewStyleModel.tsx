@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FRAME_MAX_WIDTH } from '../chrome/frame';
 import { colors } from '../chrome/theme';
 import { viewStyles, type ViewStyle } from './paging';
 
@@ -83,7 +84,11 @@ export function BrowseViewStyleModel({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
+  // In a wide browser window the sheet rises inside the app's column.
   panel: {
+    width: '100%',
+    maxWidth: FRAME_MAX_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -8,6 +8,7 @@ import { BackButton } from '../chrome/BackButton';
 import { colors, shadow, touchTarget } from '../chrome/theme';
 import { readStoredShortlist } from '../store/shortlistStorage';
 import { isOnShortlist } from './productFields';
+import { useStatusBarPadding } from '../chrome/statusBarSpace';
 
 const HEART_GREY = '#9ca3af';
 
@@ -37,7 +38,7 @@ export function ProductHeader({ productName, productDetails, favProduct, setFavP
   useFocusEffect(getStorageProducts);
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, useStatusBarPadding(40)]}>
       <View style={styles.row}>
         <BackButton />
         <Text style={styles.name} accessibilityRole="header" numberOfLines={1}>
@@ -61,7 +62,6 @@ export function ProductHeader({ productName, productDetails, favProduct, setFavP
 
 const styles = StyleSheet.create({
   bar: {
-    paddingTop: 40,
     paddingBottom: 10,
     backgroundColor: colors.white,
     ...shadow,

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type React
 import {
   FlatList,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,6 +11,7 @@ import {
 import { nextPage, pageAt } from './carouselPaging';
 import { colors } from './theme';
 import { useScreenFocus } from './useScreenFocus';
+import { useFrameDimensions } from './frame';
 
 export type CarouselProps<T> = {
   data: T[];
@@ -51,7 +51,7 @@ export function Carousel<T>({
   renderIndicator,
   pageLabel = defaultPageLabel,
 }: CarouselProps<T>) {
-  const window = useWindowDimensions();
+  const window = useFrameDimensions();
   const pageWidth = width ?? window.width;
   const count = data.length;
   const list = useRef<FlatList<T>>(null);

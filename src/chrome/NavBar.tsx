@@ -8,6 +8,7 @@ import { openLink } from '../platform/links';
 import { sendWhatsApp } from './sendWhatsApp';
 import { colors, shadow, touchTarget } from './theme';
 import { WhatsAppLogo } from './WhatsAppLogo';
+import { useStatusBarPadding } from './statusBarSpace';
 
 function RoundButton({
   label,
@@ -34,7 +35,7 @@ function RoundButton({
 export function NavBar() {
   const navigation = useNavigation();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, useStatusBarPadding(50)]}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -70,7 +71,6 @@ export function NavBar() {
 const styles = StyleSheet.create({
   bar: {
     height: 100,
-    paddingTop: 50,
     backgroundColor: colors.white,
     ...shadow,
     zIndex: 10,
