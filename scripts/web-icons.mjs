@@ -69,6 +69,7 @@ export async function writeIconSubset(out) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const out = process.argv[2];
   if (!out) throw new Error('usage: node scripts/web-icons.mjs OUT.woff2');
-  const names = await writeIconSubset(out);
-  console.log(`icon font cut to ${names.length} glyphs: ${names.join(' ')}`);
+  writeIconSubset(out).then((names) => {
+    console.log(`icon font cut to ${names.length} glyphs: ${names.join(' ')}`);
+  });
 }

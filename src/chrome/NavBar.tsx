@@ -69,13 +69,13 @@ export function NavBar() {
 }
 
 const styles = StyleSheet.create({
+  // 100 high on a phone: 50 for the status bar above a row of 50.
   bar: {
-    height: 100,
     backgroundColor: colors.white,
     ...shadow,
     zIndex: 10,
   },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   title: {
     flex: 1,
     marginLeft: 8,
