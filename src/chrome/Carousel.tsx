@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -34,6 +35,11 @@ export type CarouselProps<T> = {
 };
 
 const DEFAULT_INTERVAL_MS = 4000;
+
+// A browser draws every frame of a smooth scroll on the main thread (tens of milliseconds of work a turn,
+// every few seconds, while the home screen sits idle), so there the timed turn shows the next page
+// at once; the customer's own swipe still slides.
+const slideOnTurn = Platform.OS !== 'web';
 
 const defaultPageLabel = (index: number, count: number) => `Picture ${index + 1} of ${count}`;
 
@@ -72,7 +78,7 @@ export function Carousel<T>({
     if (!autoplay || !focused || dragging || count < 2) return;
     const timer = setTimeout(() => {
       const next = nextPage(shown, count);
-      list.current?.scrollToOffset({ offset: next * pageWidth, animated: true });
+      list.current?.scrollToOffset({ offset: next * pageWidth, animated: slideOnTurn });
       setPage(next);
     }, autoplayInterval);
     return () => clearTimeout(timer);
