@@ -23,7 +23,9 @@ export function App() {
   const [ready, setReady] = useState(false);
   const [connecting, setConnecting] = useState(false);
 
-  SystemUI.setBackgroundColorAsync('#ffffff').catch(() => {});
+  // The window behind the app is white on a phone; a browser keeps the page's own background
+  // around the app's column (public/index.html).
+  if (Platform.OS !== 'web') SystemUI.setBackgroundColorAsync('#ffffff').catch(() => {});
 
   useEffect(() => {
     // A token request the backend accepts but does not answer shows the same line as one that
