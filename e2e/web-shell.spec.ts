@@ -119,5 +119,20 @@ test.describe('in a 1280 by 800 window', () => {
         );
     }, COLUMN);
     expect(tooWide).toEqual([]);
+
+    // Around the column, the page's own calm background.
+    const around = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(around).toBe('rgb(230, 234, 242)');
+  });
+
+  test('the drawer opens inside the column', async ({ page, app }) => {
+    await app.open();
+    await openDrawer(page);
+    const row = page.getByRole('button', { name: 'About Us' });
+    const left = (1280 - COLUMN) / 2;
+    // Once it has slid in, the drawer's edge is the column's.
+    await expect.poll(async () => (await row.boundingBox())!.x).toBeGreaterThanOrEqual(left);
+    const { x, width } = (await row.boundingBox())!;
+    expect(x + width).toBeLessThanOrEqual(left + COLUMN);
   });
 });
