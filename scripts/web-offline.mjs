@@ -54,9 +54,10 @@ export async function writeServiceWorker(dist) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dist = process.argv[2];
   if (!dist) throw new Error('usage: node scripts/web-offline.mjs DIST');
-  const { count, size, warnings } = await writeServiceWorker(dist);
-  for (const warning of warnings) console.warn(warning);
-  console.log(
-    `service worker keeps ${count} files (${Math.round(size / 1024)} KB) for offline start`,
-  );
+  writeServiceWorker(dist).then(({ count, size, warnings }) => {
+    for (const warning of warnings) console.warn(warning);
+    console.log(
+      `service worker keeps ${count} files (${Math.round(size / 1024)} KB) for offline start`,
+    );
+  });
 }
