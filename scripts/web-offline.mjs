@@ -33,8 +33,10 @@ export async function writeServiceWorker(dist) {
     navigateFallbackDenylist: [/^\/api\//, /^\/__test\//],
     runtimeCaching: [
       {
-        urlPattern: ({ request, url }) =>
-          request.destination === 'image' && !url.pathname.startsWith('/api/'),
+        // Pictures of the backend's own origin only: another origin's pictures come back opaque,
+        // which are never kept, so the worker leaves them to the browser.
+        urlPattern: ({ request, url, sameOrigin }) =>
+          sameOrigin && request.destination === 'image' && !url.pathname.startsWith('/api/'),
         handler: 'CacheFirst',
         options: {
           cacheName: 'pictures',

@@ -73,6 +73,10 @@ describe('the service worker the web build writes', () => {
 
   it('keeps pictures up to a cap, whole answers only', () => {
     has('cacheName:"pictures"');
+    assert.ok(
+      /sameOrigin:(\w+)\}\)=>\1&&"image"===/.test(worker),
+      "sw.js takes other origins' pictures too",
+    );
     has('maxEntries:200');
     has('statuses:[200]');
   });
