@@ -2,5 +2,7 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
+import { keepShellForOffline } from './src/platform/offlineShell';
 
 registerRootComponent(App);
+keepShellForOffline();

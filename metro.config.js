@@ -1,14 +1,54 @@
+// Metro's settings: Expo's defaults, the app config as part of the transform cache key, and two
+// web-only trims of what the first page load carries.
+const { getConfig } = require('@expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+
+const config = getDefaultConfig(__dirname);
+
 // Metro keeps each file's transform in a cache that every build on the machine shares. The app
 // config reaches the bundle through a Babel plugin that inlines it into expo-constants, but the
 // config is no part of the cache key, so a build after a change of app.config.ts would still carry
 // the old config. The config as resolved is made part of the key.
-const { getConfig } = require('@expo/config');
-const { getDefaultConfig } = require('expo/metro-config');
-const { createHash } = require('node:crypto');
-
-const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
 const appConfigKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${appConfigKey}`;
+
+const fromPackage = (origin, name) =>
+  origin.split(path.sep).join('/').includes(`/node_modules/${name}/`);
+
+const defaultResolve = config.resolver.resolveRequest;
+
+// The web build's cut of the icon font (see scripts/web-icons.mjs); the full font where unset.
+const iconFont = process.env.ZELVORA_WEB_ICON_FONT;
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    // Gesture-handler loads reanimated when it is installed, which would put all of it in the
+    // main bundle; on the web only the picture zoom uses reanimated, and its screen loads it.
+    if (
+      moduleName === 'react-native-reanimated' &&
+      fromPackage(context.originModulePath, 'react-native-gesture-handler')
+    ) {
+      return { type: 'empty' };
+    }
+    if (iconFont && moduleName.endsWith('/Fonts/Ionicons.ttf')) {
+      return { type: 'assetFiles', filePaths: [iconFont] };
+    }
+  }
+  // The dropdown takes `debounce` from the whole of lodash; give it the one function.
+  if (
+    moduleName === 'lodash' &&
+    fromPackage(context.originModulePath, 'react-native-element-dropdown')
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src/platform/lodashDebounce.js'),
+    };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -166,7 +166,9 @@ test.describe('accessibility: axe-core finds nothing serious or critical', () =>
   for (const visit of VISITS) {
     test(visit.screen, async ({ app, backend, page }) => {
       // The live figures flash green or red for two seconds after a tick: hold the feed, so the
-      // audit reads them in their resting colour (the figures still come from the snapshot).
+      // audit reads them in their resting colour (the figures still come from the snapshot). The
+      // flash colours are the shop's own and are kept although they do not meet the contrast
+      // ratio (see docs/decisions.md).
       await backend.feed(false);
       await app.open();
       await visit.open(page);

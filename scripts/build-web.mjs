@@ -22,16 +22,21 @@ const dist = join(root, 'dist');
 const stampFile = join(dist, '.sources-hash');
 const lockDir = join(root, '.build-web.lock');
 
+const iconFont = join(root, 'web-build', 'Ionicons.woff2');
+
 const SOURCES = [
   'src',
   'assets',
+  'public',
   'index.ts',
-  'metro.config.js',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
   'scripts/build-web.mjs',
   'scripts/precompress.mjs',
+  'scripts/web-icons.mjs',
+  'scripts/web-offline.mjs',
 ];
 
 function filesUnder(path) {
@@ -60,6 +65,14 @@ function sleep(ms) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
 
+function runStep(script, arg) {
+  const result = spawnSync(process.execPath, [join(root, 'scripts', script), arg], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`web build step ${script} failed`);
+}
+
 function takeLock() {
   for (;;) {
     try {
@@ -86,17 +99,33 @@ export function buildWeb({ force = false } = {}) {
     if (!force && isFresh(hash)) return false;
     const out = join(root, `.dist-building-${process.pid}`);
     rmSync(out, { recursive: true, force: true });
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    });
-    if (result.status !== 0) {
+    try {
+      // The icon font cut to the glyphs the sources name, which the bundler then uses in place of
+      // the full font.
+      runStep('web-icons.mjs', iconFont);
+      const result = spawnSync(
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', out],
+        {
+          cwd: root,
+          stdio: ['ignore', 'inherit', 'inherit'],
+          env: {
+            ...process.env,
+            EXPO_OFFLINE: '1',
+            EXPO_NO_TELEMETRY: '1',
+            CI: '1',
+            ZELVORA_WEB_ICON_FONT: iconFont,
+          },
+        },
+      );
+      if (result.status !== 0) throw new Error('web build failed');
+      runStep('web-offline.mjs', out);
+      // Last: compressed copies of the finished files.
+      precompress(out);
+    } catch (error) {
       rmSync(out, { recursive: true, force: true });
-      throw new Error('web build failed');
+      throw error;
     }
-    // Last: compressed copies of the finished files.
-    precompress(out);
     writeFileSync(join(out, '.sources-hash'), hash);
     rmSync(dist, { recursive: true, force: true });
     renameSync(out, dist);

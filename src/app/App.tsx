@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SystemUI from 'expo-system-ui';
@@ -20,6 +20,7 @@ import {
   SHORTLIST_KEY,
 } from '../store/shortlistStorage';
 import { StackNavigatorApp } from './StackNavigatorApp';
+import { Splash } from './Splash';
 import { startUp } from './startup';
 import { readUserRecord, writeUserRecord } from './userRecord';
 
@@ -32,7 +33,9 @@ export function App() {
   const [ready, setReady] = useState(false);
   const [connecting, setConnecting] = useState(false);
 
-  SystemUI.setBackgroundColorAsync('#ffffff').catch(() => {});
+  // The window behind the app is white on a phone; a browser keeps the page's own background
+  // around the app's column (public/index.html).
+  if (Platform.OS !== 'web') SystemUI.setBackgroundColorAsync('#ffffff').catch(() => {});
 
   useEffect(() => {
     // A token request the backend accepts but does not answer shows the same line as one that
@@ -70,25 +73,10 @@ export function App() {
   // The newest rates are written when the app is left, whatever is left of the pause between writes.
   useEffect(() => onLeaveApp(lastKnownRatesWriter.flush), []);
 
-  if (!ready) {
-    return (
-      <ImageBackground
-        source={require('../../assets/splash.png')}
-        resizeMode="cover"
-        style={styles.splash}
-        accessibilityLabel="Zelvora Jewellers"
-      >
-        {connecting ? (
-          <View style={styles.connecting}>
-            <Text style={styles.connectingText}>Connecting to the shop…</Text>
-          </View>
-        ) : null}
-      </ImageBackground>
-    );
-  }
+  if (!ready) return <Splash connecting={connecting} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureHandlerRootView style={styles.root} {...frameProps}>
       <SafeAreaProvider>
         <Provider store={myStore}>
           <StackNavigatorApp />
@@ -99,16 +87,10 @@ export function App() {
   );
 }
 
+// In the browser the frame is the page's main landmark, and its id tells the page to put its own
+// splash away (public/index.html).
+const frameProps = Platform.OS === 'web' ? ({ nativeID: 'app-frame', role: 'main' } as const) : {};
+
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  splash: { flex: 1, justifyContent: 'flex-end' },
-  connecting: {
-    alignSelf: 'center',
-    marginBottom: 64,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 16,
-    backgroundColor: 'rgba(30,58,138,0.85)',
-  },
-  connectingText: { color: '#ffffff', fontSize: 14 },
+  root: { flex: 1, backgroundColor: '#ffffff' },
 });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,6 +12,7 @@ import {
 import { nextPage, pageAt } from './carouselPaging';
 import { colors } from './theme';
 import { useScreenFocus } from './useScreenFocus';
+import { useFrameDimensions } from './frame';
 
 export type CarouselProps<T> = {
   data: T[];
@@ -35,6 +36,11 @@ export type CarouselProps<T> = {
 
 const DEFAULT_INTERVAL_MS = 4000;
 
+// A browser draws every frame of a smooth scroll on the main thread (tens of milliseconds of work a turn,
+// every few seconds, while the home screen sits idle), so there the timed turn shows the next page
+// at once; the customer's own swipe still slides.
+const slideOnTurn = Platform.OS !== 'web';
+
 const defaultPageLabel = (index: number, count: number) => `Picture ${index + 1} of ${count}`;
 
 /** Full-width pages the customer swipes one at a time, with page dots and optional turning. */
@@ -51,7 +57,7 @@ export function Carousel<T>({
   renderIndicator,
   pageLabel = defaultPageLabel,
 }: CarouselProps<T>) {
-  const window = useWindowDimensions();
+  const window = useFrameDimensions();
   const pageWidth = width ?? window.width;
   const count = data.length;
   const list = useRef<FlatList<T>>(null);
@@ -72,7 +78,7 @@ export function Carousel<T>({
     if (!autoplay || !focused || dragging || count < 2) return;
     const timer = setTimeout(() => {
       const next = nextPage(shown, count);
-      list.current?.scrollToOffset({ offset: next * pageWidth, animated: true });
+      list.current?.scrollToOffset({ offset: next * pageWidth, animated: slideOnTurn });
       setPage(next);
     }, autoplayInterval);
     return () => clearTimeout(timer);

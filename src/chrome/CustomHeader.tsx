@@ -2,13 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from './BackButton';
 import { colors, shadow } from './theme';
+import { useStatusBarPadding } from './statusBarSpace';
 
 type Props = { label: string };
 
 /** The back-arrow header of the screens opened over the main frame. */
 export function CustomHeader({ label }: Props) {
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, useStatusBarPadding(40)]}>
       <View style={styles.row}>
         <BackButton />
         <Text style={styles.label} accessibilityRole="header" numberOfLines={1}>
@@ -21,7 +22,6 @@ export function CustomHeader({ label }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    paddingTop: 40,
     paddingBottom: 10,
     backgroundColor: colors.white,
     ...shadow,

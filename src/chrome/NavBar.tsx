@@ -8,6 +8,7 @@ import { openLink } from '../platform/links';
 import { sendWhatsApp } from './sendWhatsApp';
 import { colors, shadow, touchTarget } from './theme';
 import { WhatsAppLogo } from './WhatsAppLogo';
+import { useStatusBarPadding } from './statusBarSpace';
 
 function RoundButton({
   label,
@@ -34,7 +35,7 @@ function RoundButton({
 export function NavBar() {
   const navigation = useNavigation();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, useStatusBarPadding(50)]}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -69,14 +70,13 @@ export function NavBar() {
 }
 
 const styles = StyleSheet.create({
+  // 100 high on a phone: 50 for the status bar above a row of 50.
   bar: {
-    height: 100,
-    paddingTop: 50,
     backgroundColor: colors.white,
     ...shadow,
     zIndex: 10,
   },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   title: {
     flex: 1,
     marginLeft: 8,

@@ -1,5 +1,7 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
 
+import { frameOf } from './frame';
+
 /** What the responsive sizes are worked out from: the window and the status bar above it. */
 export type Window = { width: number; height: number; statusBarHeight: number };
 
@@ -27,9 +29,9 @@ export function valueOf(window: Window, v: number, referenceHeight = 680): numbe
   return roundHalfUp((v * usableLongSide(window)) / referenceHeight);
 }
 
-/** The window as it is right now; read at every call so sizes follow a rotation. */
+/** The window (the app's column of it in a browser) as it is right now; read at every call so sizes follow a rotation. */
 export function currentWindow(): Window {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = frameOf(Dimensions.get('window'));
   const statusBarHeight = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
   return { width, height, statusBarHeight };
 }

@@ -1,94 +1,65 @@
-import { memo, useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, {
-  Circle,
-  Defs,
-  LinearGradient,
-  Path,
-  Rect,
-  Stop,
-  Text as SvgText,
-} from 'react-native-svg';
 
-const WIDTH = 45;
-const HEIGHT = 36;
-const KEY = { width: 5, height: 4.4 };
-const KEY_COLUMNS = [4.5, 10.5, 16.5];
-const KEY_ROWS = [15.5, 21.5, 27.5];
-// The order the keys light up in, as if a price were being tapped in.
-const PRESS_ORDER = [0, 4, 8, 5, 1, 6, 3, 7, 2];
-const STEP_MS = 300;
-
-const keys = KEY_ROWS.flatMap((y) => KEY_COLUMNS.map((x) => ({ x, y })));
+import {
+  CalculatorDrawing,
+  HEIGHT,
+  KEY,
+  keys,
+  PRESS_ORDER,
+  Sparkle,
+  STEP_MS,
+  WIDTH,
+} from './CalculatorDrawing';
+import { pictureStep } from './tabPictureTiming';
 
 /**
- * The calculator tab's picture, 45 by 36: a calculator beside a gold ring, its keys lighting up one
- * after another and the ring's stone twinkling. It keeps its own colours whatever the tab's state.
+ * The calculator tab's picture in the browser: the same drawing and lights as on a phone, but the
+ * lights are switched by setting the opacity of their own elements, never by drawing the picture
+ * again through React: a step costs the browser a style change on two small boxes, with no layout.
  */
 export function CalculatorTabPicture() {
-  // One step every STEP_MS: a few small redraws a second and no work on the frames in between, so
-  // an app left open on the counter all day spends next to nothing on its tab picture.
-  const [step, setStep] = useState(0);
+  const lights = useRef<(View | null)[]>([]);
+  const sparkle = useRef<View>(null);
   useEffect(() => {
-    const timer = setInterval(() => setStep((s) => (s + 1) % (PRESS_ORDER.length * 2)), STEP_MS);
+    const show = (view: View | null | undefined, shown: boolean) => {
+      const node = view as unknown as HTMLElement | null | undefined;
+      if (node) node.style.opacity = shown ? '1' : '0';
+    };
+    let step = 0;
+    let lit = pictureStep(step);
+    show(lights.current[lit.key], true);
+    const timer = setInterval(() => {
+      step = (step + 1) % (PRESS_ORDER.length * 2);
+      const next = pictureStep(step);
+      if (next.key !== lit.key) {
+        show(lights.current[lit.key], false);
+        show(lights.current[next.key], true);
+      }
+      if (next.sparkling !== lit.sparkling) show(sparkle.current, next.sparkling);
+      lit = next;
+    }, STEP_MS);
     return () => clearInterval(timer);
   }, []);
-  const litKey = PRESS_ORDER[step % PRESS_ORDER.length];
-  const sparkling = step % 7 < 2;
 
   return (
-    <View style={styles.box} accessible={false} importantForAccessibility="no-hide-descendants">
+    <View style={styles.box} accessible={false} aria-hidden>
       <CalculatorDrawing />
-      <View style={[styles.keyLight, { left: keys[litKey].x, top: keys[litKey].y }]} />
-      {sparkling ? (
-        <View style={styles.sparkle}>
-          <Svg width={10} height={10} viewBox="0 0 10 10">
-            <Path d="M5 0 L6 4 L10 5 L6 6 L5 10 L4 6 L0 5 L4 4 Z" fill="#facc15" />
-          </Svg>
-        </View>
-      ) : null}
+      {keys.map((key, index) => (
+        <View
+          key={index}
+          ref={(view) => {
+            lights.current[index] = view;
+          }}
+          style={[styles.keyLight, { left: key.x, top: key.y }]}
+        />
+      ))}
+      <View ref={sparkle} style={styles.sparkle}>
+        <Sparkle />
+      </View>
     </View>
   );
 }
-
-/** The still calculator and ring; drawn once, the lights change over it. */
-const CalculatorDrawing = memo(function CalculatorDrawing() {
-  return (
-    <Svg width={WIDTH} height={HEIGHT} viewBox={`0 0 ${WIDTH} ${HEIGHT}`}>
-      <Defs>
-        <LinearGradient id="calcGold" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#f1d77a" />
-          <Stop offset="0.5" stopColor="#c9a227" />
-          <Stop offset="1" stopColor="#8f6d12" />
-        </LinearGradient>
-      </Defs>
-      <Rect x={1} y={1} width={24} height={34} rx={4} fill="url(#calcGold)" />
-      <Rect x={2.6} y={2.6} width={20.8} height={30.8} rx={3} fill="#1e3a8a" />
-      <Rect x={4.5} y={4.5} width={17} height={8} rx={1.5} fill="#fbf6e6" />
-      <SvgText x={20.5} y={11.2} fontSize={6.5} fontWeight="bold" fill="#1e3a8a" textAnchor="end">
-        ₹
-      </SvgText>
-      {keys.map((key, index) => (
-        <Rect
-          key={index}
-          x={key.x}
-          y={key.y}
-          width={KEY.width}
-          height={KEY.height}
-          rx={1}
-          fill="#dbe3f5"
-        />
-      ))}
-      <Circle cx={35.5} cy={25} r={7} fill="none" stroke="url(#calcGold)" strokeWidth={2.6} />
-      <Path
-        d="M35.5 11.5 L39.5 15 L35.5 19 L31.5 15 Z"
-        fill="#e0f2fe"
-        stroke="#60a5fa"
-        strokeWidth={0.8}
-      />
-    </Svg>
-  );
-});
 
 const styles = StyleSheet.create({
   box: { width: WIDTH, height: HEIGHT },
@@ -98,6 +69,7 @@ const styles = StyleSheet.create({
     height: KEY.height,
     borderRadius: 1,
     backgroundColor: '#facc15',
+    opacity: 0,
   },
-  sparkle: { position: 'absolute', left: 37, top: 5, width: 10, height: 10 },
+  sparkle: { position: 'absolute', left: 37, top: 5, width: 10, height: 10, opacity: 0 },
 });

@@ -1,15 +1,17 @@
 import {
   DrawerContentScrollView,
   DrawerItemList,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shopProfile } from '../app/settings';
 import { colors } from '../chrome/theme';
 import { openLink } from '../platform/links';
+import { useInert } from '../platform/useInert';
 import { DrawerRow } from './DrawerRow';
 import { otherRows, welcomeRows, type DrawerRowEntry } from './drawerRows';
 import { onShare } from './onShare';
@@ -100,17 +102,23 @@ export function UserView() {
 
 /** The drawer's content: the app's own sections above the (empty) list of drawer screens. */
 export function CustomDrawer(props: DrawerContentComponentProps) {
+  // A closed drawer stays drawn beside the screen: keep its rows out of the tab order.
+  const box = useRef<View>(null);
+  useInert(box, useDrawerStatus() === 'closed');
   return (
     <DrawerNavigation.Provider value={props.navigation}>
-      <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
-        <UserView />
-        <DrawerItemList {...props} />
-      </DrawerContentScrollView>
+      <View ref={box} style={styles.box}>
+        <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
+          <UserView />
+          <DrawerItemList {...props} />
+        </DrawerContentScrollView>
+      </View>
     </DrawerNavigation.Provider>
   );
 }
 
 const styles = StyleSheet.create({
+  box: { flex: 1 },
   scroll: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
   user: { paddingTop: 48 },
   section: { marginBottom: 12 },

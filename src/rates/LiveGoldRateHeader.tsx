@@ -15,6 +15,7 @@ import { getJson } from '../backend/client';
 import { endpoints } from '../backend/endpoints';
 import { useFetch } from '../backend/useFetch';
 import { RFPercentage } from '../chrome/sizing';
+import { useAfterFirstPaint } from '../chrome/useAfterFirstPaint';
 import { colors } from '../chrome/theme';
 import { watchOnline } from '../platform/network';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -258,9 +259,11 @@ export function LiveGoldRateHeader() {
     return feed.detach;
   }, [feed]);
 
+  // The stream opens once the panel has been painted, never ahead of the first picture.
+  const painted = useAfterFirstPaint();
   useEffect(() => {
-    feed.startRule();
-  }, [feed, goldTable, silverTable, keptTables]);
+    if (painted) feed.startRule();
+  }, [feed, goldTable, silverTable, keptTables, painted]);
 
   // An offline device shows "reconnecting…" at once (in the browser; the phone has the 10 s rule).
   useEffect(() => watchOnline((online) => feed.link.tell(online ? 'online' : 'offline')), [feed]);

@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, shadow, touchTarget } from '../../chrome/theme';
+import { useStatusBarPadding } from '../../chrome/statusBarSpace';
 
 type Props = { title: string; onBack: () => void; onViewStyle: () => void };
 
 /** The product list's top bar: back, the title with the count, and the "View Style" control. */
 export function BrowseHeader({ title, onBack, onViewStyle }: Props) {
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, useStatusBarPadding(40)]}>
       <View style={styles.lead}>
         <Pressable
           accessibilityRole="button"
@@ -42,7 +43,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingTop: 40,
     paddingBottom: 10,
     paddingHorizontal: 12,
     rowGap: 8,

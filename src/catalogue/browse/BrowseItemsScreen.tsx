@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
   type ViewStyle as BoxStyle,
@@ -39,6 +38,7 @@ import {
   type ViewStyle,
 } from './paging';
 import { ListPlaceholderCards } from '../shared/PlaceholderCards';
+import { useFrameDimensions } from '../../chrome/frame';
 
 type Props = RootStackScreenProps<'BrowseItems'>;
 
@@ -150,7 +150,7 @@ function ProductList({
   onOpen,
   onEndReached,
 }: ListProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
   const keyExtractor = useCallback((_: ProductRecord, index: number) => keys[index], [keys]);
 
   const renderGrid: ListRenderItem<ProductRecord> = useCallback(

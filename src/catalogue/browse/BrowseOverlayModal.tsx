@@ -1,5 +1,7 @@
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
+import { FRAME_MAX_WIDTH } from '../../chrome/frame';
+
 type Props = { overlayModal: boolean; setOverlayModal?: (value: boolean) => void };
 
 const ignore = () => {};
@@ -36,6 +38,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     // 'fixed' keeps it over the whole window on the web, whatever the list has scrolled.
     position: 'fixed' as 'absolute',
+    maxWidth: FRAME_MAX_WIDTH,
+    marginHorizontal: 'auto',
     backgroundColor: 'transparent',
     zIndex: 10,
   },

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../chrome/theme';
+import { FRAME_MAX_WIDTH } from '../../chrome/frame';
 import { viewStyles, type ViewStyle } from './paging';
 
 type Props = {
@@ -83,7 +84,11 @@ export function BrowseViewStyleModel({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
+  // In a wide browser window the sheet rises inside the app's column.
   panel: {
+    width: '100%',
+    maxWidth: FRAME_MAX_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

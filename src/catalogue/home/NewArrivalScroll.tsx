@@ -1,13 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { backendUrl } from '../../app/settings';
 import { endpoints } from '../../backend/endpoints';
@@ -20,6 +13,7 @@ import { selectNewArrivalPage } from '../../store/selectors';
 import { firstImageOf, isRecord, keysOf, recordsOf, textOf } from '../shared/fields';
 import { ImageLoader } from '../shared/ImageLoader';
 import { PlaceholderCards } from '../shared/PlaceholderCards';
+import { useFrameDimensions } from '../../chrome/frame';
 
 /** How many products the row asks for ("pageLimit=11"). */
 const NEW_ARRIVAL_COUNT = 11;
@@ -34,7 +28,7 @@ export function NewArrivalScroll() {
     [page],
   );
   const keys = useMemo(() => keysOf(products ?? []), [products]);
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
   const navigation = useNavigation();
   const count = products?.length ?? 0;
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { backendUrl } from '../../app/settings';
 import { endpoints } from '../../backend/endpoints';
@@ -9,6 +9,7 @@ import { colors } from '../../chrome/theme';
 import { addSliderImages } from '../../store/catalogueSlices';
 import { useAppSelector } from '../../store/hooks';
 import { selectSliderRecord } from '../../store/selectors';
+import { useFrameDimensions } from '../../chrome/frame';
 
 const SLIDE_HEIGHT = 250;
 const AREA_HEIGHT = 280;
@@ -36,7 +37,7 @@ const bannerLabel = (index: number, count: number) => `Banner ${index + 1} of ${
 export function Slider() {
   useFetch(backendUrl(endpoints.slider), addSliderImages);
   const record = useAppSelector(selectSliderRecord);
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
   const slides = slidesOf(record);
 
   return (

@@ -10,6 +10,7 @@ import { readStoredShortlist } from '../../store/shortlistStorage';
 import { linkOrigin, shareText } from '../shared/reachShop';
 import { isOnShortlist } from './productFields';
 import { productLink, productShareText } from './productLink';
+import { useStatusBarPadding } from '../../chrome/statusBarSpace';
 
 const HEART_GREY = '#9ca3af';
 
@@ -42,7 +43,7 @@ export function ProductHeader({ productName, productDetails, favProduct, setFavP
   useFocusEffect(getStorageProducts);
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, useStatusBarPadding(40)]}>
       <View style={styles.row}>
         <BackButton />
         <Text style={styles.name} accessibilityRole="header" numberOfLines={1}>
@@ -80,7 +81,6 @@ export function ProductHeader({ productName, productDetails, favProduct, setFavP
 
 const styles = StyleSheet.create({
   bar: {
-    paddingTop: 40,
     paddingBottom: 10,
     backgroundColor: colors.white,
     ...shadow,

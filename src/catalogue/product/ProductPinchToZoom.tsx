@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { colors } from '../../chrome/theme';
 import { MAX_ZOOM, MIN_ZOOM, wheelZoom, zoomedIn, zoomedOut } from './zoomSteps';
+import { useFrameDimensions } from '../../chrome/frame';
 
 type Props = RootStackScreenProps<'ProductZoom'>;
 
@@ -14,7 +15,7 @@ type WheelEvent = { nativeEvent: { deltaY: number } };
 
 /** One product picture on white, to pinch (or click, or wheel) from 1 to 30 times its size. */
 export function ProductPinchToZoom({ route, navigation }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameDimensions();
   const zoom = useRef<ResumableZoomRefType>(null);
   // Presses and wheel turns can come faster than the zoom animates (about 300 ms): while it runs,
   // the next step builds on the scale last asked for rather than on the one half way there.

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../../chrome/Carousel';
 import { colors, shadow } from '../../chrome/theme';
 import { pictureAddresses, pictureCounter } from './productFields';
+import { useFrameDimensions } from '../../chrome/frame';
 
 const HEIGHT = 360;
 
@@ -16,7 +17,7 @@ type Props = {
 /** The product's pictures, one swipe each, with a "2/5" counter; a tap opens the zoom screen. */
 export function ProductSlider({ productImages }: Props) {
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
   const pictures = pictureAddresses({ images: productImages });
 
   return (

@@ -11,6 +11,7 @@ import { BackButton } from '../../chrome/BackButton';
 import { colors, shadow, touchTarget } from '../../chrome/theme';
 import { keysOf, textOf } from '../shared/fields';
 import { browseTargetOf, isCurrentAnswer, resultsOf } from './search';
+import { useStatusBarPadding } from '../../chrome/statusBarSpace';
 
 type Props = RootStackScreenProps<'Search'>;
 
@@ -38,7 +39,7 @@ export function SearchScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, useStatusBarPadding(40)]}>
         <BackButton size={26} color={colors.black} />
         <TextInput
           style={styles.input}
@@ -98,7 +99,6 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: 40,
     paddingBottom: 8,
     paddingHorizontal: 12,
     backgroundColor: colors.white,

@@ -1,19 +1,14 @@
-import {
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Skeleton } from '../../chrome/Skeleton';
 import type { ViewStyle as ListStyle } from '../browse/paging';
+import { useFrameDimensions } from '../../chrome/frame';
 
 type Props = { style?: StyleProp<ViewStyle> };
 
 /** Three shimmering cards side by side, shown while a home section's data has not arrived. */
 export function PlaceholderCards({ style }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
   const cardWidth = width / 3.31;
   return (
     <View style={[styles.row, style]} testID="placeholder-cards">
@@ -34,7 +29,7 @@ const LIST_PLACEHOLDERS = 7;
 
 /** Seven shimmering cards laid out like the product cards of the current view style. */
 export function ListPlaceholderCards({ viewStyle, height }: ListProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
   const vertical = viewStyle === 'vertical';
   const cards = Array.from({ length: LIST_PLACEHOLDERS }, (_, i) => (
     <View

@@ -1,0 +1,138 @@
+import type { Page, Request } from '@playwright/test';
+
+import { openDrawer } from './faults-kit';
+import { expect, test } from './fixtures';
+
+// The browser build as a web page: its service worker, the frame in a wide window, the keyboard.
+
+const COLUMN = 480;
+const isCode = (url: string) => /\.(js|woff2|ttf)(\?|$)/.test(new URL(url).pathname);
+
+/** Opens the app and waits until its service worker has kept the shell and controls the page. */
+async function visitOnce(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 30_000 });
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+}
+
+test.describe('the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a second load takes the code and the icon font from the kept shell, and keeps no API reply', async ({
+    page,
+    context,
+    app,
+  }) => {
+    await visitOnce(page);
+
+    const fromNetwork: string[] = [];
+    const fromWorker: string[] = [];
+    context.on('request', (request: Request) => {
+      // A request the worker itself sends on to the network.
+      if (request.serviceWorker() && isCode(request.url())) fromNetwork.push(request.url());
+    });
+    page.on('response', (response) => {
+      if (!isCode(response.url())) return;
+      (response.fromServiceWorker() ? fromWorker : fromNetwork).push(response.url());
+    });
+    await page.reload();
+    await app.homeShown();
+
+    expect(fromNetwork).toEqual([]);
+    expect(fromWorker.some((url) => url.includes('/index-'))).toBe(true);
+    expect(fromWorker.some((url) => url.endsWith('.woff2'))).toBe(true);
+
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.filter((url) => new URL(url).pathname.startsWith('/api/'))).toEqual([]);
+  });
+
+  test('after one visit the app opens without a network', async ({ page, context, app }) => {
+    await visitOnce(page);
+    await app.homeShown();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+    await expect(page.getByRole('main')).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(3);
+  });
+});
+
+test('from the top of the page the first Tab lands on "Open menu", not in the closed drawer', async ({
+  page,
+  app,
+}) => {
+  await app.open();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
+
+  // Open, the drawer's rows take the focus again.
+  await openDrawer(page);
+  const row = page.getByRole('button', { name: 'About Us' });
+  await row.focus();
+  await expect(row).toBeFocused();
+});
+
+test('in a browser the top bar starts at the top, with no strip kept for a status bar', async ({
+  page,
+  app,
+}) => {
+  await app.open();
+  const bar = await page.getByRole('button', { name: 'Open menu' }).boundingBox();
+  expect(bar!.y).toBeLessThan(20);
+});
+
+test.describe('in a 1280 by 800 window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the app is a centred column and nothing in it is wider', async ({ page, app }) => {
+    await app.open();
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    const frame = (await page.getByRole('main').boundingBox())!;
+    expect(frame.width).toBe(COLUMN);
+    expect(frame.x).toBe((1280 - COLUMN) / 2);
+
+    // Everything drawn in the frame fits its width, but the rows of a sideways scroller, which
+    // the scroller clips to its own width.
+    const tooWide = await page.getByRole('main').evaluate((main, column) => {
+      const clippedBySideScroller = (element: Element) => {
+        for (let up = element.parentElement; up && up !== main; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (/auto|scroll|hidden/.test(style.overflowX) && up.clientWidth <= column) return true;
+        }
+        return false;
+      };
+      return Array.from(main.querySelectorAll('*'))
+        .filter((element) => element.getBoundingClientRect().width > column + 0.5)
+        .filter((element) => !clippedBySideScroller(element))
+        .map(
+          (element) => `${element.tagName} ${Math.round(element.getBoundingClientRect().width)}`,
+        );
+    }, COLUMN);
+    expect(tooWide).toEqual([]);
+
+    // Around the column, the page's own calm background.
+    const around = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(around).toBe('rgb(230, 234, 242)');
+  });
+
+  test('the drawer opens inside the column', async ({ page, app }) => {
+    await app.open();
+    await openDrawer(page);
+    const row = page.getByRole('button', { name: 'About Us' });
+    const left = (1280 - COLUMN) / 2;
+    // Once it has slid in, the drawer's edge is the column's.
+    await expect.poll(async () => (await row.boundingBox())!.x).toBeGreaterThanOrEqual(left);
+    const { x, width } = (await row.boundingBox())!;
+    expect(x + width).toBeLessThanOrEqual(left + COLUMN);
+  });
+});

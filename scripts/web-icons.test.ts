@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { iconNamesIn, ioniconsGlyphMap, usedIconNames } from './web-icons.mjs';
+
+const glyphs = { home: 1, menu: 2, 'chevron-up': 3, 'chevron-down': 4, cart: 5 };
+
+describe('the icon names found in a source file', () => {
+  const cases: [string, string, string[]][] = [
+    ['a JSX attribute', `<Ionicons name="home" size={24} />`, ['home']],
+    [
+      'both arms of a choice',
+      `<Ionicons name={open ? 'chevron-up' : 'chevron-down'} />`,
+      ['chevron-up', 'chevron-down'],
+    ],
+    ['a data table', `{ label: 'Shortlist Products', icon: 'cart' }`, ['cart']],
+    ['a plain template string', 'const icon = `menu`;', ['menu']],
+    ['each name once', `'home'; "home"; 'menu'`, ['home', 'menu']],
+    ['words that are no glyph', `'Home' 'homes' 'home-outline' 'menu bar'`, []],
+  ];
+  for (const [what, source, expected] of cases) {
+    it(what, () => assert.deepEqual(iconNamesIn(source, glyphs), expected));
+  }
+
+  it('refuses a name built at run time, which no scan can see', () => {
+    assert.throws(() => iconNamesIn('<Ionicons name={`chevron-${way}`} />', glyphs), /built/);
+  });
+});
+
+describe("the app's own icons", () => {
+  const used = usedIconNames(ioniconsGlyphMap());
+  // Names that live in tables and props rather than beside <Ionicons>.
+  for (const name of ['cart', 'shield-checkmark', 'add', 'remove', 'menu', 'chevron-up']) {
+    it(`keeps ${name}`, () => assert.ok(used.includes(name)));
+  }
+});

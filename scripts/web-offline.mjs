@@ -1,0 +1,65 @@
+// Writes the web build's service worker (Workbox): the app shell and its content-hashed files are
+// kept for offline start, pictures are kept up to a cap, and the backend's API (its JSON and the
+// rate stream) always goes to the network. `node scripts/web-offline.mjs DIST`.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { generateSW } from 'workbox-build';
+
+/** Most pictures kept; the oldest used go first. */
+export const PICTURES_KEPT = 200;
+
+export async function writeServiceWorker(dist) {
+  return generateSW({
+    globDirectory: dist,
+    globPatterns: [
+      'index.html',
+      '_expo/static/js/**/*.js',
+      'assets/**/*.{woff2,ttf}',
+      'manifest.webmanifest',
+      'favicon.ico',
+    ],
+    swDest: join(dist, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // A new build takes over as soon as it is installed, so the next load opens the new shell.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // Names with a content hash change whenever their content does.
+    dontCacheBustURLsMatching: /-[0-9a-f]{32}\.js$|\.[0-9a-f]{32}\.\w+$/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/__test\//],
+    runtimeCaching: [
+      {
+        // Pictures of the backend's own origin only: another origin's pictures come back opaque,
+        // which are never kept, so the worker leaves them to the browser.
+        urlPattern: ({ request, url, sameOrigin }) =>
+          sameOrigin && request.destination === 'image' && !url.pathname.startsWith('/api/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'pictures',
+          expiration: {
+            maxEntries: PICTURES_KEPT,
+            maxAgeSeconds: 30 * 24 * 3600,
+            purgeOnQuotaError: true,
+          },
+          // Only whole answers the page could read: never an error, a part or an opaque reply.
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dist = process.argv[2];
+  if (!dist) throw new Error('usage: node scripts/web-offline.mjs DIST');
+  writeServiceWorker(dist).then(({ count, size, warnings }) => {
+    for (const warning of warnings) console.warn(warning);
+    console.log(
+      `service worker keeps ${count} files (${Math.round(size / 1024)} KB) for offline start`,
+    );
+  });
+}

@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { writeServiceWorker } from './web-offline.mjs';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+
+// A web build in miniature: the shell, a hashed script and font, a picture, the icons.
+const FILES = [
+  'index.html',
+  `_expo/static/js/web/index-${HASH}.js`,
+  `assets/web-build/Ionicons.${HASH}.woff2`,
+  `assets/assets/empty-list.${HASH}.png`,
+  'icons/icon-512.png',
+  'manifest.webmanifest',
+  'favicon.ico',
+];
+
+describe('the service worker the web build writes', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'zelvora-sw-'));
+  let worker = '';
+  before(async () => {
+    for (const file of FILES) {
+      mkdirSync(dirname(join(dist, file)), { recursive: true });
+      writeFileSync(join(dist, file), file);
+    }
+    await writeServiceWorker(dist);
+    worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+  });
+  after(() => rmSync(dist, { recursive: true, force: true }));
+
+  const entry = (url: string) =>
+    worker.match(new RegExp(`\\{url:"${url.replace(/\./g, '\\.')}",revision:([^}]*)\\}`));
+
+  const kept: [string, string, RegExp | null][] = [
+    ['the shell, by the revision of its content', 'index.html', /^"[0-9a-f]{32}"$/],
+    ['a hashed script, by its name alone', `_expo/static/js/web/index-${HASH}.js`, /^null$/],
+    ['the icon font, by its name alone', `assets/web-build/Ionicons.${HASH}.woff2`, /^null$/],
+    ['the manifest', 'manifest.webmanifest', /^"[0-9a-f]{32}"$/],
+    [
+      'not a picture of the app (kept once seen, up to the cap)',
+      `assets/assets/empty-list.${HASH}.png`,
+      null,
+    ],
+    ['not the install icons', 'icons/icon-512.png', null],
+  ];
+  for (const [what, url, revision] of kept) {
+    it(what, () => {
+      const found = entry(url);
+      if (revision === null) assert.equal(found, null);
+      else assert.match(found?.[1] ?? 'missing', revision);
+    });
+  }
+
+  // The worker is minified: look for the calls and values as Workbox writes them.
+  const has = (text: string) => assert.ok(worker.includes(text), `sw.js lacks ${text}`);
+
+  it('takes over as soon as a new build is installed, dropping the old caches', () => {
+    has('self.skipWaiting(),');
+    assert.ok(!worker.includes('SKIP_WAITING'), 'sw.js waits to be told to take over');
+    has('self.clients.claim()');
+    has('"-precache-"');
+  });
+
+  it('answers navigations with the shell, but never the API or the test controls', () => {
+    has('"/index.html"');
+    has('createHandlerBoundToURL');
+    has('denylist:[/^\\/api\\//,/^\\/__test\\//]');
+  });
+
+  it('keeps pictures up to a cap, whole answers only', () => {
+    has('cacheName:"pictures"');
+    assert.ok(
+      /sameOrigin:(\w+)\}\)=>\1&&"image"===/.test(worker),
+      "sw.js takes other origins' pictures too",
+    );
+    has('maxEntries:200');
+    has('statuses:[200]');
+  });
+});

@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The line the splash shows while start-up waits for the shop. */
+export function ConnectingNote() {
+  return (
+    <View style={styles.connecting}>
+      <Text style={styles.connectingText}>Connecting to the shop…</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  connecting: {
+    alignSelf: 'center',
+    marginBottom: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: 'rgba(30,58,138,0.85)',
+  },
+  connectingText: { color: '#ffffff', fontSize: 14 },
+});

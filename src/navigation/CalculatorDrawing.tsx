@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import Svg, {
+  Circle,
+  Defs,
+  LinearGradient,
+  Path,
+  Rect,
+  Stop,
+  Text as SvgText,
+} from 'react-native-svg';
+
+export const WIDTH = 45;
+export const HEIGHT = 36;
+export const KEY = { width: 5, height: 4.4 };
+const KEY_COLUMNS = [4.5, 10.5, 16.5];
+const KEY_ROWS = [15.5, 21.5, 27.5];
+/** The order the keys light up in, as if a price were being tapped in. */
+export const PRESS_ORDER = [0, 4, 8, 5, 1, 6, 3, 7, 2];
+/** How long each key stays lit. */
+export const STEP_MS = 300;
+
+export const keys = KEY_ROWS.flatMap((y) => KEY_COLUMNS.map((x) => ({ x, y })));
+
+/** The stone's twinkle, drawn over the ring. */
+export function Sparkle() {
+  return (
+    <Svg width={10} height={10} viewBox="0 0 10 10">
+      <Path d="M5 0 L6 4 L10 5 L6 6 L5 10 L4 6 L0 5 L4 4 Z" fill="#facc15" />
+    </Svg>
+  );
+}
+
+/** The still calculator and ring; drawn once, the lights change over it. */
+export const CalculatorDrawing = memo(function CalculatorDrawing() {
+  return (
+    <Svg width={WIDTH} height={HEIGHT} viewBox={`0 0 ${WIDTH} ${HEIGHT}`}>
+      <Defs>
+        <LinearGradient id="calcGold" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#f1d77a" />
+          <Stop offset="0.5" stopColor="#c9a227" />
+          <Stop offset="1" stopColor="#8f6d12" />
+        </LinearGradient>
+      </Defs>
+      <Rect x={1} y={1} width={24} height={34} rx={4} fill="url(#calcGold)" />
+      <Rect x={2.6} y={2.6} width={20.8} height={30.8} rx={3} fill="#1e3a8a" />
+      <Rect x={4.5} y={4.5} width={17} height={8} rx={1.5} fill="#fbf6e6" />
+      <SvgText x={20.5} y={11.2} fontSize={6.5} fontWeight="bold" fill="#1e3a8a" textAnchor="end">
+        ₹
+      </SvgText>
+      {keys.map((key, index) => (
+        <Rect
+          key={index}
+          x={key.x}
+          y={key.y}
+          width={KEY.width}
+          height={KEY.height}
+          rx={1}
+          fill="#dbe3f5"
+        />
+      ))}
+      <Circle cx={35.5} cy={25} r={7} fill="none" stroke="url(#calcGold)" strokeWidth={2.6} />
+      <Path
+        d="M35.5 11.5 L39.5 15 L35.5 19 L31.5 15 Z"
+        fill="#e0f2fe"
+        stroke="#60a5fa"
+        strokeWidth={0.8}
+      />
+    </Svg>
+  );
+});
