@@ -8,12 +8,15 @@ import {
   expectedFigures,
   figureTexts,
   goBack,
+  HOME_TILES,
   newArrivalCards,
+  placeholderCards,
   productScreenShown,
   rateTables,
   seedDevice,
   snapshotOf,
   streamRequests,
+  tiles,
   valueBeside,
   waitForOneStream,
   watchConsole,
@@ -321,5 +324,45 @@ test.describe('storage that throws changes nothing', () => {
     await backend.push(live);
     await expect.poll(() => figureTexts(page)).toEqual(expectedFigures(live, tables));
     expect(await app.storage(KEY)).toBeNull();
+  });
+});
+
+test.describe('opened without a network after one visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the kept shell shows the kept rates marked, and everything loads once back online', async ({
+    app,
+    backend,
+    context,
+    page,
+  }) => {
+    const kept = snapshotOf(70500, 84500, '09:41:07');
+    const tables = await firstVisit(app, backend, kept);
+    const { appliedAt } = (await keptRecord(app))!;
+    await page.waitForFunction(async () => {
+      await navigator.serviceWorker.ready;
+      return navigator.serviceWorker.controller !== null;
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await app.homeShown();
+    await expect.poll(() => figureTexts(page)).toEqual(expectedFigures(kept, tables));
+    await expect(lastUpdate(page)).toHaveText(
+      `Last known rates: ${appliedAt.date}, ${kept[0].Time}`,
+    );
+    await expect(tag(page)).toHaveText('not live');
+    await expectFigureColour(page, GREY);
+    await expect(placeholderCards(page).first()).toBeVisible();
+
+    // Back online without a reload: the catalogue and the live rates come in by themselves.
+    const live = snapshotOf(70800, 84800, '10:01:59');
+    await backend.push(live);
+    await context.setOffline(false);
+    await expect(tiles(page)).toHaveCount(HOME_TILES);
+    await expect(newArrivalCards(page).first()).toBeVisible();
+    await expect.poll(() => figureTexts(page)).toEqual(expectedFigures(live, tables));
+    await expectFigureColour(page, BLACK);
+    await expect(tag(page)).not.toHaveText('not live');
   });
 });

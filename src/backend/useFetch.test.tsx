@@ -2,6 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { backOnline } from '../platform/network';
 import { addCategories } from '../store/catalogueSlices';
 import { makeStore } from '../store/myStore';
 import { authorisedGet } from './client';
@@ -9,6 +10,16 @@ import { useFetch } from './useFetch';
 
 jest.mock('./client', () => ({ authorisedGet: jest.fn() }));
 const get = authorisedGet as jest.Mock;
+jest.mock('../platform/network', () => ({ backOnline: jest.fn(() => undefined) }));
+const whenOnline = backOnline as jest.Mock;
+
+/** The device is offline until the returned function is called. */
+function offlineUntilBack(): () => void {
+  let back = () => {};
+  const online = new Promise<void>((resolve) => (back = resolve));
+  whenOnline.mockReturnValueOnce(online);
+  return () => back();
+}
 
 function renderUseFetch(url: string) {
   const store = makeStore();
@@ -40,5 +51,30 @@ describe('useFetch', () => {
     await waitFor(() => expect(get).toHaveBeenCalled());
     await Promise.resolve();
     expect(store.getState().category).toEqual([]);
+  });
+
+  it('sends a request made without a network again once the device is back online', async () => {
+    get.mockReset();
+    get.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue([{ _id: 'b' }]);
+    const back = offlineUntilBack();
+    const { store } = renderUseFetch('https://x.example/one');
+    await waitFor(() => expect(whenOnline).toHaveBeenCalled());
+    expect(get).toHaveBeenCalledTimes(1);
+    back();
+    await waitFor(() => expect(store.getState().category).toEqual([[{ _id: 'b' }]]));
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not send it again for a screen that is gone by then', async () => {
+    get.mockReset();
+    get.mockRejectedValue(new TypeError('Failed to fetch'));
+    const back = offlineUntilBack();
+    const { unmount } = renderUseFetch('https://x.example/one');
+    await waitFor(() => expect(whenOnline).toHaveBeenCalled());
+    unmount();
+    back();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,3 +2,8 @@
 export function watchOnline(_listener: (online: boolean) => void): () => void {
   return () => {};
 }
+
+/** Without a network signal there is nothing to wait for. */
+export function backOnline(): Promise<void> | undefined {
+  return undefined;
+}

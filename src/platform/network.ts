@@ -14,3 +14,15 @@ export function watchOnline(listener: (online: boolean) => void): () => void {
     window.removeEventListener('offline', offline);
   };
 }
+
+/**
+ * When the browser says it is offline: a promise of its coming back online. Undefined while it is
+ * online (a failure then is the backend's, not the network's).
+ */
+export function backOnline(): Promise<void> | undefined {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return undefined;
+  if (navigator.onLine !== false) return undefined;
+  return new Promise((resolve) =>
+    window.addEventListener('online', () => resolve(), { once: true }),
+  );
+}
