@@ -30,7 +30,7 @@ describe('the icon names found in a source file', () => {
 describe("the app's own icons", () => {
   const used = usedIconNames(ioniconsGlyphMap());
   // Names that live in tables and props rather than beside <Ionicons>.
-  for (const name of ['cart', 'shield-checkmark', 'add', 'remove', 'menu', 'chevron-up']) {
+  for (const name of ['cart', 'notifications', 'add', 'remove', 'menu', 'chevron-up']) {
     it(`keeps ${name}`, () => assert.ok(used.includes(name)));
   }
 });
