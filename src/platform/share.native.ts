@@ -1,9 +1,9 @@
 import { Share } from 'react-native';
 
 /**
- * Opens the system share sheet with `text`; rejects when the sheet cannot be opened. (The note is
+ * Opens the system share sheet with `text`; rejects when the sheet cannot be opened. (`what` is
  * for the web build, which may copy instead.)
  */
-export async function shareMessage(text: string, _copiedNote?: string): Promise<void> {
+export async function shareMessage(text: string, _what?: string): Promise<void> {
   await Share.share({ message: text });
 }

@@ -81,7 +81,7 @@ describe('shareMessage in the browser', () => {
       await expect(outcome).resolves.toBeUndefined();
       expect(showToast).toHaveBeenCalledWith('Invitation copied', 'short');
     } else {
-      await expect(outcome).rejects.toThrow('Could not copy the text');
+      await expect(outcome).rejects.toThrow('Could not copy the invitation');
       expect(showToast).not.toHaveBeenCalled();
     }
     expect(execCommand).toHaveBeenCalledWith('copy');

@@ -43,10 +43,10 @@ async function copyText(nav: SharingNavigator, text: string): Promise<boolean> {
 
 /**
  * Shares `text` through the browser's share sheet where it has one; elsewhere (desktop browsers)
- * copies it and says so with `copiedNote`. Dismissing the sheet is not a failure. Rejects when
- * neither works.
+ * copies it and says so, naming `what` was copied. Dismissing the sheet is not a failure. Rejects
+ * when neither works, saying what could not be copied.
  */
-export async function shareMessage(text: string, copiedNote = 'Invitation copied'): Promise<void> {
+export async function shareMessage(text: string, what = 'invitation'): Promise<void> {
   const nav = (typeof navigator !== 'undefined' ? navigator : {}) as SharingNavigator;
   if (typeof nav.share === 'function') {
     try {
@@ -57,6 +57,6 @@ export async function shareMessage(text: string, copiedNote = 'Invitation copied
       // Not allowed here (no user gesture, insecure page): fall back to the clipboard.
     }
   }
-  if (!(await copyText(nav, text))) throw new Error('Could not copy the text');
-  showToast(copiedNote, 'short');
+  if (!(await copyText(nav, text))) throw new Error(`Could not copy the ${what}`);
+  showToast(`${what.charAt(0).toUpperCase()}${what.slice(1)} copied`, 'short');
 }

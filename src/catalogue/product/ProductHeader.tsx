@@ -55,7 +55,7 @@ export function ProductHeader({ productName, productDetails, favProduct, setFavP
           onPress={() =>
             shareText(
               productShareText(productDetails, productLink(productDetails, linkOrigin())),
-              'Product details copied',
+              'product details',
             )
           }
           hitSlop={8}

@@ -17,9 +17,9 @@ export function linkOrigin(): string {
 }
 
 /** The share sheet with `text` (or a copy, on a browser without one); a failure says why. */
-export async function shareText(text: string, copiedNote: string): Promise<void> {
+export async function shareText(text: string, what: string): Promise<void> {
   try {
-    await shareMessage(text, copiedNote);
+    await shareMessage(text, what);
   } catch (error) {
     showAlert(failureMessage(error));
   }

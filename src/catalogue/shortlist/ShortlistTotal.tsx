@@ -46,7 +46,7 @@ export function ShortlistTotal({ products }: { products: readonly ProductRecord[
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        onPress={() => shareText(message(), 'Shortlist copied')}
+        onPress={() => shareText(message(), 'shortlist')}
         style={[styles.button, styles.share]}
       >
         <Text style={[styles.buttonText, styles.shareText]}>Share shortlist</Text>
