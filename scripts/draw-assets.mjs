@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
@@ -31,8 +32,18 @@ function render(svg, width, file) {
   });
   const out = join(root, 'assets', file);
   mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, resvg.render().asPng());
+  drawn.push(shrink(resvg.render().asPng()).then((png) => writeFileSync(out, png)));
   console.log('drew', file);
+}
+
+const drawn = [];
+
+/** A palette PNG where it is smaller: the pictures are flat drawings, and every byte goes to a phone. */
+async function shrink(png) {
+  const palette = await sharp(png)
+    .png({ palette: true, quality: 90, dither: 1, compressionLevel: 9, effort: 10 })
+    .toBuffer();
+  return palette.length < png.length ? palette : png;
 }
 
 const goldGradient = (id) => `
@@ -592,3 +603,5 @@ render(supremacyEmblem(), 150, 'promises/supremacy-within-brand.png');
 render(transparencyEmblem(), 150, 'promises/transparency.png');
 render(buybackEmblem(), 150, 'promises/eternal-product-buyback.png');
 render(emptyList(), 500, 'empty-list.png');
+
+await Promise.all(drawn);

@@ -55,6 +55,10 @@ export function Slider() {
             <Image
               source={{ uri: address }}
               contentFit="fill"
+              // The first slide is the largest picture of the first screen: the browser asks for
+              // it at once instead of when it has laid the page out.
+              loading={address === slides[0] ? 'eager' : 'lazy'}
+              priority={address === slides[0] ? 'high' : 'normal'}
               style={{ width, height: SLIDE_HEIGHT }}
               accessible={false}
               accessibilityLabel=""
