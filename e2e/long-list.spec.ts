@@ -38,6 +38,16 @@ const backToTheTop: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
+/** A few dozen products in "grid", six more at each end of the list. */
+async function loadSixPages(page: Page, backend: Backend) {
+  await openSubCategory(page, 'Chains', 'Big Catalogue');
+  for (let limit = 6; limit <= 36; limit += 6) {
+    await expect(card(page, limit)).toBeVisible();
+    if (limit < 36) await jumpToEnd(page);
+  }
+  expect(await limits(backend)).toEqual([6, 12, 18, 24, 30, 36]);
+}
+
 for (const [name, toTheTop] of backToTheTop) {
   test(`after ${name}, one move to the end of a long list asks for one page`, async ({
     app,
@@ -45,13 +55,7 @@ for (const [name, toTheTop] of backToTheTop) {
     page,
   }) => {
     await app.open();
-    await openSubCategory(page, 'Chains', 'Big Catalogue');
-    // A few dozen products in "grid", six more at each end of the list.
-    for (let limit = 6; limit <= 36; limit += 6) {
-      await expect(card(page, limit)).toBeVisible();
-      if (limit < 36) await jumpToEnd(page);
-    }
-    expect(await limits(backend)).toEqual([6, 12, 18, 24, 30, 36]);
+    await loadSixPages(page, backend);
 
     await toTheTop(page);
     await expect(card(page, 1)).toBeInViewport();
@@ -62,3 +66,26 @@ for (const [name, toTheTop] of backToTheTop) {
     expect(await limits(backend)).toEqual([6, 12, 18, 24, 30, 36, 42]);
   });
 }
+
+test('a jump to the end right after a scroll to the top asks for one page', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await app.open();
+  await loadSixPages(page, backend);
+
+  // The jump follows the list's hearing of the scroll to the top at once, well inside the time
+  // in which the list would otherwise hear of no further scroll.
+  await page.getByTestId('product-list').evaluate(async (list) => {
+    const scrolled = new Promise((resolve) =>
+      list.addEventListener('scroll', resolve, { once: true }),
+    );
+    list.scrollTop = 0;
+    await scrolled;
+    list.scrollTop = list.scrollHeight;
+  });
+  await expect(card(page, 42)).toBeVisible();
+  await page.waitForTimeout(3_000);
+  expect(await limits(backend)).toEqual([6, 12, 18, 24, 30, 36, 42]);
+});

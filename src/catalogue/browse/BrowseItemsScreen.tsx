@@ -227,6 +227,7 @@ function ProductList({
       testID="product-list"
       {...shared}
       style={noScrollAnchoring}
+      scrollEventThrottle={webScrollEventThrottle}
       numColumns={grid ? 2 : 1}
       columnWrapperStyle={grid ? styles.gridRow : undefined}
       renderItem={grid ? renderGrid : renderFull}
@@ -247,6 +248,16 @@ function ProductList({
  */
 const noScrollAnchoring =
   Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as unknown as BoxStyle) : undefined;
+
+/**
+ * The list looks for its end only when it hears of a scroll, and it moves its window of drawn rows
+ * only after that. On the web it hears of a scroll at most once in its throttle time, and then once
+ * more a moment after the scrolling stops. With the default throttle, a jump to the end soon after
+ * another scroll (back to the top, say) is heard of only in that late call, while the drawn rows are
+ * still those of the top, so the end goes unnoticed and no page is asked for. The browser fires
+ * scroll events at most once a frame, so a throttle under a frame lets every one of them through.
+ */
+const webScrollEventThrottle = Platform.OS === 'web' ? 1 : undefined;
 
 /** Under the last card: more is coming, or there is no more. Both take the same height. */
 function ListFooter({ footer }: { footer: Exclude<Footer, 'none'> }) {
