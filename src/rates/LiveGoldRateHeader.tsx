@@ -10,7 +10,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AlertsBell } from '../alerts/AlertsBell';
-import { backendUrl } from '../app/settings';
+import { backendUrl } from '../config/settings';
 import { getJson } from '../backend/client';
 import { endpoints } from '../backend/endpoints';
 import { useFetch } from '../backend/useFetch';
