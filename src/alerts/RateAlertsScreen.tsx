@@ -12,7 +12,7 @@ import {
   type NotificationAccess,
 } from '../platform/notifications';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/myStore';
+import type { RootState } from '../store/storeTypes';
 import { addAlert, removeAlert, selectRateAlerts, setAlertArmed } from '../store/rateAlerts';
 import {
   alertSummary,

@@ -20,7 +20,7 @@ import { colors } from '../chrome/theme';
 import { watchOnline } from '../platform/network';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
-import type { RootState } from '../store/myStore';
+import type { RootState } from '../store/storeTypes';
 import { addGoldDiscount, addSilverDiscount } from '../store/rates';
 import { selectKeptAt } from '../store/selectors';
 import { openEventStream } from './eventStream';
