@@ -29,8 +29,8 @@ afterEach(async () => {
 
 // A guard, so that a limit that does not act fails the test instead of holding it forever.
 const guard = { timeout: 30_000 };
-/** Up to 10 s for the backend to let go of what a test waits on. */
-const released = (check: () => Promise<boolean> | boolean) => eventually(check, 1000);
+/** Up to 10 s for the backend to reach the state a test waits for, on a busy machine. */
+const soon = (check: () => Promise<boolean> | boolean) => eventually(check, 1000);
 
 const streamPath = '/api/gold-rates/event';
 const get = (path: string, extra = '') => `GET ${path} HTTP/1.1\r\nHost: x\r\n${extra}\r\n`;
@@ -79,7 +79,7 @@ describe('file replies', () => {
       // Sends a request and closes its side at once.
       (await socket(server, '')).end(get('/index.html'));
     }
-    await released(() => openDescriptorsOf(big) === 0 && openDescriptorsOf(index) === 0);
+    await soon(() => openDescriptorsOf(big) === 0 && openDescriptorsOf(index) === 0);
   });
 
   it('open no file for replies queued behind one the client does not read', guard, async () => {
@@ -87,7 +87,7 @@ describe('file replies', () => {
     const reader = await socket(server, get('/big.bin').repeat(6) + get('/api/gold-rates/'));
     reader.pause();
     // The snapshot request is handled once every request before it on the connection was.
-    await eventually(async () => {
+    await soon(async () => {
       const log = (await server!.control('/__test/requests', 'GET')) as { path: string }[];
       return log.some((entry) => entry.path === '/api/gold-rates/');
     });
@@ -100,9 +100,10 @@ describe('file replies', () => {
     // A quiet stream, opened first, is left alone by the same timeout.
     const quiet = await stream(server);
     const reader = await socket(server, get('/big.bin'));
+    // Its first bytes came, so the file is open: then it reads nothing more.
+    await once(reader, 'data');
     reader.pause();
-    await eventually(() => openDescriptorsOf(big) === 1);
-    await released(() => openDescriptorsOf(big) === 0);
+    await soon(() => openDescriptorsOf(big) === 0);
     reader.resume();
     await once(reader, 'close');
     assert.ok(reader.received.length < bigBytes, `${reader.received.length} received`);
@@ -132,7 +133,7 @@ describe('connections per client address', () => {
     assert.equal(await answered(server, '127.0.0.2'), true);
     // A connection that closes gives its place back.
     first.destroy();
-    await released(() => answered(server!, '127.0.0.1'));
+    await soon(() => answered(server!, '127.0.0.1'));
   });
 
   it('counts the requests of each forwarded address behind a trusted proxy', guard, async () => {
@@ -161,7 +162,7 @@ describe('connections per client address', () => {
     assert.equal(other.status, 200);
     // The proxy's own address is not capped: it holds three connections by now.
     streams[0].close();
-    await released(async () => {
+    await soon(async () => {
       const reply = await rawRequest(server!.url, '/api/gold-rates/', {
         headers: from('198.51.100.1'),
       });
