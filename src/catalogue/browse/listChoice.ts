@@ -61,9 +61,11 @@ export function choiceOf(params: unknown): ListChoice {
 }
 
 /** The route parameters of a choice; the shop's order and empty filters leave their name unset. */
-export function paramsOf(choice: ListChoice): Required<{
-  [K in keyof ChoiceParams]: string | string[] | undefined;
-}> {
+export function paramsOf(choice: ListChoice): {
+  sort: string | undefined;
+  purity: string[] | undefined;
+  tone: string[] | undefined;
+} {
   return {
     sort: choice.sort === 'shop' ? undefined : choice.sort,
     purity: choice.purities.length ? [...choice.purities] : undefined,
@@ -110,6 +112,21 @@ export function holdsWholeList(
   const limit = applied?.limit;
   if (!Array.isArray(list) || limit === undefined) return false;
   return limit >= wholeLimit || list.length < limit;
+}
+
+/**
+ * Under a sorted or filtered list: "no more" once it holds the whole sub-category; a note when the
+ * sub-category is longer than one request may bring; nothing when its length is unknown.
+ */
+export function wholeListFooter(
+  productCount: unknown,
+  held: number,
+): 'no-more' | 'first-only' | 'none' {
+  const count = countOf(productCount);
+  if (count !== undefined) {
+    return count > WHOLE_LIST_MAX && held >= WHOLE_LIST_MAX ? 'first-only' : 'no-more';
+  }
+  return held >= WHOLE_LIST_MAX ? 'first-only' : 'none';
 }
 
 /**
