@@ -32,6 +32,8 @@ export function BrowseHeader({
   summary,
 }: Props) {
   const { t } = useTranslation();
+  const filterText =
+    filters > 0 ? t('listing.filterCount', { count: filters }) : t('listing.filter');
   return (
     <View style={[styles.bar, useStatusBarPadding(40)]}>
       <View style={styles.top}>
@@ -50,12 +52,19 @@ export function BrowseHeader({
           </Text>
         </View>
         <View style={styles.controls}>
-          <Pressable accessibilityRole="button" onPress={onSort} hitSlop={6} style={styles.control}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('listing.sort')}
+            onPress={onSort}
+            hitSlop={6}
+            style={styles.control}
+          >
             <Ionicons name="swap-vertical" size={20} color={colors.darkBlue} />
             <Text style={styles.controlText}>{t('listing.sort')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={filterText}
             onPress={onFilter}
             hitSlop={6}
             style={styles.control}
@@ -65,9 +74,7 @@ export function BrowseHeader({
               size={18}
               color={colors.darkBlue}
             />
-            <Text style={styles.controlText}>
-              {filters > 0 ? t('listing.filterCount', { count: filters }) : t('listing.filter')}
-            </Text>
+            <Text style={styles.controlText}>{filterText}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
