@@ -200,3 +200,26 @@ describe('filter', () => {
     expect(screen.getByText('Filter')).toBeTruthy();
   });
 });
+
+it('says above the cards which kept rates their prices are at, and greys them', async () => {
+  const view = await renderScreen(
+    'BrowseItems',
+    BrowseItemsScreen as never,
+    { subCategoryId: 'rings', subCategoryName: 'Rings', productCount: RINGS.length },
+    {
+      lastKnownRates: {
+        shown: { date: '23/12/2026', time: '17:59:58' },
+        tables: undefined,
+        live: false,
+      },
+    },
+  );
+  act(() => {
+    view.store.dispatch(addGoldRate({ currentRate: 70000, discount: TABLE }));
+    view.store.dispatch(whole());
+  });
+  expect(screen.getByTestId('kept-rates-note')).toHaveTextContent(
+    'Prices at the last known rates of 23/12/2026, 17:59:58',
+  );
+  expect(screen.getAllByLabelText(/, at the last known rates$/).length).toBeGreaterThan(0);
+});

@@ -93,6 +93,7 @@ export function BrowseSortSheet({ visible, sort, onChoose, onClose }: SortProps)
             <Pressable
               key={option}
               accessibilityRole="radio"
+              accessibilityLabel={t(SORT_TEXTS[option])}
               aria-checked={chosen}
               onPress={() => onChoose(option)}
               style={styles.sortRow}
@@ -202,6 +203,7 @@ function ChipGroup({ title, values, chosen, onToggle }: ChipGroupProps) {
             <Pressable
               key={value}
               accessibilityRole="checkbox"
+              accessibilityLabel={value}
               aria-checked={on}
               onPress={() => onToggle(value)}
               style={[styles.chip, on && styles.chipOn]}

@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
   type ListRenderItem,
   type ViewToken,
 } from 'react-native';
@@ -15,7 +14,6 @@ import { endpoints } from '../../backend/endpoints';
 import type { ProductRecord } from '../../backend/records';
 import { useFetch } from '../../backend/useFetch';
 import { colors } from '../../chrome/theme';
-import { KeptRatesNote } from '../../pricing/KeptRatesNote';
 import { addNewArrivalProducts } from '../../store/catalogueSlices';
 import { useAppSelector } from '../../store/hooks';
 import { selectNewArrivalPage } from '../../store/selectors';
@@ -84,23 +82,20 @@ export function NewArrivalScroll() {
   if (products.length === 0) return null;
 
   return (
-    <View>
-      <KeptRatesNote />
-      <OnScreenContext.Provider value={onScreen}>
-        <FlatList
-          horizontal
-          data={products}
-          keyExtractor={(_, index) => keys[index]}
-          renderItem={renderItem}
-          showsHorizontalScrollIndicator={false}
-          // The eleven cards asked for are drawn at once; a page far longer than asked for is
-          // drawn as it scrolls into view instead of freezing the home screen.
-          initialNumToRender={Math.min(products.length, NEW_ARRIVAL_COUNT)}
-          viewabilityConfig={VIEWABILITY}
-          onViewableItemsChanged={onViewableItemsChanged}
-        />
-      </OnScreenContext.Provider>
-    </View>
+    <OnScreenContext.Provider value={onScreen}>
+      <FlatList
+        horizontal
+        data={products}
+        keyExtractor={(_, index) => keys[index]}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        // The eleven cards asked for are drawn at once; a page far longer than asked for is
+        // drawn as it scrolls into view instead of freezing the home screen.
+        initialNumToRender={Math.min(products.length, NEW_ARRIVAL_COUNT)}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+      />
+    </OnScreenContext.Provider>
   );
 }
 
