@@ -44,6 +44,7 @@ const { values } = parseArgs({
     flood: { type: 'string', default: '50' },
     slow: { type: 'string', default: '1000' },
     only: { type: 'string' },
+    'cpu-prof': { type: 'string' },
     client: { type: 'boolean', default: false },
     url: { type: 'string' },
   },
@@ -80,8 +81,9 @@ function runClient(url, count) {
           while ((end = buffer.indexOf('\n\n')) >= 0) {
             const event = buffer.slice(0, end);
             buffer = buffer.slice(end + 2);
-            if (!measuring || !event.startsWith('data: ')) continue;
-            const sentAt = JSON.parse(event.slice(6))[0].sentAt;
+            const data = event.indexOf('\ndata: ');
+            if (!measuring || !event.startsWith('id: ') || data < 0) continue;
+            const sentAt = JSON.parse(event.slice(data + 7))[0].sentAt;
             const late = Date.now() - sentAt;
             histogram[Math.min(bucketCount - 1, Math.max(0, Math.floor(late / bucketMs)))] += 1;
             messages += 1;
@@ -131,7 +133,16 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 async function startBackend(args) {
   const backend = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-controls', ...args],
+    [
+      ...(values['cpu-prof'] ? ['--cpu-prof', '--cpu-prof-dir', values['cpu-prof']] : []),
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--port',
+      '0',
+      '--test-controls',
+      ...args,
+    ],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],

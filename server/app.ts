@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { ErrorLog } from './errorLog';
 import { FaultTable } from './faults';
-import { RateFeed } from './feed';
+import { LocalRates, RateFeed } from './feed';
 import { HttpError, sendError } from './http';
 import {
   addressGroupOf,
@@ -100,13 +100,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const faults = new FaultTable();
   const requestLog = new RequestLog();
   const feed = new RateFeed(
-    {
-      tickMs: options.tickMs ?? 1000,
-      keepAliveMs: options.keepAliveMs ?? 15_000,
-      seed: options.seed ?? 1,
-      stamp: options.stampMessages ?? false,
-    },
+    { keepAliveMs: options.keepAliveMs ?? 15_000, stamp: options.stampMessages ?? false },
     messageDataOf(faults),
+    (input) => new LocalRates(input, { tickMs: options.tickMs ?? 1000, seed: options.seed ?? 1 }),
   );
   const files = createStaticRoutes({
     picturesDir: join(__dirname, 'public'),
@@ -238,7 +234,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     await once(server, 'listening');
   } catch (error) {
-    feed.stop();
+    await feed.stop();
     throw error;
   }
   const address = server.address() as AddressInfo;
@@ -254,7 +250,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     maxConnections: server.maxConnections,
     close() {
       closing ??= (async () => {
-        feed.stop();
+        await feed.stop();
         contract.stop();
         errors.flush();
         const closed = once(server, 'close');
