@@ -35,8 +35,7 @@ export function clock(date: Date): string {
 
 /** A message for the streams: a snapshot (a tick or a pushed one) or a pushed raw text. */
 export type Delivery =
-  | { id: number; snapshot: Json; sentAt?: number }
-  | { id: number; raw: string };
+  { id: number; snapshot: Json; sentAt?: number } | { id: number; raw: string };
 
 /** What the test controls push: a snapshot, or a text sent as it is. */
 export type Pushed = { snapshot: Json } | { raw: string };
@@ -45,6 +44,10 @@ export type Pushed = { snapshot: Json } | { raw: string };
 export interface RateSource {
   /** False while the test controls hold the automatic ticks. */
   readonly running: boolean;
+  /** This instance makes the ticks (always, without Redis). */
+  readonly producing: boolean;
+  /** Resolves once a snapshot is known, or after `waitMs`. */
+  ready(waitMs: number): Promise<void>;
   setRunning(running: boolean): Promise<void>;
   /** Sends a pushed message; resolves once this instance's streams have been given it. */
   push(message: Pushed): Promise<void>;
@@ -128,7 +131,9 @@ export class RateWalk {
 /** The ticks of this process's own walk. */
 export class LocalRates implements RateSource {
   running = true;
-  private id = 0;
+  readonly producing = true;
+  /** Counted from the start time in ms (ticks are 10 ms apart or more): it grows across restarts. */
+  private id = Date.now();
   private readonly walk: RateWalk;
   private readonly timer: NodeJS.Timeout;
 
@@ -145,6 +150,8 @@ export class LocalRates implements RateSource {
       void input.deliver({ id: this.id, snapshot: this.walk.snapshot(), sentAt: Date.now() });
     }, options.tickMs);
   }
+
+  async ready(): Promise<void> {}
 
   async setRunning(running: boolean): Promise<void> {
     this.running = running;
@@ -203,6 +210,14 @@ export class RateFeed {
 
   get running(): boolean {
     return this.source.running;
+  }
+
+  get producing(): boolean {
+    return this.source.producing;
+  }
+
+  ready(waitMs: number): Promise<void> {
+    return this.source.ready(waitMs);
   }
 
   setRunning(running: boolean): Promise<void> {

@@ -55,6 +55,9 @@ export async function handleControl(
       requestLog.clear();
       sendJson(res, 200, { ok: true });
       return;
+    case 'GET /__test/feed':
+      sendJson(res, 200, { running: feed.running, producing: feed.producing, id: feed.currentId });
+      return;
     case 'POST /__test/feed':
       if (!isRecord(body) || typeof body.running !== 'boolean') {
         throw new HttpError(400, 'send { "running": true | false }');
