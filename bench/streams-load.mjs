@@ -425,7 +425,8 @@ async function sharedFeed(
         String(tickMs),
         '--stamp-messages',
         '--max-streams-per-address',
-        String(perInstance),
+        // The clients' streams and this process's monitor, all from 127.0.0.1.
+        String(perInstance + 10),
       ]),
     ),
   );
@@ -456,7 +457,6 @@ async function sharedFeed(
   }
 
   console.log(`  Redis stopped for ${outageSeconds} s…`);
-  const beforeOutage = Math.max(...monitors.map((m) => m.lastId));
   await redis.stop();
   const stoppedAt = performance.now();
   let answered = 0;
@@ -470,13 +470,18 @@ async function sharedFeed(
     await sleep(500);
   }
   const upDuringOutage = backends.filter((b) => b.alive()).length;
+  const beforeOutage = Math.max(...monitors.map((m) => m.lastId));
   await redis.start();
   const ticksBackMs = await waitUntil(() => monitors.every((m) => m.lastId > beforeOutage), 60_000);
   const afterOutage = summed((await Promise.all(groups.map((g) => g.stop()))).flat());
 
   console.log('  the producer killed…');
-  const states = await Promise.all(backends.map(feedOf));
-  const producer = states.findIndex((state) => state.producing);
+  let producer = -1;
+  await waitUntil(async () => {
+    const states = await Promise.all(backends.map(feedOf));
+    producer = states.findIndex((state) => state.producing);
+    return states.filter((state) => state.producing).length === 1;
+  }, 30_000);
   const beforeKill = Math.max(...monitors.map((m) => m.lastId));
   if (producer >= 0) await backends[producer].kill();
   const others = monitors.filter((_, i) => i !== producer);
