@@ -273,6 +273,7 @@ export class RateFeed {
     clearInterval(this.keepAliveTimer);
     if (this.nextTurn !== undefined) clearImmediate(this.nextTurn);
     for (const queued of this.queue.splice(0)) queued.done?.();
+    this.sentTo = 0;
     for (const stream of [...this.streams]) stream.res.destroy();
     this.streams.clear();
     await this.source.stop();

@@ -156,7 +156,9 @@ export class RedisRates implements RateSource {
       connection.on('close', () => this.lost('the connection closed'));
       connection.on('ready', () => this.checkUp());
     }
+    // After every (re)connection of either: read what was missed, then see to the lease.
     this.commands.on('ready', () => void this.catchUp());
+    this.subscriber.on('ready', () => void this.catchUp());
     this.subscriber.on('message', (_channel: string, message: string) => this.hear(message));
     this.subscriber.subscribe(this.channel).catch(() => {
       // Subscribed again by the client once it reconnects.
@@ -325,6 +327,7 @@ export class RedisRates implements RateSource {
 
   /** On every (re)connection: raise the tick counter to what this instance has, read the last tick. */
   private async catchUp(): Promise<void> {
+    if (this.commands.status !== 'ready') return;
     try {
       const last = await this.commands.zelvoraCatchUp(
         this.keys.tick,
