@@ -10,7 +10,8 @@ export const usage =
   '                          [--tick-ms N] [--data DIR] [--dev-origin ORIGIN] [--seed N]\n' +
   '                          [--big-category] [--stamp-messages] [--public-origin ORIGIN]\n' +
   '                          [--trust-proxy] [--max-streams N] [--max-streams-per-address N]\n' +
-  '                          [--redis redis://HOST:PORT] [--lease-ms N]';
+  '                          [--max-connections-per-address N] [--redis redis://HOST:PORT]\n' +
+  '                          [--lease-ms N]';
 
 export function parseCommandLine(
   args: string[],
@@ -35,6 +36,7 @@ export function parseCommandLine(
       'trust-proxy': { type: 'boolean' },
       'max-streams': { type: 'string' },
       'max-streams-per-address': { type: 'string' },
+      'max-connections-per-address': { type: 'string' },
       redis: { type: 'string' },
       'lease-ms': { type: 'string' },
     },
@@ -74,6 +76,12 @@ export function parseCommandLine(
     maxStreamsPerAddress: whole(
       values['max-streams-per-address'],
       'max-streams-per-address',
+      1,
+      1_000_000,
+    ),
+    maxConnectionsPerAddress: whole(
+      values['max-connections-per-address'],
+      'max-connections-per-address',
       1,
       1_000_000,
     ),

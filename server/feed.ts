@@ -21,10 +21,10 @@ export const reconnectMs = 3000;
  */
 const streamsPerTurn = 1000;
 
+/** Node writes `Connection` itself: keep-alive, or close when the client asked for it. */
 export const streamHeaders = {
   'Content-Type': 'text/event-stream; charset=utf-8',
   'Cache-Control': 'no-cache, no-transform',
-  Connection: 'keep-alive',
   'X-Accel-Buffering': 'no',
 };
 
