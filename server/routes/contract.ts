@@ -92,6 +92,11 @@ export function createContractRoutes(deps: ContractDeps): ContractRoutes {
     }
     if (snapshotPaths.has(pathname)) {
       only('GET');
+      if (feed.current === undefined) {
+        throw new HttpError(503, 'the rates are not known yet; try again shortly', {
+          'Retry-After': '5',
+        });
+      }
       return feed.current;
     }
     const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
