@@ -58,10 +58,10 @@ async function openContactTab(app: App): Promise<void> {
 
 /** Screenshots of what the page shows now, phone-wide and in a desk window. */
 async function shoot(page: Page, name: string, outputPath: (name: string) => string) {
-  await page.screenshot({ path: outputPath(`${name}-412.png`), fullPage: true });
+  await page.screenshot({ path: outputPath(`${name}-412.png`), animations: 'disabled' });
   const phone = page.viewportSize()!;
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.screenshot({ path: outputPath(`${name}-1280.png`), fullPage: true });
+  await page.screenshot({ path: outputPath(`${name}-1280.png`), animations: 'disabled' });
   await page.setViewportSize(phone);
 }
 
@@ -175,7 +175,10 @@ test.describe('the contact screen tools', () => {
 
     await page.getByRole('button', { name: 'Timings' }).click();
     await expect(page.getByTestId('open-now')).toHaveText('Closed now · opens Tue at 10:30 AM');
-    await page.screenshot({ path: testInfo.outputPath('timings-open-now-412.png') });
+    await page.screenshot({
+      path: testInfo.outputPath('timings-open-now-412.png'),
+      animations: 'disabled',
+    });
     await page.mouse.click(10, 10);
     await expect(page.getByTestId('open-now')).toBeHidden();
 
@@ -219,7 +222,7 @@ test.describe('the contact screen tools', () => {
     await expect(page.getByText('UPI ID: zelvora@examplebank')).toBeVisible();
     const qr = page.getByRole('img', { name: 'UPI QR code' });
     await expect(qr.locator('svg path').first()).toBeAttached();
-    await qr.scrollIntoViewIfNeeded();
+    await page.getByTestId('upi-panel').scrollIntoViewIfNeeded();
     await shoot(page, 'bank-upi', testInfo.outputPath.bind(testInfo));
   });
 
