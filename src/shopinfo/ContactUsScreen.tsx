@@ -171,6 +171,7 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 12,
     minWidth: 200,
+    minHeight: 44,
     paddingVertical: 10,
     paddingHorizontal: 20,
     borderRadius: 8,
