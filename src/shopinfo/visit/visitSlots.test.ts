@@ -1,4 +1,7 @@
+import mr from '../../i18n/mr';
+import { i18n } from '../../i18n/i18n';
 import type { DayHours } from '../openingHours';
+import { openNowText } from '../openNowText';
 import { isStillOffered, visitDays } from './visitSlots';
 import { dayLabel, visitMessage } from './visitText';
 
@@ -106,5 +109,21 @@ describe('the visit message', () => {
       '1. Lakshmi Temple Necklace (ZJ-N-1001)',
     ]);
     expect(lines.slice(-2)).toEqual(['10. Ring 9 (ZJ-R-9)', 'and 2 more']);
+  });
+});
+
+describe('in another language', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('names the days and months in it, and keeps the digits and times as written', async () => {
+    // Jest cannot load the language chunk the app imports; the same texts are added by hand.
+    i18n.addResourceBundle('mr', 'translation', mr);
+    await i18n.changeLanguage('mr');
+    const [tuesday] = visitDays(at('2026-12-28T15:00'));
+    expect(dayLabel(tuesday)).toBe('मंगळ 29 डिसें.');
+    expect(visitMessage({ day: tuesday, minutes: 690, pieces: [] })).toBe(
+      'मला मंगळ 29 डिसें. रोजी 11:30 AM वाजता Zelvora Jewellers ला भेट द्यायची आहे.',
+    );
+    expect(openNowText(at('2026-12-28T15:00'))).toBe('आता बंद आहे · मंगळ 10:30 AM ला उघडेल');
   });
 });
