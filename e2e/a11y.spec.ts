@@ -72,6 +72,40 @@ const VISITS: Visit[] = [
     },
   },
   {
+    screen: 'old gold exchange with figures',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /Gold Jewellery Calculator/ }).click();
+      await page.getByRole('radio', { name: 'Old Gold Exchange' }).click();
+      await page.getByLabel('Old gold weight', { exact: true }).fill('10');
+      await expect(page.getByText('Exchange Value', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    screen: 'savings plan with a bad instalment',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /Gold Jewellery Calculator/ }).click();
+      await page.getByRole('radio', { name: 'Savings Plan' }).click();
+      await page.getByLabel('Monthly instalment in rupees').fill('100');
+      await expect(page.getByTestId('savings-problem')).not.toHaveText('');
+    },
+  },
+  {
+    screen: 'book a visit',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /Bank Details/ }).click();
+      await page.getByRole('button', { name: 'Book a Visit' }).click();
+      await expect(page.getByText('Choose a day')).toBeVisible();
+    },
+  },
+  {
+    screen: 'bank details with the UPI code',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /Bank Details/ }).click();
+      await page.getByRole('button', { name: 'Pay by UPI' }).click();
+      await expect(page.getByRole('img', { name: 'UPI QR code' }).locator('svg')).toBeAttached();
+    },
+  },
+  {
     screen: 'bank details tab',
     open: async (page) => {
       await page.getByRole('tab', { name: /Bank Details/ }).click();

@@ -40,6 +40,9 @@ const AboutUsScreen = lazyScreen(() =>
 const ContactUsScreen = lazyScreen(() =>
   import('../shopinfo/ContactUsScreen').then((m) => m.ContactUsScreen),
 );
+const BookVisitScreen = lazyScreen(() =>
+  import('../shopinfo/visit/BookVisitScreen').then((m) => m.BookVisitScreen),
+);
 const FeedbackScreen = lazyScreen(() =>
   import('../shopinfo/FeedbackScreen').then((m) => m.FeedbackScreen),
 );
@@ -57,6 +60,7 @@ export function StackNavigatorApp() {
         <Stack.Screen name="BrowseItems" component={BrowseItemsScreen} />
         <Stack.Screen name="About Us" component={AboutUsScreen} />
         <Stack.Screen name="Contact Us" component={ContactUsScreen} />
+        <Stack.Screen name="Book a Visit" component={BookVisitScreen} />
         <Stack.Screen name="Feedback" component={FeedbackScreen} />
         <Stack.Screen name="Product" component={ProductScreen} />
         <Stack.Screen name="ProductZoom" component={ProductPinchToZoom} />

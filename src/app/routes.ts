@@ -28,6 +28,7 @@ export type RootStackParamList = {
   } & ChoiceParams;
   'About Us': undefined;
   'Contact Us': undefined;
+  'Book a Visit': undefined;
   Feedback: undefined;
   // Opened in the app with the record itself; from a web address with its design number and name.
   Product: {

@@ -1,5 +1,6 @@
 import { common } from './common';
 import { listing } from './listing';
+import { tools } from './tools';
 
 /**
  * The English texts: the app's own words, and the shape every other language follows. One area
@@ -8,4 +9,5 @@ import { listing } from './listing';
 export const en = {
   common,
   listing,
+  tools,
 };
