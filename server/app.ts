@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { ErrorLog } from './errorLog';
 import { FaultTable } from './faults';
-import { RateFeed } from './feed';
+import { RateFeed, RateWalk } from './feed';
 import { HttpError, sendError } from './http';
 import {
   addressGroupOf,
@@ -18,6 +18,7 @@ import {
   readOrigin,
   type OriginSettings,
 } from './origin';
+import { RateHistory } from './rateHistory';
 import { createContractRoutes } from './routes/contract';
 import { handleControl, RequestLog } from './routes/controls';
 import { Shop } from './shop';
@@ -99,12 +100,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const controls = options.testControls ?? false;
   const faults = new FaultTable();
   const requestLog = new RequestLog();
+  const { gold, silver } = RateWalk.bounds;
+  const rateHistory = RateHistory.madeUp(
+    options.seed ?? 1,
+    { gold: gold.start, silver: silver.start },
+    { gold, silver },
+    Date.now(),
+  );
   const feed = new RateFeed(
     {
       tickMs: options.tickMs ?? 1000,
       keepAliveMs: options.keepAliveMs ?? 15_000,
       seed: options.seed ?? 1,
       stamp: options.stampMessages ?? false,
+      onTick: rateHistory.record,
     },
     messageDataOf(faults),
   );
@@ -149,6 +158,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     signer,
     feed,
     faults,
+    rateHistory,
     originOf: (req) => originOf(facts(req), origin),
     isStream: isStreamPath,
     openStream: (req, res) =>

@@ -53,7 +53,14 @@ export class RateFeed {
   private readonly keepAliveTimer: NodeJS.Timeout;
 
   constructor(
-    options: { tickMs: number; keepAliveMs: number; seed: number; stamp: boolean },
+    options: {
+      tickMs: number;
+      keepAliveMs: number;
+      seed: number;
+      stamp: boolean;
+      /** Told the bids of each tick of the walk (the rate history records them). */
+      onTick?: (gold: number, silver: number) => void;
+    },
     /** Turns each tick's snapshot into the message data (faults); undefined = as it is. */
     private readonly messageData: (snapshot: Json) => string,
   ) {
@@ -62,6 +69,7 @@ export class RateFeed {
     this.tickTimer = setInterval(() => {
       if (!this.running) return;
       this.walk.step();
+      options.onTick?.(this.walk.gold, this.walk.silver);
       const snapshot = this.snapshot();
       this.current = snapshot;
       const sent: Json = options.stamp

@@ -28,6 +28,7 @@ import { RateFeed } from './feed';
 import { keptLine, lastKnownRecord, panelTag, RECONNECTING, tablesForRun } from './lastKnownRates';
 import { getColor, rateText } from './rateText';
 import { TrendCue } from './TrendCue';
+import { RateChartButton } from './history/RateChartButton';
 import type { Rate } from './showroomRates';
 
 type GoldField =
@@ -281,6 +282,7 @@ export function LiveGoldRateHeader() {
     <View style={styles.panel} testID="live-rates">
       <View style={[styles.band, { paddingVertical: RFPercentage(1) }]}>
         <Title />
+        <RateChartButton />
         <AlertsBell />
       </View>
       <ListHeaderComponent feed={feed} />

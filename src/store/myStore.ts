@@ -12,6 +12,7 @@ import {
 } from './catalogueSlices';
 import { rateAlertsSlice } from './rateAlerts';
 import { rateAlertsWriter } from './rateAlertsStorage';
+import { rateHistory, rateHistoryWatch, type RateHistoryRecorder } from './rateHistoryStorage';
 import {
   currentGoldRate,
   currentSilverRate,
@@ -43,6 +44,8 @@ export type RootState = ReturnType<typeof rootReducer>;
 export type StoreOptions = {
   /** How fired alerts reach the customer (a toast and system notifications in the app). */
   announce?: AlertAnnouncer;
+  /** Where the live bids are recorded for the rate chart; none unless given. */
+  history?: RateHistoryRecorder;
 };
 
 export function makeStore(preloadedState?: Partial<RootState>, options: StoreOptions = {}) {
@@ -55,6 +58,7 @@ export function makeStore(preloadedState?: Partial<RootState>, options: StoreOpt
         shortlistWriter,
         rateAlertsWriter,
         alertWatch(options.announce ?? announceAlerts),
+        ...(options.history ? [rateHistoryWatch(options.history)] : []),
       ),
   });
 }
@@ -63,4 +67,4 @@ export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 /** The app's one store, created once for the run. */
-export const myStore = makeStore();
+export const myStore = makeStore(undefined, { history: rateHistory });

@@ -1,3 +1,4 @@
+import { chart } from './chart';
 import { common } from './common';
 
 /**
@@ -6,4 +7,5 @@ import { common } from './common';
  */
 export const en = {
   common,
+  chart,
 };

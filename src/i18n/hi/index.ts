@@ -1,9 +1,11 @@
 import type { Texts } from '../texts';
+import { chart } from './chart';
 import { common } from './common';
 
 /** The हिन्दी texts, loaded only when this language is chosen. */
 const texts: Texts = {
   common,
+  chart,
 };
 
 export default texts;
