@@ -300,8 +300,8 @@ export function LiveGoldRateHeader() {
 const styles = StyleSheet.create({
   figure: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   panel: { backgroundColor: colors.white, paddingBottom: 6 },
-  // Room at both ends for the bell, so the centred title never runs under it.
-  band: { backgroundColor: colors.darkBlue, alignItems: 'center', paddingHorizontal: 46 },
+  // Room at both ends for the chart button and the bell, so the centred title never runs under them.
+  band: { backgroundColor: colors.darkBlue, alignItems: 'center', paddingHorizontal: 90 },
   title: { fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center' },
   lastUpdateRow: {
     flexDirection: 'row',

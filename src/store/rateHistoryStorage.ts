@@ -57,12 +57,15 @@ export class RateHistoryRecorder {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** A live bid of `metal` was applied: the per-tick path, a comparison and an assignment. */
+  /** A live bid of `metal` was applied: the per-tick path, a comparison and two assignments. */
   take = (metal: Metal, bid: number, now: number = this.now()): void => {
     const open = this.open[metal];
-    if (!(now >= open.start && now < open.end)) this.turn(metal, open, now);
-    open.bid = bid;
-    open.at = now;
+    if (now >= open.start && now < open.end) {
+      open.bid = bid;
+      open.at = now;
+      return;
+    }
+    this.turn(metal, open, bid, now);
   };
 
   /** When the last live bid of `metal` came (ms since the epoch); 0 before the first. */
@@ -118,12 +121,14 @@ export class RateHistoryRecorder {
   /** Resolves once every write started so far has finished (or failed). */
   whenWritten = (): Promise<void> => this.writes;
 
-  private turn(metal: Metal, open: OpenMinute, now: number): void {
+  /** A bid of another minute: the minute seen so far joins the history, the new one opens. */
+  private turn(metal: Metal, open: OpenMinute, bid: number, now: number): void {
     const seen = open.bid;
     const start = open.start;
     open.start = minuteOf(now);
     open.end = open.start + MINUTE_MS;
-    open.bid = 0;
+    open.bid = bid;
+    open.at = now;
     if (seen > 0) {
       this.change({
         ...this.history,

@@ -21,7 +21,7 @@ import {
 } from './chartData';
 import { drawParts, nearestIndex, rateDomain, scalesOf, type Frame } from './chartGeometry';
 
-const HEIGHT = 200;
+const HEIGHT = 240;
 const TIP_WIDTH = 132;
 
 type Props = {
@@ -134,11 +134,11 @@ export const RateLineChart = memo(function RateLineChart({
               strokeDasharray="4 4"
             />
           ))}
-          <SvgText x={right + 6} y={scales.y(high) + 4} fontSize={11} fill={colors.grey}>
+          <SvgText x={right + 6} y={scales.y(high) + 4} fontSize={11} fontFamily="sans-serif" fill={colors.grey}>
             {rupees(high)}
           </SvgText>
           {low === high ? null : (
-            <SvgText x={right + 6} y={scales.y(low) + 4} fontSize={11} fill={colors.grey}>
+            <SvgText x={right + 6} y={scales.y(low) + 4} fontSize={11} fontFamily="sans-serif" fill={colors.grey}>
               {rupees(low)}
             </SvgText>
           )}
@@ -204,7 +204,7 @@ export const RateLineChart = memo(function RateLineChart({
               key={`x${i}`}
               x={scales.x(t)}
               y={HEIGHT - 6}
-              fontSize={11}
+              fontSize={11} fontFamily="sans-serif"
               fill={colors.grey}
               textAnchor={i === 0 ? 'start' : i === 1 ? 'middle' : 'end'}
             >
