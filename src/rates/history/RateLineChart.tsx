@@ -134,11 +134,23 @@ export const RateLineChart = memo(function RateLineChart({
               strokeDasharray="4 4"
             />
           ))}
-          <SvgText x={right + 6} y={scales.y(high) + 4} fontSize={11} fontFamily="sans-serif" fill={colors.grey}>
+          <SvgText
+            x={right + 6}
+            y={scales.y(high) + 4}
+            fontSize={11}
+            fontFamily="sans-serif"
+            fill={colors.grey}
+          >
             {rupees(high)}
           </SvgText>
           {low === high ? null : (
-            <SvgText x={right + 6} y={scales.y(low) + 4} fontSize={11} fontFamily="sans-serif" fill={colors.grey}>
+            <SvgText
+              x={right + 6}
+              y={scales.y(low) + 4}
+              fontSize={11}
+              fontFamily="sans-serif"
+              fill={colors.grey}
+            >
               {rupees(low)}
             </SvgText>
           )}
@@ -204,7 +216,8 @@ export const RateLineChart = memo(function RateLineChart({
               key={`x${i}`}
               x={scales.x(t)}
               y={HEIGHT - 6}
-              fontSize={11} fontFamily="sans-serif"
+              fontSize={11}
+              fontFamily="sans-serif"
               fill={colors.grey}
               textAnchor={i === 0 ? 'start' : i === 1 ? 'middle' : 'end'}
             >
