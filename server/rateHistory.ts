@@ -104,15 +104,17 @@ export class RateHistory {
     for (const metal of ['gold', 'silver'] as const) {
       const back: Point[] = [];
       let bid = start[metal];
-      for (let t = minute - minuteMs; t >= today; t -= minuteMs) {
-        bid = stepBack(bid, madeUpSteps[metal].minute, bounds[metal], random());
+      let newer = minute;
+      const step = (t: number) => {
+        // A minute apart the bid moves a little, an hour apart more.
+        const size = newer - t <= minuteMs ? madeUpSteps[metal].minute : madeUpSteps[metal].hour;
+        bid = stepBack(bid, size, bounds[metal], random());
         back.push([t, bid]);
-      }
+        newer = t;
+      };
+      for (let t = minute - minuteMs; t >= today; t -= minuteMs) step(t);
       // Before today: the last minute of each hour.
-      for (let t = today - minuteMs; t >= from; t -= hourMs) {
-        bid = stepBack(bid, madeUpSteps[metal].hour, bounds[metal], random());
-        back.push([t, bid]);
-      }
+      for (let t = today - minuteMs; t >= from; t -= hourMs) step(t);
       history.points[metal] = back.reverse();
     }
     history.nextThin = startOfHourAfter(minute, today);
