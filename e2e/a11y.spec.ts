@@ -83,6 +83,15 @@ const VISITS: Visit[] = [
   { screen: 'shortlist (empty)', open: openDrawerRow('Shortlist Products') },
   { screen: 'rate alerts (empty)', open: openDrawerRow('Rate Alerts') },
   {
+    screen: 'rate chart',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Rate chart' }).click();
+      await page.getByRole('radio', { name: '30 days' }).click();
+      await expect(page.getByTestId('chart-seen-since')).toHaveCount(0);
+      await expect(page.getByTestId('chart-line').first()).toBeVisible();
+    },
+  },
+  {
     screen: 'rate alerts with an alert',
     open: async (page) => {
       await openDrawerRow('Rate Alerts')(page);

@@ -108,6 +108,7 @@ function Choice<T extends string>({
           <Pressable
             key={option}
             accessibilityRole="radio"
+            aria-checked={on}
             accessibilityState={{ checked: on }}
             onPress={() => onChoose(option)}
             style={[styles.option, on && styles.optionOn]}
