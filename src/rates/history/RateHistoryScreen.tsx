@@ -32,6 +32,7 @@ import {
   readHistoryReply,
   rupees,
   summarise,
+  withLive,
   type ChartRange,
 } from './chartData';
 import {
@@ -160,7 +161,8 @@ export function RateHistoryScreen() {
   );
   // Kept figures are not the rate of this moment: they are not drawn at "now".
   const live = !kept && hasRate(liveRate) ? { t: now, rate: liveRate } : undefined;
-  const summary = summarise(live ? [...line, live] : line);
+  const keptSummary = useMemo(() => summarise(line), [line]);
+  const summary = withLive(keptSummary, live);
 
   const lineName = t(metal === 'gold' ? 'chart.goldLine' : 'chart.silverLine');
   const nowText = rateText(liveRate);

@@ -19,10 +19,19 @@ import {
   type ChartPoint,
   type ChartRange,
 } from './chartData';
-import { drawParts, nearestIndex, rateDomain, scalesOf, type Frame } from './chartGeometry';
+import {
+  drawParts,
+  nearestIndex,
+  rateDomain,
+  scalesOf,
+  type Frame,
+  type LineDrawing,
+  type Scales,
+} from './chartGeometry';
 
 const HEIGHT = 240;
 const TIP_WIDTH = 132;
+const LABEL = { fontSize: 11, fontFamily: 'sans-serif', fill: colors.grey } as const;
 
 type Props = {
   /** The kept points of the range, oldest first. */
@@ -39,11 +48,80 @@ type Props = {
   muted: boolean;
 };
 
+type KeptProps = {
+  drawing: LineDrawing;
+  scales: Scales;
+  frame: Frame;
+  range: ChartRange;
+  from: number;
+  to: number;
+  low: number;
+  high: number;
+  stroke: string;
+};
+
+/**
+ * What stays while the live rate ticks: the lines of the lowest and highest rate, the kept line
+ * with its ground, and the time axis. Drawn again only when the points, the scale or the size
+ * change, so a tick costs only the live end.
+ */
+const KeptLine = memo(function KeptLine({
+  drawing,
+  scales,
+  frame,
+  range,
+  from,
+  to,
+  low,
+  high,
+  stroke,
+}: KeptProps) {
+  const right = frame.width - frame.right;
+  return (
+    <>
+      {(low === high ? [high] : [low, high]).map((rate) => (
+        <Line
+          key={rate}
+          x1={frame.left}
+          x2={right}
+          y1={scales.y(rate)}
+          y2={scales.y(rate)}
+          stroke={colors.line}
+          strokeDasharray="4 4"
+        />
+      ))}
+      {(low === high ? [high] : [low, high]).map((rate) => (
+        <SvgText key={rate} x={right + 6} y={scales.y(rate) + 4} {...LABEL}>
+          {rupees(rate)}
+        </SvgText>
+      ))}
+      {drawing.areas.map((d, i) => (
+        <Path key={`a${i}`} d={d} fill={stroke} fillOpacity={0.08} />
+      ))}
+      {drawing.lines.map((d, i) => (
+        <Path key={`l${i}`} testID="chart-line" d={d} stroke={stroke} strokeWidth={2} fill="none" />
+      ))}
+      {drawing.dots.map((dot, i) => (
+        <Circle key={`d${i}`} testID="chart-dot" cx={dot.x} cy={dot.y} r={2.5} fill={stroke} />
+      ))}
+      {[from, (from + to) / 2, to].map((t, i) => (
+        <SvgText
+          key={`x${i}`}
+          x={scales.x(t)}
+          y={HEIGHT - 6}
+          textAnchor={i === 0 ? 'start' : i === 1 ? 'middle' : 'end'}
+          {...LABEL}
+        >
+          {axisText(t, range)}
+        </SvgText>
+      ))}
+    </>
+  );
+});
+
 /**
  * The line of the fine rate over a range, with its lowest and highest rate marked. A finger on
  * the chart (or the mouse over it in a browser) shows the time and rate of the nearest point.
- * The kept line is drawn again only when its points, the scale or the size change; a tick moves
- * only the short piece from the last kept point to the live rate.
  */
 export const RateLineChart = memo(function RateLineChart({
   line,
@@ -57,7 +135,7 @@ export const RateLineChart = memo(function RateLineChart({
   muted,
 }: Props) {
   const [width, setWidth] = useState(0);
-  const [active, setActive] = useState<number | undefined>(undefined);
+  const [picked, setPicked] = useState<ChartPoint | undefined>(undefined);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(Math.round(event.nativeEvent.layout.width));
   }, []);
@@ -77,31 +155,27 @@ export const RateLineChart = memo(function RateLineChart({
     [line, gap, scales, frame, width],
   );
 
-  const last = line[line.length - 1];
-  const all = useMemo(() => (live ? [...line, live] : line), [line, live]);
-  const point = active === undefined ? undefined : all[active];
-
+  // The point nearest the finger: a kept one, or the live rate at the end.
   const pick = useCallback(
     (x: number) => {
-      const index = nearestIndex(all, scales.timeAt(x));
-      setActive(index < 0 ? undefined : index);
+      const t = scales.timeAt(x);
+      const index = nearestIndex(line, t);
+      const kept = index < 0 ? undefined : line[index];
+      const nearer = live && (!kept || Math.abs(live.t - t) < Math.abs(kept.t - t));
+      setPicked(nearer ? live : kept);
     },
-    [all, scales],
+    [line, live, scales],
   );
   const onTouch = useCallback(
     (event: GestureResponderEvent) => pick(event.nativeEvent.locationX),
     [pick],
   );
-  const leave = useCallback(() => setActive(undefined), []);
+  const leave = useCallback(() => setPicked(undefined), []);
   // In a browser the mouse shows the point it is over, without a press.
   const hover =
     Platform.OS === 'web'
       ? {
-          onPointerMove: (event: {
-            clientX?: number;
-            nativeEvent: { clientX: number };
-            currentTarget: unknown;
-          }) => {
+          onPointerMove: (event: { nativeEvent: { clientX: number }; currentTarget: unknown }) => {
             const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
             pick(event.nativeEvent.clientX - box.left);
           },
@@ -110,8 +184,7 @@ export const RateLineChart = memo(function RateLineChart({
       : {};
 
   const stroke = muted ? colors.grey : colors.darkBlue;
-  const right = width - frame.right;
-  const middle = (from + to) / 2;
+  const last = line[line.length - 1];
   return (
     <View
       style={styles.chart}
@@ -123,53 +196,17 @@ export const RateLineChart = memo(function RateLineChart({
     >
       {drawing ? (
         <Svg width={width} height={HEIGHT}>
-          {[low, high].map((rate, i) => (
-            <Line
-              key={i}
-              x1={frame.left}
-              x2={right}
-              y1={scales.y(rate)}
-              y2={scales.y(rate)}
-              stroke={colors.line}
-              strokeDasharray="4 4"
-            />
-          ))}
-          <SvgText
-            x={right + 6}
-            y={scales.y(high) + 4}
-            fontSize={11}
-            fontFamily="sans-serif"
-            fill={colors.grey}
-          >
-            {rupees(high)}
-          </SvgText>
-          {low === high ? null : (
-            <SvgText
-              x={right + 6}
-              y={scales.y(low) + 4}
-              fontSize={11}
-              fontFamily="sans-serif"
-              fill={colors.grey}
-            >
-              {rupees(low)}
-            </SvgText>
-          )}
-          {drawing.areas.map((d, i) => (
-            <Path key={`a${i}`} d={d} fill={stroke} fillOpacity={0.08} />
-          ))}
-          {drawing.lines.map((d, i) => (
-            <Path
-              key={`l${i}`}
-              testID="chart-line"
-              d={d}
-              stroke={stroke}
-              strokeWidth={2}
-              fill="none"
-            />
-          ))}
-          {drawing.dots.map((dot, i) => (
-            <Circle key={`d${i}`} testID="chart-dot" cx={dot.x} cy={dot.y} r={2.5} fill={stroke} />
-          ))}
+          <KeptLine
+            drawing={drawing}
+            scales={scales}
+            frame={frame}
+            range={range}
+            from={from}
+            to={to}
+            low={low}
+            high={high}
+            stroke={stroke}
+          />
           {live && last && live.t - last.t <= gap ? (
             <Line
               x1={scales.x(last.t)}
@@ -191,19 +228,19 @@ export const RateLineChart = memo(function RateLineChart({
               strokeWidth={1.5}
             />
           ) : null}
-          {point ? (
+          {picked ? (
             <>
               <Line
-                x1={scales.x(point.t)}
-                x2={scales.x(point.t)}
+                x1={scales.x(picked.t)}
+                x2={scales.x(picked.t)}
                 y1={frame.top}
                 y2={HEIGHT - frame.bottom}
                 stroke={colors.grey}
                 strokeWidth={1}
               />
               <Circle
-                cx={scales.x(point.t)}
-                cy={scales.y(point.rate)}
+                cx={scales.x(picked.t)}
+                cy={scales.y(picked.rate)}
                 r={4.5}
                 fill={colors.white}
                 stroke={stroke}
@@ -211,19 +248,6 @@ export const RateLineChart = memo(function RateLineChart({
               />
             </>
           ) : null}
-          {[from, middle, to].map((t, i) => (
-            <SvgText
-              key={`x${i}`}
-              x={scales.x(t)}
-              y={HEIGHT - 6}
-              fontSize={11}
-              fontFamily="sans-serif"
-              fill={colors.grey}
-              textAnchor={i === 0 ? 'start' : i === 1 ? 'middle' : 'end'}
-            >
-              {axisText(t, range)}
-            </SvgText>
-          ))}
         </Svg>
       ) : null}
       <View
@@ -236,17 +260,19 @@ export const RateLineChart = memo(function RateLineChart({
         onResponderTerminate={leave}
         {...hover}
       />
-      {point ? (
+      {picked ? (
         <View
           pointerEvents="none"
           testID="chart-tooltip"
           style={[
             styles.tip,
-            { left: Math.min(Math.max(scales.x(point.t) - TIP_WIDTH / 2, 0), width - TIP_WIDTH) },
+            {
+              left: Math.min(Math.max(scales.x(picked.t) - TIP_WIDTH / 2, 0), width - TIP_WIDTH),
+            },
           ]}
         >
-          <Text style={styles.tipTime}>{timeText(point.t, range)}</Text>
-          <Text style={styles.tipRate}>{rupees(point.rate)}</Text>
+          <Text style={styles.tipTime}>{timeText(picked.t, range)}</Text>
+          <Text style={styles.tipRate}>{rupees(picked.rate)}</Text>
         </View>
       ) : null}
     </View>

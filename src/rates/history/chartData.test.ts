@@ -3,11 +3,13 @@ import {
   chartPoints,
   dateText,
   fineRate,
+  fineRateOf,
   rangeStart,
   readHistoryReply,
   segments,
   summarise,
   timeText,
+  withLive,
   type ChartPoint,
 } from './chartData';
 import { DAY_MS, MINUTE_MS, type HistoryPoint, type Metal } from './rateHistory';
@@ -30,6 +32,31 @@ describe('the fine rate of a kept bid is the panel’s first row', () => {
   ])('%s bid %p with %j gives %p', (metal, bid, table, rate) => {
     expect(fineRate(metal, bid, table)).toBe(rate);
   });
+});
+
+describe('the fine rate of many bids', () => {
+  const tables: unknown[] = [
+    GOLD,
+    SILVER,
+    { '-24k': 1.1 },
+    { '+24k': '0.3' },
+    { '-24k': '0', '+24k': 9 },
+    { '-24k': -50 },
+    { '+24k': 'abc' },
+    { '-24k': 0, '+24k': '' },
+    {},
+    '',
+  ];
+  const bids = [72000, 62.5, 0.1, 749, 750, 86049.999, 1e21, 72000.125];
+  it.each(tables.map((table) => [JSON.stringify(table), table]))(
+    'is the panel’s figure for %s',
+    (_name, table) => {
+      for (const metal of ['gold', 'silver'] as const) {
+        const rateOf = fineRateOf(metal, table);
+        for (const bid of bids) expect(rateOf(bid)).toBe(fineRate(metal, bid, table));
+      }
+    },
+  );
 });
 
 describe('the line of a range', () => {
@@ -73,6 +100,38 @@ describe('the summary', () => {
     ],
   ])('%s', (_name, points, expected) => {
     expect(summarise(points)).toEqual(expected);
+  });
+
+  it.each<
+    [string, ReturnType<typeof summarise>, ChartPoint | undefined, ReturnType<typeof summarise>]
+  >([
+    [
+      'no live rate: the kept line alone',
+      { low: 1, high: 5, first: 2, last: 3 },
+      undefined,
+      { low: 1, high: 5, first: 2, last: 3 },
+    ],
+    [
+      'a live rate above the line is the high and the last',
+      { low: 1, high: 5, first: 2, last: 3 },
+      { t: m(9), rate: 7 },
+      { low: 1, high: 7, first: 2, last: 7 },
+    ],
+    [
+      'a live rate below is the low',
+      { low: 1, high: 5, first: 2, last: 3 },
+      { t: m(9), rate: 0.5 },
+      { low: 0.5, high: 5, first: 2, last: 0.5 },
+    ],
+    [
+      'the live rate alone',
+      undefined,
+      { t: m(9), rate: 4 },
+      { low: 4, high: 4, first: 4, last: 4 },
+    ],
+    ['nothing', undefined, undefined, undefined],
+  ])('with the live rate: %s', (_name, kept, live, expected) => {
+    expect(withLive(kept, live)).toEqual(expected);
   });
 
   it.each<[number, number, string, string]>([

@@ -1,5 +1,5 @@
 import { isPlainObject } from '../../store/appendIfAbsent';
-import { shortest } from '../numbers';
+import { roundHalfUp, shortest } from '../numbers';
 import {
   computeGoldRates,
   computeSilverRates,
@@ -41,6 +41,17 @@ export function fineRate(metal: Metal, bid: number, table: unknown): Rate {
 }
 
 /**
+ * `fineRate` for many bids of one table: the adjustment is read once. The fine rate is the bid
+ * (gold) or the bid per 10 g rounded (silver) with the fine adjustment added or taken away, so
+ * adding the rate of a bid of 0 gives the same double as the panel's own sum.
+ */
+export function fineRateOf(metal: Metal, table: unknown): (bid: number) => Rate {
+  const offset = fineRate(metal, 0, table);
+  if (offset === '') return () => '';
+  return metal === 'gold' ? (bid) => bid + offset : (bid) => roundHalfUp(bid / 100) + offset;
+}
+
+/**
  * The line of a range: each kept bid from `from` to `to` at its fine rate, oldest first (a table
  * without a fine adjustment gives no rate, so no point).
  */
@@ -51,10 +62,11 @@ export function chartPoints(
   from: number,
   to: number,
 ): ChartPoint[] {
+  const rateOf = fineRateOf(metal, table);
   const line: ChartPoint[] = [];
   for (const point of points) {
     if (point.t < from || point.t > to) continue;
-    const rate = fineRate(metal, point.bid, table);
+    const rate = rateOf(point.bid);
     if (hasRate(rate)) line.push({ t: point.t, rate });
   }
   return line;
@@ -72,6 +84,22 @@ export function summarise(line: readonly ChartPoint[]): Summary | undefined {
     if (rate > high) high = rate;
   }
   return { low, high, first: line[0].rate, last: line[line.length - 1].rate };
+}
+
+/** A line's summary with the live rate after its last point (the kept line is not copied). */
+export function withLive(
+  kept: Summary | undefined,
+  live: ChartPoint | undefined,
+): Summary | undefined {
+  if (live === undefined) return kept;
+  if (kept === undefined)
+    return { low: live.rate, high: live.rate, first: live.rate, last: live.rate };
+  return {
+    low: Math.min(kept.low, live.rate),
+    high: Math.max(kept.high, live.rate),
+    first: kept.first,
+    last: live.rate,
+  };
 }
 
 /** A figure as the panel writes it: "₹", no grouping, the shortest decimal. */

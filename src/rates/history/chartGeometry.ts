@@ -1,4 +1,4 @@
-import { area, line } from 'd3-shape';
+import { line } from 'd3-shape';
 
 import type { ChartPoint } from './chartData';
 
@@ -64,21 +64,23 @@ export function drawParts(
   frame: Frame,
 ): LineDrawing {
   const base = frame.height - frame.bottom;
+  // A tenth of a pixel is finer than any screen shows, and keeps the paths short.
   const toLine = line<ChartPoint>()
     .x((p) => scales.x(p.t))
-    .y((p) => scales.y(p.rate));
-  const toArea = area<ChartPoint>()
-    .x((p) => scales.x(p.t))
-    .y0(base)
-    .y1((p) => scales.y(p.rate));
+    .y((p) => scales.y(p.rate))
+    .digits(1);
   const drawing: LineDrawing = { lines: [], areas: [], dots: [] };
   for (const part of parts) {
     if (part.length === 1) {
       drawing.dots.push({ x: scales.x(part[0].t), y: scales.y(part[0].rate) });
       continue;
     }
-    drawing.lines.push(toLine(part) ?? '');
-    drawing.areas.push(toArea(part) ?? '');
+    const path = toLine(part) ?? '';
+    drawing.lines.push(path);
+    // The ground: the same line, then down to the axis and back along it.
+    const x0 = scales.x(part[0].t).toFixed(1);
+    const x1 = scales.x(part[part.length - 1].t).toFixed(1);
+    drawing.areas.push(`${path}L${x1},${base}L${x0},${base}Z`);
   }
   return drawing;
 }
