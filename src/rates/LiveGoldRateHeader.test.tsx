@@ -6,7 +6,8 @@ import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
-import { makeStore, type RootState } from '../store/myStore';
+import { makeStore } from '../store/myStore';
+import type { RootState } from '../store/storeTypes';
 import { addGoldIncDec, showLastKnownRates } from '../store/rates';
 import { readLastKnownRates } from './lastKnownRates';
 import type { EventStream, StreamMessage } from './eventStream';

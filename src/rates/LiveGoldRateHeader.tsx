@@ -10,7 +10,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AlertsBell } from '../alerts/AlertsBell';
-import { backendUrl } from '../app/settings';
+import { backendUrl } from '../config/settings';
 import { getJson } from '../backend/client';
 import { endpoints } from '../backend/endpoints';
 import { useFetch } from '../backend/useFetch';
@@ -20,7 +20,7 @@ import { colors } from '../chrome/theme';
 import { watchOnline } from '../platform/network';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
-import type { RootState } from '../store/myStore';
+import type { RootState } from '../store/storeTypes';
 import { addGoldDiscount, addSilverDiscount } from '../store/rates';
 import { selectKeptAt } from '../store/selectors';
 import { openEventStream } from './eventStream';

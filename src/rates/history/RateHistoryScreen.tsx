@@ -11,16 +11,16 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { backendUrl } from '../../app/settings';
+import { backendUrl } from '../../config/settings';
 import { authorisedGet } from '../../backend/client';
 import { endpoints } from '../../backend/endpoints';
 import { CustomHeader } from '../../chrome/CustomHeader';
 import { colors } from '../../chrome/theme';
 import { useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/myStore';
+import type { RootState } from '../../store/storeTypes';
 import { rateHistory, type RateHistoryRecorder } from '../../store/rateHistoryStorage';
 import { selectKeptAt } from '../../store/selectors';
-import { hasTable } from '../feed';
+import { hasTable } from '../snapshot';
 import { rateText, TREND_GREEN, TREND_RED } from '../rateText';
 import { hasRate, type Rate } from '../showroomRates';
 import {
