@@ -24,6 +24,7 @@ import { hasTable } from '../snapshot';
 import { rateText, TREND_GREEN, TREND_RED } from '../rateText';
 import { hasRate, type Rate } from '../showroomRates';
 import {
+  axisStart,
   CHART_RANGES,
   changeOf,
   chartPoints,
@@ -206,7 +207,7 @@ export function RateHistoryScreen() {
               line={line}
               live={live}
               range={range}
-              from={from}
+              from={axisStart(range, from, to, line[0]?.t ?? live?.t)}
               to={to}
               low={summary.low}
               high={summary.high}

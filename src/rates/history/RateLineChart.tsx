@@ -31,6 +31,7 @@ import {
 
 const HEIGHT = 240;
 const TIP_WIDTH = 132;
+const TIP_HEIGHT = 44;
 const LABEL = { fontSize: 11, fontFamily: 'sans-serif', fill: colors.grey } as const;
 
 type Props = {
@@ -268,6 +269,8 @@ export const RateLineChart = memo(function RateLineChart({
             styles.tip,
             {
               left: Math.min(Math.max(scales.x(picked.t) - TIP_WIDTH / 2, 0), width - TIP_WIDTH),
+              // Away from the point: under it when it is high, over it when it is low.
+              top: scales.y(picked.rate) < HEIGHT / 2 ? HEIGHT - frame.bottom - TIP_HEIGHT : 0,
             },
           ]}
         >
@@ -283,8 +286,9 @@ const styles = StyleSheet.create({
   chart: { height: HEIGHT, marginTop: 8 },
   tip: {
     position: 'absolute',
-    top: 0,
     width: TIP_WIDTH,
+    height: TIP_HEIGHT,
+    justifyContent: 'center',
     paddingVertical: 4,
     paddingHorizontal: 8,
     borderRadius: 6,

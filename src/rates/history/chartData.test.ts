@@ -1,4 +1,5 @@
 import {
+  axisStart,
   changeOf,
   chartPoints,
   dateText,
@@ -11,6 +12,7 @@ import {
   timeText,
   withLive,
   type ChartPoint,
+  type ChartRange,
 } from './chartData';
 import { DAY_MS, MINUTE_MS, type HistoryPoint, type Metal } from './rateHistory';
 
@@ -81,6 +83,22 @@ describe('the line of a range', () => {
     ['month', T - 30 * DAY_MS],
   ] as const)('%s starts at %p', (range, start) => {
     expect(rangeStart(range, T, at(24, 0))).toBe(start);
+  });
+});
+
+describe('where the time axis begins', () => {
+  const midnight = at(24, 0);
+  const now = at(24, 10, 1);
+  it.each<[string, ChartRange, number | undefined, number, number]>([
+    ['today from its first point', 'day', at(24, 9, 0), now, at(24, 9, 0)],
+    ['today with at least half an hour', 'day', at(24, 9, 50), now, at(24, 9, 31)],
+    ['today never before midnight', 'day', at(24, 0, 10), at(24, 0, 20), midnight],
+    ['today without points: midnight', 'day', undefined, now, midnight],
+    ['7 days: the whole week', 'week', at(24, 9, 0), now, midnight - 6 * DAY_MS],
+    ['30 days: the whole month', 'month', at(24, 9, 0), now, midnight - 6 * DAY_MS],
+  ])('%s', (_name, range, first, to, start) => {
+    const from = range === 'day' ? midnight : midnight - 6 * DAY_MS;
+    expect(axisStart(range, from, to, first)).toBe(start);
   });
 });
 

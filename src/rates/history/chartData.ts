@@ -51,6 +51,19 @@ export function fineRateOf(metal: Metal, table: unknown): (bid: number) => Rate 
   return metal === 'gold' ? (bid) => bid + offset : (bid) => roundHalfUp(bid / 100) + offset;
 }
 
+/** The least span of time the "Today" chart shows. */
+export const LEAST_DAY_SPAN = 30 * MINUTE_MS;
+
+/**
+ * Where the time axis begins. The longer ranges show their whole period, gaps and all; "Today"
+ * begins with its first point (but shows at least half an hour), so a morning's watching is not
+ * squeezed into the right edge of a whole day.
+ */
+export function axisStart(range: ChartRange, from: number, to: number, first?: number): number {
+  if (range !== 'day' || first === undefined) return from;
+  return Math.max(from, Math.min(first, to - LEAST_DAY_SPAN));
+}
+
 /**
  * The line of a range: each kept bid from `from` to `to` at its fine rate, oldest first (a table
  * without a fine adjustment gives no rate, so no point).
