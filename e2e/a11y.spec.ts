@@ -127,6 +127,23 @@ const VISITS: Visit[] = [
       await expect(page.getByLabel('Close view style')).toBeVisible();
     },
   },
+  {
+    screen: 'sort sheet',
+    open: async (page) => {
+      await openProductList(page);
+      await page.getByRole('button', { name: 'Sort', exact: true }).click();
+      await expect(page.getByRole('radio', { name: "Shop's order" })).toBeChecked();
+    },
+  },
+  {
+    screen: 'filter sheet, one purity chosen',
+    open: async (page) => {
+      await openProductList(page);
+      await page.getByRole('button', { name: 'Filter', exact: true }).click();
+      await page.getByRole('checkbox', { name: '22K' }).click();
+      await expect(page.getByRole('checkbox', { name: '22K' })).toBeChecked();
+    },
+  },
   { screen: 'product details', open: openProduct },
   {
     screen: 'check price',

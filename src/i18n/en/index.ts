@@ -1,5 +1,6 @@
 import { chart } from './chart';
 import { common } from './common';
+import { listing } from './listing';
 
 /**
  * The English texts: the app's own words, and the shape every other language follows. One area
@@ -8,4 +9,5 @@ import { common } from './common';
 export const en = {
   common,
   chart,
+  listing,
 };
