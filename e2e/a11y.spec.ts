@@ -12,8 +12,9 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until the page is still: the fonts loaded, every picture decoded, and no sheet or fade
- * half-way through its animation (the placeholders' endless shimmer does not count).
+ * Waits until the page is still: the fonts loaded, every picture decoded, no sheet or fade
+ * half-way through its animation (the placeholders' endless shimmer does not count), and every
+ * sheet opened as a dialog.
  */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -25,7 +26,12 @@ async function settled(page: Page): Promise<void> {
         .some(
           (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
         );
-      return pictures && !moving;
+      // A sheet becomes a dialog a frame or so after its slide ends; until then its aria-modal
+      // has no role to belong to.
+      const opened = Array.from(document.querySelectorAll('[aria-modal]')).every((el) =>
+        el.hasAttribute('role'),
+      );
+      return pictures && !moving && opened;
     },
     undefined,
     { polling: 'raf' },
