@@ -12,8 +12,9 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until the page is still: the fonts loaded, every picture decoded, and no sheet or fade
- * half-way through its animation (the placeholders' endless shimmer does not count).
+ * Waits until the page is still: the fonts loaded, every picture decoded, no sheet or fade
+ * half-way through its animation (the placeholders' endless shimmer does not count), and every
+ * sheet opened as a dialog.
  */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -25,7 +26,12 @@ async function settled(page: Page): Promise<void> {
         .some(
           (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
         );
-      return pictures && !moving;
+      // A sheet becomes a dialog a frame or so after its slide ends; until then its aria-modal
+      // has no role to belong to.
+      const opened = Array.from(document.querySelectorAll('[aria-modal]')).every((el) =>
+        el.hasAttribute('role'),
+      );
+      return pictures && !moving && opened;
     },
     undefined,
     { polling: 'raf' },
@@ -116,6 +122,15 @@ const VISITS: Visit[] = [
   { screen: 'feedback', open: openDrawerRow('Feedback') },
   { screen: 'shortlist (empty)', open: openDrawerRow('Shortlist Products') },
   { screen: 'rate alerts (empty)', open: openDrawerRow('Rate Alerts') },
+  {
+    screen: 'rate chart',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Rate chart' }).click();
+      await page.getByRole('radio', { name: '30 days' }).click();
+      await expect(page.getByTestId('chart-seen-since')).toHaveCount(0);
+      await expect(page.getByTestId('chart-line').first()).toBeVisible();
+    },
+  },
   {
     screen: 'rate alerts with an alert',
     open: async (page) => {

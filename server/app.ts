@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { connectionCapsOf, guardConnections } from './connections';
 import { ErrorLog } from './errorLog';
 import { FaultTable } from './faults';
-import { LocalRates, RateFeed } from './feed';
+import { LocalRates, RateFeed, RateWalk } from './feed';
 import { HttpError, originForm, sendError } from './http';
 import {
   addressGroupOf,
@@ -19,6 +19,7 @@ import {
   readOrigin,
   type OriginSettings,
 } from './origin';
+import { RateHistory } from './rateHistory';
 import { RedisRates } from './redisRates';
 import { createContractRoutes } from './routes/contract';
 import { handleControl, RequestLog } from './routes/controls';
@@ -125,8 +126,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const controls = options.testControls ?? false;
   const faults = new FaultTable();
   const requestLog = new RequestLog();
+  const { gold, silver } = RateWalk.bounds;
+  const rateHistory = RateHistory.madeUp(
+    options.seed ?? 1,
+    { gold: gold.start, silver: silver.start },
+    { gold, silver },
+    Date.now(),
+  );
   const feed = new RateFeed(
-    { keepAliveMs: options.keepAliveMs ?? 15_000, stamp: options.stampMessages ?? false },
+    {
+      keepAliveMs: options.keepAliveMs ?? 15_000,
+      stamp: options.stampMessages ?? false,
+      onTick: rateHistory.record,
+    },
     messageDataOf(faults),
     (input) => {
       const ticks = { tickMs: options.tickMs ?? 1000, seed: options.seed ?? 1 };
@@ -176,6 +188,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     signer,
     feed,
     faults,
+    rateHistory,
     originOf: (req) => originOf(facts(req), origin),
     isStream: isStreamPath,
     openStream: (req, res) =>

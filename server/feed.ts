@@ -168,7 +168,12 @@ export class LocalRates implements RateSource {
   }
 }
 
-export type FeedOptions = { keepAliveMs: number; stamp: boolean };
+export type FeedOptions = {
+  keepAliveMs: number;
+  stamp: boolean;
+  /** Told the bids of each tick, not of pushed snapshots (the rate history records them). */
+  onTick?: (gold: number, silver: number) => void;
+};
 
 type Queued = { frame: Frame; isMessage: boolean; streams: Stream[]; done?: () => void };
 
@@ -285,6 +290,10 @@ export class RateFeed {
       this.current = message.snapshot;
       this.currentId = message.id;
       const { sentAt } = message;
+      if (sentAt !== undefined) {
+        const [gold, silver] = message.snapshot as Quote[];
+        this.options.onTick?.(gold.Bid, silver.Bid);
+      }
       const data =
         this.options.stamp && sentAt !== undefined
           ? [{ ...(message.snapshot as Quote[])[0], sentAt }, (message.snapshot as Quote[])[1]]

@@ -28,6 +28,9 @@ const ShortlistScreen = lazyScreen(() =>
 const RateAlertsScreen = lazyScreen(() =>
   import('../alerts/RateAlertsScreen').then((m) => m.RateAlertsScreen),
 );
+const RateHistoryScreen = lazyScreen(() =>
+  import('../rates/history/RateHistoryScreen').then((m) => m.RateHistoryScreen),
+);
 const SubCatScreen = lazyScreen(() =>
   import('../catalogue/browse/SubCatScreen').then((m) => m.SubCatScreen),
 );
@@ -67,6 +70,7 @@ export function StackNavigatorApp() {
         <Stack.Screen name="Shortlist" component={ShortlistScreen} />
         <Stack.Screen name="CheckPrice" component={CheckPriceScreen} />
         <Stack.Screen name="Rate Alerts" component={RateAlertsScreen} />
+        <Stack.Screen name="Rate History" component={RateHistoryScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

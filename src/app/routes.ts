@@ -40,6 +40,7 @@ export type RootStackParamList = {
   ProductZoom: { imageUrl: string };
   Shortlist: undefined;
   'Rate Alerts': undefined;
+  'Rate History': undefined;
   CheckPrice: { product: ProductRecord };
 };
 

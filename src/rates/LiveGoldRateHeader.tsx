@@ -28,6 +28,7 @@ import { RateFeed } from './feed';
 import { keptLine, lastKnownRecord, panelTag, RECONNECTING, tablesForRun } from './lastKnownRates';
 import { getColor, rateText } from './rateText';
 import { TrendCue } from './TrendCue';
+import { RateChartButton } from './history/RateChartButton';
 import type { Rate } from './showroomRates';
 
 type GoldField =
@@ -281,6 +282,7 @@ export function LiveGoldRateHeader() {
     <View style={styles.panel} testID="live-rates">
       <View style={[styles.band, { paddingVertical: RFPercentage(1) }]}>
         <Title />
+        <RateChartButton />
         <AlertsBell />
       </View>
       <ListHeaderComponent feed={feed} />
@@ -298,8 +300,8 @@ export function LiveGoldRateHeader() {
 const styles = StyleSheet.create({
   figure: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   panel: { backgroundColor: colors.white, paddingBottom: 6 },
-  // Room at both ends for the bell, so the centred title never runs under it.
-  band: { backgroundColor: colors.darkBlue, alignItems: 'center', paddingHorizontal: 46 },
+  // Room at both ends for the chart button and the bell, so the centred title never runs under them.
+  band: { backgroundColor: colors.darkBlue, alignItems: 'center', paddingHorizontal: 90 },
   title: { fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center' },
   lastUpdateRow: {
     flexDirection: 'row',

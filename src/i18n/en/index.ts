@@ -1,3 +1,4 @@
+import { chart } from './chart';
 import { common } from './common';
 import { listing } from './listing';
 import { tools } from './tools';
@@ -8,6 +9,7 @@ import { tools } from './tools';
  */
 export const en = {
   common,
+  chart,
   listing,
   tools,
 };

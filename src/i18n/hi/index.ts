@@ -1,4 +1,5 @@
 import type { Texts } from '../texts';
+import { chart } from './chart';
 import { common } from './common';
 import { listing } from './listing';
 import { tools } from './tools';
@@ -6,6 +7,7 @@ import { tools } from './tools';
 /** The हिन्दी texts, loaded only when this language is chosen. */
 const texts: Texts = {
   common,
+  chart,
   listing,
   tools,
 };
