@@ -103,6 +103,9 @@ test.describe('the home screen', () => {
   }) => {
     await app.open();
     await backend.fault({ path: '/api/*', mode: 'status500' });
+    // Rates may have come (and been kept) before the fault: start the reload with none kept, so the
+    // panel has nothing to show but "Loading...".
+    await page.addInitScript(() => localStorage.removeItem('lastKnownRates'));
     await page.reload();
     await app.homeShown();
     await expect(page.getByTestId('rate-gold-discounted22k')).toHaveText('Loading...');
