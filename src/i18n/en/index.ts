@@ -1,4 +1,13 @@
+import { alerts } from './alerts';
+import { app } from './app';
+import { catalogue } from './catalogue';
+import { chrome } from './chrome';
 import { common } from './common';
+import { language } from './language';
+import { navigation } from './navigation';
+import { pricing } from './pricing';
+import { rates } from './rates';
+import { shopinfo } from './shopinfo';
 
 /**
  * The English texts: the app's own words, and the shape every other language follows. One area
@@ -6,4 +15,13 @@ import { common } from './common';
  */
 export const en = {
   common,
+  app,
+  navigation,
+  language,
+  chrome,
+  rates,
+  pricing,
+  catalogue,
+  shopinfo,
+  alerts,
 };

@@ -1,9 +1,27 @@
 import type { Texts } from '../texts';
+import { alerts } from './alerts';
+import { app } from './app';
+import { catalogue } from './catalogue';
+import { chrome } from './chrome';
 import { common } from './common';
+import { language } from './language';
+import { navigation } from './navigation';
+import { pricing } from './pricing';
+import { rates } from './rates';
+import { shopinfo } from './shopinfo';
 
 /** The ગુજરાતી texts, loaded only when this language is chosen. */
 const texts: Texts = {
   common,
+  app,
+  navigation,
+  language,
+  chrome,
+  rates,
+  pricing,
+  catalogue,
+  shopinfo,
+  alerts,
 };
 
 export default texts;

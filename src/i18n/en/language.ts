@@ -1,0 +1,6 @@
+/** The drawer's language row and its sheet. */
+export const language = {
+  /** Always holds the English word "Language", beside the language's own word for it. */
+  row: 'Language',
+  close: 'Close',
+};
