@@ -22,3 +22,5 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   AndroidImportance: { HIGH: 4 },
 }));
+// The app's texts, in English, as every screen reads them (App imports the same module first).
+require('./src/i18n/i18n');

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { shopProfile } from '../app/settings';
@@ -6,13 +7,14 @@ import { colors } from './theme';
 
 /** The shop's bank account, in a dark-blue frame under the bank's logo. */
 export function BankDetails() {
+  const { t } = useTranslation();
   const bank = shopProfile.bankDetails;
   const rows: [string, string][] = [
-    ['Bank Name', bank.bankName],
-    ['Account Name', bank.accountName],
-    ['IFSC Code', bank.ifscCode],
-    ['Account No', bank.accountNumber],
-    ['Branch Name', bank.branchName],
+    [t('chrome.bank.bankName'), bank.bankName],
+    [t('chrome.bank.accountName'), bank.accountName],
+    [t('chrome.bank.ifscCode'), bank.ifscCode],
+    [t('chrome.bank.accountNumber'), bank.accountNumber],
+    [t('chrome.bank.branchName'), bank.branchName],
   ];
   const text = { fontSize: RFPercentage(1.8) };
   return (
