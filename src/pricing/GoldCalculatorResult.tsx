@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../chrome/theme';
@@ -10,13 +11,14 @@ import { resultRows, type ResultInputs } from './result';
 
 /** The calculator's price breakdown; the gold and final amounts flash with the live rate. */
 export function GoldCalculatorResult(props: ResultInputs) {
+  const { t } = useTranslation();
   const trend = useAppSelector(selectTrend);
   const live = { color: liveColour(trend) };
   return (
     <View style={styles.box}>
       <View style={styles.band}>
         <Text style={styles.bandText} accessibilityRole="header">
-          Result
+          {t('pricing.result.title')}
         </Text>
       </View>
       <KeptRatesNote />

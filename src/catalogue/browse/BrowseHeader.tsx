@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, shadow, touchTarget } from '../../chrome/theme';
@@ -8,12 +9,13 @@ type Props = { title: string; onBack: () => void; onViewStyle: () => void };
 
 /** The product list's top bar: back, the title with the count, and the "View Style" control. */
 export function BrowseHeader({ title, onBack, onViewStyle }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.bar, useStatusBarPadding(40)]}>
       <View style={styles.lead}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t('common.goBack')}
           onPress={onBack}
           hitSlop={8}
           style={touchTarget}
@@ -31,7 +33,7 @@ export function BrowseHeader({ title, onBack, onViewStyle }: Props) {
         style={styles.control}
       >
         <Ionicons name="grid-outline" size={20} color={colors.darkBlue} />
-        <Text style={styles.controlText}>View Style</Text>
+        <Text style={styles.controlText}>{t('catalogue.browse.viewStyle')}</Text>
       </Pressable>
     </View>
   );

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
@@ -261,27 +262,33 @@ const webScrollEventThrottle = Platform.OS === 'web' ? 1 : undefined;
 
 /** Under the last card: more is coming, or there is no more. Both take the same height. */
 function ListFooter({ footer }: { footer: Exclude<Footer, 'none'> }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.footer}>
       {footer === 'spinner' ? (
-        <ActivityIndicator size={40} color={colors.darkBlue} accessibilityLabel="Loading more" />
+        <ActivityIndicator
+          size={40}
+          color={colors.darkBlue}
+          accessibilityLabel={t('catalogue.browse.loadingMore')}
+        />
       ) : (
-        <Text style={styles.noMore}>No more Products at the moment</Text>
+        <Text style={styles.noMore}>{t('catalogue.browse.noMore')}</Text>
       )}
     </View>
   );
 }
 
 function EmptyList() {
+  const { t } = useTranslation();
   return (
     <View style={styles.empty}>
       <Image
         source={require('../../../assets/empty-list.png')}
         style={styles.emptyPicture}
-        accessibilityLabel="Empty shelves"
+        accessibilityLabel={t('common.emptyShelves')}
       />
-      <Text style={styles.sorry}>Sorry :(</Text>
-      <Text style={styles.emptyText}>There&apos;s no Product to show in this category</Text>
+      <Text style={styles.sorry}>{t('common.sorry')}</Text>
+      <Text style={styles.emptyText}>{t('catalogue.browse.empty')}</Text>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import type { ProductRecord } from '../../backend/records';
@@ -25,6 +26,7 @@ export const BrowserCard = memo(function BrowserCard({
   height,
   onPress,
 }: Props) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID="product-card"
@@ -44,11 +46,11 @@ export const BrowserCard = memo(function BrowserCard({
           {textOf(product.name)}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          <Text style={styles.label}>Design no: </Text>
+          <Text style={styles.label}>{t('catalogue.designNoCard')}</Text>
           {textOf(product.desingNumber)}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          <Text style={styles.label}>Gross Wt : </Text>
+          <Text style={styles.label}>{t('catalogue.grossWtCard')}</Text>
           {textOf(product.grossWeight)}
         </Text>
       </View>

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { backendUrl } from '../../app/settings';
@@ -30,6 +31,7 @@ export function NewArrivalScroll() {
   const keys = useMemo(() => keysOf(products ?? []), [products]);
   const { width } = useFrameDimensions();
   const navigation = useNavigation();
+  const { t } = useTranslation();
   const count = products?.length ?? 0;
 
   const renderItem: ListRenderItem<ProductRecord> = useCallback(
@@ -45,16 +47,16 @@ export function NewArrivalScroll() {
           {textOf(item.name)}
         </Text>
         <Text style={styles.line}>
-          <Text style={styles.bold}>Design No: </Text>
+          <Text style={styles.bold}>{t('catalogue.designNo')}</Text>
           {textOf(item.desingNumber)}
         </Text>
         <Text style={styles.line}>
-          <Text style={styles.bold}>Gross Wt: </Text>
+          <Text style={styles.bold}>{t('catalogue.grossWt')}</Text>
           {textOf(item.grossWeight)}
         </Text>
       </Pressable>
     ),
-    [navigation, width, count],
+    [navigation, width, count, t],
   );
 
   if (!products) return <PlaceholderCards style={styles.indent} />;
