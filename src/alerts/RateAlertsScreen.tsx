@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomHeader } from '../chrome/CustomHeader';
 import { colors, touchTarget } from '../chrome/theme';
+import { en } from '../i18n/en';
+import { t } from '../i18n/i18n';
 import { useScreenFocus } from '../chrome/useScreenFocus';
 import { hasRate, type Rate } from '../rates/showroomRates';
 import {
@@ -29,11 +32,10 @@ import {
   type RateAlert,
 } from './rateAlerts';
 
-export const NOTIFICATIONS_OFF =
-  'Notifications are off: alerts show here in the app, and only while it is open.';
-export const EMPTY_TITLE = 'No rate alerts yet';
-export const EMPTY_TEXT =
-  'An alert tells you when a showroom rate reaches your price, so you can wait for a good day to buy without watching the rates.';
+// In English (each language has its own).
+export const NOTIFICATIONS_OFF = en.alerts.notificationsOff;
+export const EMPTY_TITLE = en.alerts.emptyTitle;
+export const EMPTY_TEXT = en.alerts.emptyText;
 
 /** The live showroom rate of one karat; redrawn only when that rate changes. */
 function useLiveRate(metal: Metal, karat: number): Rate | undefined {
@@ -43,10 +45,12 @@ function useLiveRate(metal: Metal, karat: number): Rate | undefined {
   );
 }
 
-const liveText = (rate: Rate | undefined) => (hasRate(rate) ? rupees(rate) : 'Loading...');
+const liveText = (rate: Rate | undefined) => (hasRate(rate) ? rupees(rate) : t('common.loading'));
 
 /** The customer's rate alerts: the list with each rate's live value, and a form to add one. */
 export function RateAlertsScreen() {
+  // Every text of the screen follows the chosen language.
+  useTranslation();
   const alerts = useAppSelector(selectRateAlerts);
   const [access, setAccess] = useState<NotificationAccess | undefined>();
 
@@ -69,12 +73,12 @@ export function RateAlertsScreen() {
 
   return (
     <View style={styles.screen}>
-      <CustomHeader label="Rate Alerts" />
+      <CustomHeader label={t('alerts.title')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {access === 'denied' || access === 'unsupported' ? (
           <View style={styles.notice} testID="notifications-off">
             <Ionicons name="notifications-off" size={20} color={colors.darkBlue} />
-            <Text style={styles.noticeText}>{NOTIFICATIONS_OFF}</Text>
+            <Text style={styles.noticeText}>{t('alerts.notificationsOff')}</Text>
           </View>
         ) : null}
         {alerts.length === 0 ? (
@@ -96,21 +100,20 @@ function EmptyAlerts() {
   return (
     <View style={styles.empty} testID="alerts-empty">
       <Ionicons name="notifications-outline" size={56} color={colors.darkBlue} />
-      <Text style={styles.emptyTitle}>{EMPTY_TITLE}</Text>
-      <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+      <Text style={styles.emptyTitle}>{t('alerts.emptyTitle')}</Text>
+      <Text style={styles.emptyText}>{t('alerts.emptyText')}</Text>
     </View>
   );
 }
 
 function statusOf(alert: RateAlert): string {
-  if (alert.armed) return 'On: tells you once when reached';
-  if (alert.firedRate !== undefined) {
-    return `Fired at ${rupees(alert.firedRate)}: switch on to watch again`;
-  }
-  return 'Off';
+  if (alert.armed) return t('alerts.on');
+  if (alert.firedRate !== undefined) return t('alerts.fired', { rate: rupees(alert.firedRate) });
+  return t('alerts.off');
 }
 
 const AlertRow = memo(function AlertRow({ alert }: { alert: RateAlert }) {
+  useTranslation();
   const dispatch = useAppDispatch();
   const rate = useLiveRate(alert.metal, alert.karat);
   const summary = alertSummary(alert);
@@ -120,7 +123,7 @@ const AlertRow = memo(function AlertRow({ alert }: { alert: RateAlert }) {
       <View style={styles.rowText}>
         <Text style={styles.summary}>{summary}</Text>
         <Text style={styles.live}>
-          {rateName(alert.metal, alert.karat)} now {liveText(rate)}
+          {t('alerts.now', { name: rateName(alert.metal, alert.karat), rate: liveText(rate) })}
         </Text>
         <Text style={[styles.status, fired && styles.fired]} testID="alert-status">
           {statusOf(alert)}
@@ -128,12 +131,12 @@ const AlertRow = memo(function AlertRow({ alert }: { alert: RateAlert }) {
       </View>
       <ArmSwitch
         armed={alert.armed}
-        label={`Alert on: ${summary}`}
+        label={t('alerts.switchLabel', { summary })}
         onChange={(armed) => dispatch(setAlertArmed({ id: alert.id, armed }))}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Delete alert: ${summary}`}
+        accessibilityLabel={t('alerts.delete', { summary })}
         onPress={() => dispatch(removeAlert(alert.id))}
         style={styles.delete}
         hitSlop={4}
@@ -203,6 +206,7 @@ const METALS: readonly Metal[] = ['gold', 'silver'];
 const DIRECTIONS: readonly Direction[] = ['below', 'above'];
 
 function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => Promise<void> }) {
+  useTranslation();
   const dispatch = useAppDispatch();
   const [watched, setWatched] = useState<{ metal: Metal; karat: number }>({
     metal: 'gold',
@@ -236,16 +240,16 @@ function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => Promise
   return (
     <View style={styles.form} testID="add-alert">
       <Text style={styles.formTitle} accessibilityRole="header">
-        New alert
+        {t('alerts.newAlert')}
       </Text>
       {METALS.map((metal) => (
         <View key={metal}>
-          <Text style={styles.metal}>{metal}</Text>
+          <Text style={styles.metal}>{t(`alerts.${metal}`)}</Text>
           <View style={styles.choices} accessibilityRole="radiogroup">
             {KARATS[metal].map((karat) => (
               <Choice
                 key={karat}
-                label={`${karat}KT`}
+                label={t('alerts.karat', { karat })}
                 accessibilityLabel={rateName(metal, karat)}
                 selected={watched.metal === metal && watched.karat === karat}
                 onPress={() => choose(metal, karat)}
@@ -255,7 +259,7 @@ function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => Promise
         </View>
       ))}
       <Text style={styles.today}>
-        Today&apos;s {rateName(watched.metal, watched.karat)} rate: {liveText(rate)} for 10 g
+        {t('alerts.today', { name: rateName(watched.metal, watched.karat), rate: liveText(rate) })}
       </Text>
       <View style={styles.choices} accessibilityRole="radiogroup">
         {DIRECTIONS.map((d) => (
@@ -276,8 +280,8 @@ function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => Promise
             setMessage(undefined);
           }}
           keyboardType="decimal-pad"
-          accessibilityLabel="Amount in rupees"
-          placeholder="Amount"
+          accessibilityLabel={t('alerts.amountField')}
+          placeholder={t('alerts.amount')}
           style={[styles.amount, message !== undefined && styles.amountWrong]}
           onSubmitEditing={save}
         />
@@ -288,13 +292,11 @@ function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => Promise
         ) : null}
       </View>
       {full ? (
-        <Text style={styles.full}>
-          You can keep up to {MAX_ALERTS} alerts: delete one to add another.
-        </Text>
+        <Text style={styles.full}>{t('alerts.full', { max: MAX_ALERTS })}</Text>
       ) : (
         <Pressable accessibilityRole="button" onPress={save} style={styles.save}>
           <Ionicons name="notifications" size={18} color={colors.white} />
-          <Text style={styles.saveText}>Add Alert</Text>
+          <Text style={styles.saveText}>{t('alerts.add')}</Text>
         </Pressable>
       )}
     </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../chrome/theme';
@@ -8,14 +9,15 @@ type Props = { modalVisible: boolean; setModalVisible: (visible: boolean) => voi
 
 /** The shop's opening hours in a box over a dimmed screen; a tap beside the box closes it. */
 export function TimingsModal({ modalVisible, setModalVisible }: Props) {
+  const { t } = useTranslation();
   return (
     <Modal
-      aria-label="Timings"
+      aria-label={t('shopinfo.timings')}
       animationType="fade"
       transparent
       visible={modalVisible}
       onRequestClose={() => {
-        showAlert('Modal has been closed.');
+        showAlert(t('shopinfo.timingsClosed'));
         setModalVisible(false);
       }}
     >
@@ -23,12 +25,12 @@ export function TimingsModal({ modalVisible, setModalVisible }: Props) {
         style={styles.layer}
         onPress={() => setModalVisible(false)}
         accessibilityRole="button"
-        accessibilityLabel="Close timings"
+        accessibilityLabel={t('shopinfo.closeTimings')}
       >
         {/* Swallows taps, so a tap inside the box leaves the sheet open. */}
         <Pressable style={styles.box} onPress={() => {}} accessible={false} testID="timings-box">
-          {openingHours.map(({ day, hours }) => (
-            <Text key={day} style={styles.row}>
+          {openingHours.map(({ day, hours }, index) => (
+            <Text key={index} style={styles.row}>
               {day} : {hours}
             </Text>
           ))}
