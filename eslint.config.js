@@ -14,6 +14,32 @@ module.exports = defineConfig([
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
   {
+    // The app's bundle takes only some parts of react-i18next (src/i18n/reactI18next.js).
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-i18next',
+              importNames: [
+                'Trans',
+                'TransWithoutContext',
+                'IcuTrans',
+                'IcuTransWithoutContext',
+                'useSSR',
+                'withSSR',
+                'nodesToString',
+              ],
+              message: 'Not in the app bundle: write the text with t() (see src/i18n/README.md).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
