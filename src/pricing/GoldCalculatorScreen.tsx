@@ -7,6 +7,7 @@ import { endpoints } from '../backend/endpoints';
 import { useFetch } from '../backend/useFetch';
 import { NavBar } from '../chrome/NavBar';
 import { colors } from '../chrome/theme';
+import { useTallScript } from '../i18n/script';
 import { addAllProducts } from '../store/catalogueSlices';
 import { useAppSelector } from '../store/hooks';
 import { selectAllProductsPage, selectGoldRateFor } from '../store/selectors';
@@ -28,6 +29,8 @@ import { SelectList, type SelectOption } from './SelectList';
 /** The second tab: the price of a piece of gold jewellery from karat, weight and making charges. */
 export function GoldCalculatorScreen() {
   const { t } = useTranslation();
+  // Letter spacing would break the joined letters of Devanagari and Gujarati.
+  const joined = useTallScript() && styles.joined;
   // `t` is a new function in another language, so the units are named anew.
   const unitOptions: SelectOption[] = useMemo(
     () => WEIGHT_UNITS.map((unit) => ({ label: t(UNIT_TEXT[unit]), value: unit })),
@@ -155,7 +158,7 @@ export function GoldCalculatorScreen() {
             onPress={resetHandler}
             style={({ pressed }) => [styles.button, styles.reset, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, styles.resetText]}>
+            <Text style={[styles.buttonText, styles.resetText, joined]}>
               {t('pricing.calculator.reset')}
             </Text>
           </Pressable>
@@ -164,7 +167,7 @@ export function GoldCalculatorScreen() {
             onPress={calculateHandler}
             style={({ pressed }) => [styles.button, styles.calculate, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, styles.calculateText]}>
+            <Text style={[styles.buttonText, styles.calculateText, joined]}>
               {t('pricing.calculator.calculate')}
             </Text>
           </Pressable>
@@ -239,6 +242,7 @@ const styles = StyleSheet.create({
   calculate: { marginLeft: 6, backgroundColor: colors.darkBlue },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: 15, fontWeight: 'bold', letterSpacing: 1, textTransform: 'uppercase' },
+  joined: { letterSpacing: 0 },
   resetText: { color: colors.darkBlue },
   calculateText: { color: colors.white },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-na
 
 import type { ProductRecord } from '../../backend/records';
 import { colors } from '../../chrome/theme';
+import { useTallScript } from '../../i18n/script';
 import { firstImageOf, textOf } from '../shared/fields';
 import { ImageLoader } from '../shared/ImageLoader';
 
@@ -27,6 +28,7 @@ export const BrowserCard = memo(function BrowserCard({
   onPress,
 }: Props) {
   const { t } = useTranslation();
+  const line = [styles.line, useTallScript() && styles.tallLine];
   return (
     <Pressable
       testID="product-card"
@@ -42,14 +44,14 @@ export const BrowserCard = memo(function BrowserCard({
       <View
         style={[styles.caption, height === undefined ? { height: CAPTION_HEIGHT } : styles.grow]}
       >
-        <Text style={[styles.line, styles.name]} numberOfLines={1}>
+        <Text style={[line, styles.name]} numberOfLines={1}>
           {textOf(product.name)}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
+        <Text style={line} numberOfLines={1}>
           <Text style={styles.label}>{t('catalogue.designNoCard')}</Text>
           {textOf(product.desingNumber)}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
+        <Text style={line} numberOfLines={1}>
           <Text style={styles.label}>{t('catalogue.grossWtCard')}</Text>
           {textOf(product.grossWeight)}
         </Text>
@@ -68,6 +70,8 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   line: { color: colors.white, fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  // Three such lines still fit the caption.
+  tallLine: { lineHeight: 21 },
   name: { fontWeight: '700' },
   label: { color: colors.yellow, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, shadow } from '../../chrome/theme';
+import { useTallScript } from '../../i18n/script';
 import { t } from '../../i18n/i18n';
 
 export type ShopPromise = {
@@ -53,6 +54,7 @@ type CardProps = {
 /** One promise: emblem, title and chevron; the paragraph shows while the card is open. */
 export function WhyBuyCard({ item, index, openFAQ, setOpenFAQ }: CardProps) {
   const open = openFAQ === index;
+  const tall = useTallScript();
   return (
     <Pressable
       accessibilityRole="button"
@@ -73,7 +75,7 @@ export function WhyBuyCard({ item, index, openFAQ, setOpenFAQ }: CardProps) {
         <Text style={styles.title}>{item.title}</Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.grey} />
       </View>
-      {open ? <Text style={styles.text}>{item.text}</Text> : null}
+      {open ? <Text style={[styles.text, tall && styles.tallText]}>{item.text}</Text> : null}
     </Pressable>
   );
 }
@@ -136,4 +138,5 @@ const styles = StyleSheet.create({
     textTransform: 'capitalize',
   },
   text: { marginTop: 10, fontSize: 14, lineHeight: 20, color: colors.grey },
+  tallText: { lineHeight: 23 },
 });

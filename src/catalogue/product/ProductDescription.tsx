@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 8,
   },
-  tab: { paddingTop: 8 },
+  // A long name wraps rather than running past the screen.
+  tab: { flexShrink: 1, paddingTop: 8 },
   tabText: {
     paddingHorizontal: 8,
     paddingBottom: 8,

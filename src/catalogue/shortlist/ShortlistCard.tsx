@@ -93,7 +93,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
     paddingHorizontal: 12,
   },
-  tab: { paddingTop: 10 },
+  // A long name wraps rather than running past the screen.
+  tab: { flexShrink: 1, paddingTop: 10 },
   title: {
     paddingHorizontal: 4,
     paddingBottom: 8,

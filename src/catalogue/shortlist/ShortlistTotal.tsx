@@ -5,6 +5,7 @@ import { shopProfile } from '../../app/settings';
 import type { ProductRecord } from '../../backend/records';
 import { sendWhatsAppMessage } from '../../chrome/sendWhatsApp';
 import { colors } from '../../chrome/theme';
+import { useTallScript } from '../../i18n/script';
 import { liveColour } from '../../pricing/liveColour';
 import { TrendCue } from '../../rates/TrendCue';
 import { useAppSelector } from '../../store/hooks';
@@ -18,6 +19,7 @@ import { rupees, shortlistMessage, shortlistTotal } from './shortlistPrices';
  */
 export function ShortlistTotal({ products }: { products: readonly ProductRecord[] }) {
   const { t } = useTranslation();
+  const tall = useTallScript();
   const rates = useAppSelector((state) => state.goldRate);
   const trend = useAppSelector(selectTrend);
   const total = shortlistTotal(products, rates);
@@ -37,7 +39,7 @@ export function ShortlistTotal({ products }: { products: readonly ProductRecord[
           {total.kind === 'known' ? <TrendCue trend={trend} /> : null}
         </View>
       )}
-      <Text style={styles.note}>{t('catalogue.shortlist.note')}</Text>
+      <Text style={[styles.note, tall && styles.tallNote]}>{t('catalogue.shortlist.note')}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => sendWhatsAppMessage(message())}
@@ -70,6 +72,7 @@ const styles = StyleSheet.create({
   label: { marginRight: 8, fontSize: 17, fontWeight: 'bold', color: colors.darkBlue },
   value: { fontSize: 18, fontWeight: 'bold', color: colors.black },
   note: { marginTop: 6, fontSize: 13, lineHeight: 18, color: colors.grey },
+  tallNote: { lineHeight: 21 },
   button: {
     minHeight: 44,
     alignItems: 'center',
