@@ -125,7 +125,7 @@ async function widerThanScreen(page: Page): Promise<string[]> {
       }
       return false;
     };
-    for (const el of document.querySelectorAll('body *')) {
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > window.innerHeight) continue;
       if (el.closest('[inert]') || inSideways(el)) continue;
