@@ -1,5 +1,4 @@
 import { createInstance } from 'i18next';
-import { Platform } from 'react-native';
 import { initReactI18next } from 'react-i18next';
 
 import { en } from './en';
@@ -33,8 +32,9 @@ void i18n.use(initReactI18next).init({
 /** A text in the chosen language, for code outside React (toasts, notifications, messages). */
 export const t = i18n.t.bind(i18n);
 
-// The page says which language it is in, so a screen reader reads it with the right voice.
-if (Platform.OS === 'web' && typeof document !== 'undefined') {
+// The page says which language it is in, so a screen reader reads it with the right voice. (The
+// module imports nothing of React Native: the end-to-end tests run the texts in Node.)
+if (typeof document !== 'undefined' && document.documentElement) {
   i18n.on('languageChanged', (language) => {
     document.documentElement.lang = language;
   });
