@@ -102,6 +102,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-image',
     './plugins/withLinkQueries',
+    // The four languages the app speaks, offered by Android's own per-app language setting.
+    ['expo-localization', { supportedLocales: { android: ['en', 'hi', 'mr', 'gu'] } }],
     ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext } }],
     [
       'expo-splash-screen',

@@ -118,6 +118,13 @@ const VISITS: Visit[] = [
       await expect(page.getByText('Our Bank details')).toBeVisible();
     },
   },
+  {
+    screen: 'language sheet',
+    open: async (page) => {
+      await openDrawerRow('Language')(page);
+      await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+    },
+  },
   { screen: 'about', open: openDrawerRow('About Us') },
   { screen: 'feedback', open: openDrawerRow('Feedback') },
   { screen: 'shortlist (empty)', open: openDrawerRow('Shortlist Products') },

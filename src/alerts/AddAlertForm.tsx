@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../chrome/theme';
@@ -47,6 +48,7 @@ const DIRECTIONS: readonly Direction[] = ['below', 'above'];
 
 /** The form for a new alert: metal and karat, below or above, the amount (today's rate to start). */
 export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => Promise<void> }) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const [watched, setWatched] = useState<{ metal: Metal; karat: number }>({
     metal: 'gold',
@@ -80,16 +82,16 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
   return (
     <View style={styles.form} testID="add-alert">
       <Text style={styles.formTitle} accessibilityRole="header">
-        New alert
+        {t('alerts.newAlert')}
       </Text>
       {METALS.map((metal) => (
         <View key={metal}>
-          <Text style={styles.metal}>{metal}</Text>
+          <Text style={styles.metal}>{t(`alerts.${metal}`)}</Text>
           <View style={styles.choices} accessibilityRole="radiogroup">
             {KARATS[metal].map((karat) => (
               <Choice
                 key={karat}
-                label={`${karat}KT`}
+                label={t('alerts.karat', { karat })}
                 accessibilityLabel={rateName(metal, karat)}
                 selected={watched.metal === metal && watched.karat === karat}
                 onPress={() => choose(metal, karat)}
@@ -99,7 +101,7 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
         </View>
       ))}
       <Text style={styles.today}>
-        Today&apos;s {rateName(watched.metal, watched.karat)} rate: {liveText(rate)} for 10 g
+        {t('alerts.today', { name: rateName(watched.metal, watched.karat), rate: liveText(rate) })}
       </Text>
       <View style={styles.choices} accessibilityRole="radiogroup">
         {DIRECTIONS.map((d) => (
@@ -120,8 +122,8 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
             setMessage(undefined);
           }}
           keyboardType="decimal-pad"
-          accessibilityLabel="Amount in rupees"
-          placeholder="Amount"
+          accessibilityLabel={t('alerts.amountField')}
+          placeholder={t('alerts.amount')}
           style={[styles.amount, message !== undefined && styles.amountWrong]}
           onSubmitEditing={save}
         />
@@ -132,13 +134,11 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
         ) : null}
       </View>
       {full ? (
-        <Text style={styles.full}>
-          You can keep up to {MAX_ALERTS} alerts: delete one to add another.
-        </Text>
+        <Text style={styles.full}>{t('alerts.full', { max: MAX_ALERTS })}</Text>
       ) : (
         <Pressable accessibilityRole="button" onPress={save} style={styles.save}>
           <Ionicons name="notifications" size={18} color={colors.white} />
-          <Text style={styles.saveText}>Add Alert</Text>
+          <Text style={styles.saveText}>{t('alerts.add')}</Text>
         </Pressable>
       )}
     </View>

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomHeader } from '../chrome/CustomHeader';
 import { colors } from '../chrome/theme';
 import { useScreenFocus } from '../chrome/useScreenFocus';
+import { en } from '../i18n/en';
 import {
   askNotificationAccess,
   notificationAccess,
@@ -16,12 +18,13 @@ import { AddAlertForm } from './AddAlertForm';
 import { AlertList } from './AlertList';
 import { MAX_ALERTS } from './rateAlerts';
 
-export const NOTIFICATIONS_OFF =
-  'Notifications are off: alerts show here in the app, and only while it is open.';
+// In English (each language has its own).
+export const NOTIFICATIONS_OFF = en.alerts.notificationsOff;
 
 /** The customer's rate alerts: the list with each rate's live value, and a form to add one. */
 export function RateAlertsScreen() {
   const alerts = useAppSelector(selectRateAlerts);
+  const { t } = useTranslation();
   const [access, setAccess] = useState<NotificationAccess | undefined>();
 
   // Read again whenever the screen shows: the customer may have changed it in the settings.
@@ -43,12 +46,12 @@ export function RateAlertsScreen() {
 
   return (
     <View style={styles.screen}>
-      <CustomHeader label="Rate Alerts" />
+      <CustomHeader label={t('alerts.title')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {access === 'denied' || access === 'unsupported' ? (
           <View style={styles.notice} testID="notifications-off">
             <Ionicons name="notifications-off" size={20} color={colors.darkBlue} />
-            <Text style={styles.noticeText}>{NOTIFICATIONS_OFF}</Text>
+            <Text style={styles.noticeText}>{t('alerts.notificationsOff')}</Text>
           </View>
         ) : null}
         <AlertList alerts={alerts} />

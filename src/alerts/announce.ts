@@ -1,7 +1,10 @@
+import { en } from '../i18n/en';
+import { t } from '../i18n/i18n';
 import { showSystemNotification } from '../platform/notifications';
 import { showToast } from '../platform/toast';
 
-export const NOTIFICATION_TITLE = 'Zelvora Jewellers rate alert';
+/** The notifications' title, in English (each language has its own). */
+export const NOTIFICATION_TITLE = en.alerts.notificationTitle;
 
 /**
  * Tells the customer which alerts fired: one toast in the app with every text, and one system
@@ -10,5 +13,5 @@ export const NOTIFICATION_TITLE = 'Zelvora Jewellers rate alert';
 export function announceAlerts(texts: string[]): void {
   if (texts.length === 0) return;
   showToast(texts.join('\n'), 'long');
-  for (const text of texts) showSystemNotification(NOTIFICATION_TITLE, text);
+  for (const text of texts) showSystemNotification(t('alerts.notificationTitle'), text);
 }

@@ -6,6 +6,8 @@ import * as SystemUI from 'expo-system-ui';
 import { Provider } from 'react-redux';
 
 import '../i18n/i18n';
+import { restoreLanguage } from '../i18n/chosenLanguage';
+import { useFollowPhoneLanguage } from '../i18n/useFollowPhoneLanguage';
 import { scheduleBackgroundCheck } from '../alerts/backgroundTask';
 import { requestToken } from '../backend/client';
 import { prepareNotifications } from '../platform/notifications';
@@ -48,6 +50,8 @@ export function App() {
       .catch(() => {})
       .then(scheduleBackgroundCheck);
     Promise.all([
+      // The first screen shows in the customer's language, never English for a moment first.
+      restoreLanguage(),
       restoreStoredShortlist(myStore.dispatch),
       restoreStoredAlerts(myStore.dispatch),
       restoreLastKnownRates(myStore),
@@ -76,6 +80,7 @@ export function App() {
   // The newest rates are written when the app is left, whatever is left of the pause between writes.
   useEffect(() => onLeaveApp(lastKnownRatesWriter.flush), []);
   useEffect(() => onLeaveApp(rateHistory.flush), []);
+  useFollowPhoneLanguage();
 
   if (!ready) return <Splash connecting={connecting} />;
 

@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
 import { MyDrawer } from '../navigation/MyDrawer';
 import { linkingOptions } from './linking';
 import { lazyScreen } from './lazyScreen';
+import { pageTitle } from './pageTitle';
 import type { RootStackParamList } from './routes';
 import { shopProfile } from '../config/settings';
 
@@ -51,11 +53,14 @@ const FeedbackScreen = lazyScreen(() =>
 );
 
 const linking = linkingOptions(shopProfile?.webSite);
+const documentTitle = { formatter: pageTitle };
 
 /** Every screen of the app, in one stack; each screen draws its own top bar. */
 export function StackNavigatorApp() {
+  // Drawn again on a change of language, which sets the page's title anew.
+  useTranslation();
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer linking={linking} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName="MyDrawer" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="MyDrawer" component={MyDrawer} />
         <Stack.Screen name="Search" component={SearchScreen} />

@@ -36,10 +36,10 @@ export function BankDetails() {
   const bank = shopProfile.bankDetails;
   const upiId = shopProfile.upiId;
   const rows: Row[] = [
-    { label: 'Bank Name', value: bank.bankName },
-    { label: 'Account Name', value: bank.accountName },
+    { label: t('chrome.bank.bankName'), value: bank.bankName },
+    { label: t('chrome.bank.accountName'), value: bank.accountName },
     {
-      label: 'IFSC Code',
+      label: t('chrome.bank.ifscCode'),
       value: bank.ifscCode,
       copy: {
         accessibilityLabel: t('tools.bank.copyIfsc'),
@@ -47,14 +47,14 @@ export function BankDetails() {
       },
     },
     {
-      label: 'Account No',
+      label: t('chrome.bank.accountNumber'),
       value: bank.accountNumber,
       copy: {
         accessibilityLabel: t('tools.bank.copyAccount'),
         copiedMessage: t('tools.bank.accountCopied'),
       },
     },
-    { label: 'Branch Name', value: bank.branchName },
+    { label: t('chrome.bank.branchName'), value: bank.branchName },
   ];
   const link = upiId ? upiPayLink(upiId, shopProfile.shopName) : '';
 

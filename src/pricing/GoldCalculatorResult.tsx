@@ -1,6 +1,8 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../chrome/theme';
+import { useTallScript } from '../i18n/script';
 import { useAppSelector } from '../store/hooks';
 import { selectTrend } from '../store/selectors';
 import { TrendCue } from '../rates/TrendCue';
@@ -10,13 +12,16 @@ import { resultRows, type ResultInputs } from './result';
 
 /** The calculator's price breakdown; the gold and final amounts flash with the live rate. */
 export function GoldCalculatorResult(props: ResultInputs) {
+  const { t } = useTranslation();
+  // Letter spacing would break the joined letters of Devanagari and Gujarati.
+  const joined = useTallScript() && styles.joined;
   const trend = useAppSelector(selectTrend);
   const live = { color: liveColour(trend) };
   return (
     <View style={styles.box}>
       <View style={styles.band}>
-        <Text style={styles.bandText} accessibilityRole="header">
-          Result
+        <Text style={[styles.bandText, joined]} accessibilityRole="header">
+          {t('pricing.result.title')}
         </Text>
       </View>
       <KeptRatesNote />
@@ -49,6 +54,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
+  joined: { letterSpacing: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,16 +1,18 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { backendUrl } from '../config/settings';
 import { endpoints } from '../backend/endpoints';
 import { useFetch } from '../backend/useFetch';
 import { colors } from '../chrome/theme';
+import { useTallScript } from '../i18n/script';
 import { addAllProducts } from '../store/catalogueSlices';
 import { useAppSelector } from '../store/hooks';
 import { selectAllProductsPage, selectGoldRateFor } from '../store/selectors';
 import {
   CARATS,
-  WEIGHT_HINT,
+  UNIT_TEXT,
   WEIGHT_UNITS,
   calculate,
   ratePerGram,
@@ -23,10 +25,16 @@ import { GoldCalculatorResult } from './GoldCalculatorResult';
 import { makingChargePresets, type Preset } from './presets';
 import { SelectList, type SelectOption } from './SelectList';
 
-const UNIT_OPTIONS: SelectOption[] = WEIGHT_UNITS.map((unit) => ({ label: unit, value: unit }));
-
 /** The price of a piece of new gold jewellery from karat, weight and making charges. */
 export function NewJewelleryCalculator() {
+  const { t } = useTranslation();
+  // Letter spacing would break the joined letters of Devanagari and Gujarati.
+  const joined = useTallScript() && styles.joined;
+  // `t` is a new function in another language, so the units are named anew.
+  const unitOptions: SelectOption[] = useMemo(
+    () => WEIGHT_UNITS.map((unit) => ({ label: t(UNIT_TEXT[unit]), value: unit })),
+    [t],
+  );
   useFetch(backendUrl(endpoints.allProducts), addAllProducts);
   const page = useAppSelector(selectAllProductsPage);
   const presets = useMemo(() => makingChargePresets(page), [page]);
@@ -92,7 +100,7 @@ export function NewJewelleryCalculator() {
       contentContainerStyle={styles.body}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={styles.heading}>Choose Your Gold Carat Value (K)</Text>
+      <Text style={styles.heading}>{t('pricing.calculator.chooseCarat')}</Text>
       <View style={styles.carats}>
         {CARATS.map((value) => {
           const chosen = value === carat;
@@ -100,7 +108,7 @@ export function NewJewelleryCalculator() {
             <Pressable
               key={value}
               accessibilityRole="button"
-              accessibilityLabel={`${value} karat`}
+              accessibilityLabel={t('pricing.calculator.carat', { karat: value })}
               accessibilityState={{ selected: chosen }}
               onPress={() => setCarat(value)}
               style={[styles.carat, chosen && styles.caratChosen]}
@@ -111,33 +119,37 @@ export function NewJewelleryCalculator() {
         })}
       </View>
 
-      <Text style={styles.heading}>Enter The Weight</Text>
+      <Text style={styles.heading}>{t('pricing.calculator.enterWeight')}</Text>
       <View style={styles.weightRow}>
         <View style={styles.weightField}>
           <TextInput
             value={weight}
             onChangeText={setWeight}
             keyboardType="decimal-pad"
-            accessibilityLabel="Weight"
+            accessibilityLabel={t('pricing.calculator.weight')}
             style={styles.input}
           />
-          {showsWeightHint(weight, weightUnit) && <Text style={styles.hint}>{WEIGHT_HINT}</Text>}
+          {showsWeightHint(weight, weightUnit) && (
+            <Text style={styles.hint}>{t('pricing.calculator.weightHint')}</Text>
+          )}
         </View>
         <SelectList
-          data={UNIT_OPTIONS}
+          data={unitOptions}
           value={weightUnit}
           onChange={(option) => setWeightUnit(option.value as WeightUnit)}
-          accessibilityLabel="Weight unit"
+          accessibilityLabel={t('pricing.calculator.weightUnit')}
           style={styles.unit}
         />
       </View>
 
-      <Text style={[styles.heading, styles.capitalise]}>choose your product making charges</Text>
+      <Text style={[styles.heading, styles.capitalise]}>
+        {t('pricing.calculator.chooseMaking')}
+      </Text>
       <SelectList
         data={presetOptions}
         value={presetKey}
         onChange={onPresetChosen}
-        accessibilityLabel="Making charges"
+        accessibilityLabel={t('pricing.calculator.makingCharges')}
         search
       />
 
@@ -147,14 +159,18 @@ export function NewJewelleryCalculator() {
           onPress={resetHandler}
           style={({ pressed }) => [styles.button, styles.reset, pressed && styles.pressed]}
         >
-          <Text style={[styles.buttonText, styles.resetText]}>Reset</Text>
+          <Text style={[styles.buttonText, styles.resetText, joined]}>
+            {t('pricing.calculator.reset')}
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={calculateHandler}
           style={({ pressed }) => [styles.button, styles.calculate, pressed && styles.pressed]}
         >
-          <Text style={[styles.buttonText, styles.calculateText]}>calculate</Text>
+          <Text style={[styles.buttonText, styles.calculateText, joined]}>
+            {t('pricing.calculator.calculate')}
+          </Text>
         </Pressable>
       </View>
 
@@ -225,6 +241,7 @@ const styles = StyleSheet.create({
   reset: { marginRight: 6, backgroundColor: colors.white },
   calculate: { marginLeft: 6, backgroundColor: colors.darkBlue },
   pressed: { opacity: 0.8 },
+  joined: { letterSpacing: 0 },
   buttonText: { fontSize: 15, fontWeight: 'bold', letterSpacing: 1, textTransform: 'uppercase' },
   resetText: { color: colors.darkBlue },
   calculateText: { color: colors.white },

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { applyLanguage } from '../i18n/i18n';
 import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
 import { makeStore } from '../store/myStore';
 import type { RootState } from '../store/storeTypes';
@@ -236,5 +237,42 @@ describe('LiveGoldRateHeader', () => {
       Bid: 630,
       Time: '10:15:02',
     });
+  });
+});
+
+describe('the rates panel in Gujarati', () => {
+  beforeEach(() => act(() => applyLanguage('gu')));
+  afterEach(() => act(() => applyLanguage('en')));
+
+  it('names the rates in Gujarati and keeps the figures, the date and the time as they are', () => {
+    const state = rates();
+    state.goldRate = { ...state.goldRate!, discounted22k: 65552, discounted20k: '' };
+    renderWithProviders(<LiveGoldRateHeader />, {
+      ...state,
+      goldDiscountRate: { discountRate: { '-24k': 5 } },
+      silverDiscountRate: { discountRate: { '-24k': 2 } },
+    });
+    for (const text of [
+      'લાઇવ હૉલમાર્ક સોના-ચાંદીના ભાવ',
+      'ડિસ્કાઉન્ટવાળા શોરૂમ ભાવ',
+      'શુદ્ધ સોનું (10 ગ્રામ)',
+      'સોનું 22KT',
+      'ચાંદી 9KT',
+      'છેલ્લું અપડેટ: --/--/----, --:--:--',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    // No grouping in the panel, Western digits, and the waiting text in Gujarati.
+    expect(screen.getByText('₹65552')).toBeTruthy();
+    expect(screen.getByText('લોડ થઈ રહ્યું છે...')).toBeTruthy();
+    act(() =>
+      streams[0].send(
+        JSON.stringify([
+          { Bid: 620, Time: '10:15:02' },
+          { Bid: 950, Time: 'x' },
+        ]),
+      ),
+    );
+    expect(screen.getByText(/^છેલ્લું અપડેટ: \d\d\/\d\d\/\d{4}, 10:15:02$/)).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -17,6 +18,7 @@ import { useFetch } from '../backend/useFetch';
 import { RFPercentage } from '../chrome/sizing';
 import { useAfterFirstPaint } from '../chrome/useAfterFirstPaint';
 import { colors } from '../chrome/theme';
+import type { TextKey } from '../i18n/texts';
 import { watchOnline } from '../platform/network';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
@@ -25,7 +27,7 @@ import { addGoldDiscount, addSilverDiscount } from '../store/rates';
 import { selectKeptAt } from '../store/selectors';
 import { openEventStream } from './eventStream';
 import { RateFeed } from './feed';
-import { keptLine, lastKnownRecord, panelTag, RECONNECTING, tablesForRun } from './lastKnownRates';
+import { keptLine, lastKnownRecord, panelTag, tablesForRun } from './lastKnownRates';
 import { getColor, rateText } from './rateText';
 import { TrendCue } from './TrendCue';
 import { RateChartButton } from './history/RateChartButton';
@@ -36,12 +38,15 @@ type GoldField =
 type SilverField =
   'discounted24k' | 'discounted22k' | 'discounted18k' | 'discounted14k' | 'discounted9k';
 
+/** A row's titles are text keys, with the karat they name (none for the fine metals). */
 export type RateRowEntry = {
   iconLabel: string;
-  title: string;
+  title: TextKey;
+  karat?: number;
   rate: GoldField;
   iconLabel2: string;
-  title2: string;
+  title2: TextKey;
+  karat2?: number;
   rate2: SilverField;
 };
 
@@ -49,42 +54,50 @@ export type RateRowEntry = {
 export const RATE_ROWS: readonly RateRowEntry[] = [
   {
     iconLabel: '24kt',
-    title: 'fine gold (10g)',
+    title: 'rates.fineGold',
     rate: 'discounted24k',
     iconLabel2: '24kt',
-    title2: 'fine Silver (10g)',
+    title2: 'rates.fineSilver',
     rate2: 'discounted24k',
   },
   {
     iconLabel: '22kt',
-    title: 'Gold 22kt',
+    title: 'rates.gold',
+    karat: 22,
     rate: 'discounted22k',
     iconLabel2: '22kt',
-    title2: 'Silver 22kt',
+    title2: 'rates.silver',
+    karat2: 22,
     rate2: 'discounted22k',
   },
   {
     iconLabel: '20kt',
-    title: 'Gold 20kt',
+    title: 'rates.gold',
+    karat: 20,
     rate: 'discounted20k',
     iconLabel2: '18kt',
-    title2: 'Silver 18kt',
+    title2: 'rates.silver',
+    karat2: 18,
     rate2: 'discounted18k',
   },
   {
     iconLabel: '18kt',
-    title: 'Gold 18kt',
+    title: 'rates.gold',
+    karat: 18,
     rate: 'discounted18k',
     iconLabel2: '14kt',
-    title2: 'Silver 14kt',
+    title2: 'rates.silver',
+    karat2: 14,
     rate2: 'discounted14k',
   },
   {
     iconLabel: '14kt',
-    title: 'Gold 14kt',
+    title: 'rates.gold',
+    karat: 14,
     rate: 'discounted14k',
     iconLabel2: '9kt',
-    title2: 'Silver 9kt',
+    title2: 'rates.silver',
+    karat2: 9,
     rate2: 'discounted9k',
   },
 ];
@@ -106,6 +119,8 @@ const SilverFigure = memo(function SilverFigure({ field }: { field: SilverField 
 
 // Kept figures are grey and never flash: they are not the live rate.
 function Figure({ rate, testID }: { rate: Rate; testID: string }) {
+  // "Loading..." is a text of the chosen language.
+  useTranslation();
   const kept = useShowsKept();
   const live = useTrend();
   const trend = kept ? '' : live;
@@ -121,6 +136,7 @@ function Figure({ rate, testID }: { rate: Rate; testID: string }) {
 }
 
 const Title = memo(function Title() {
+  const { t } = useTranslation();
   const colour = getColor(useTrend(), colors.white);
   return (
     <Text
@@ -128,7 +144,7 @@ const Title = memo(function Title() {
       accessibilityRole="header"
       style={[styles.title, { color: colour, fontSize: RFPercentage(2) }]}
     >
-      Live Hallmark Gold And Silver Rates
+      {t('rates.title')}
     </Text>
   );
 });
@@ -138,6 +154,8 @@ const Title = memo(function Title() {
  * not live or that the feed is reconnecting; drawn again only when one of these changes.
  */
 const ListHeaderComponent = memo(function ListHeaderComponent({ feed }: { feed: RateFeed }) {
+  // The line and the tag are texts of the chosen language.
+  useTranslation();
   const line = useSyncExternalStore(feed.subscribeUpdateTime, feed.getUpdateLine);
   const reconnecting = useSyncExternalStore(feed.link.subscribe, feed.link.isReconnecting);
   const kept = useAppSelector(selectKeptAt);
@@ -152,7 +170,7 @@ const ListHeaderComponent = memo(function ListHeaderComponent({ feed }: { feed: 
         <Text
           testID="rate-tag"
           accessibilityLiveRegion="polite"
-          style={[styles.tag, tag === RECONNECTING && styles.reconnecting, { fontSize }]}
+          style={[styles.tag, kept === undefined && styles.reconnecting, { fontSize }]}
         >
           {tag}
         </Text>
@@ -184,21 +202,20 @@ function Column({ badge, label, children }: { badge: string; label: string; chil
 
 /** One row of the rate table: a gold karat beside a silver karat. */
 const RateRow = memo(function RateRow({ item }: { item: RateRowEntry }) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.row, { paddingVertical: RFPercentage(0.8) }]}>
-      <Column badge={item.iconLabel} label={item.title}>
+      <Column badge={item.iconLabel} label={t(item.title, { karat: item.karat })}>
         <GoldFigure field={item.rate} />
       </Column>
-      <Column badge={item.iconLabel2} label={item.title2}>
+      <Column badge={item.iconLabel2} label={t(item.title2, { karat: item.karat2 })}>
         <SilverFigure field={item.rate2} />
       </Column>
     </View>
   );
 });
 
-const renderItem = (item: RateRowEntry) => (
-  <RateRow key={item.iconLabel + item.title} item={item} />
-);
+const renderItem = (item: RateRowEntry) => <RateRow key={item.rate + item.rate2} item={item} />;
 
 /**
  * The panel's feed, and `settle(metal)`: that metal's table request is over (answered or failed).
@@ -245,6 +262,7 @@ function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silver') => 
  * there, and shows five gold karats beside five silver karats at the shop's showroom rates.
  */
 export function LiveGoldRateHeader() {
+  const { t } = useTranslation();
   const { feed, settle } = useRateFeed();
   const goldSettled = useCallback(() => settle('gold'), [settle]);
   const silverSettled = useCallback(() => settle('silver'), [settle]);
@@ -289,7 +307,7 @@ export function LiveGoldRateHeader() {
       {renderItem(first)}
       <View style={[styles.subBand, { paddingVertical: RFPercentage(0.6) }]}>
         <Text style={[styles.subBandText, { fontSize: RFPercentage(1.7) }]}>
-          Discounted Showroom Rates
+          {t('rates.discounted')}
         </Text>
       </View>
       {rest.map(renderItem)}

@@ -4,7 +4,7 @@ import { addGoldIncDec, addGoldRate, addSilverRate, leaveLastKnownRates } from '
 import { LinkWatch } from './linkWatch';
 import { toNumber } from './numbers';
 import type { EventStream } from './eventStream';
-import { lastUpdateLine, NO_UPDATE_LINE } from './lastUpdate';
+import { lastUpdateLine, tradingDate } from './lastUpdate';
 import { hasTable, parseSnapshot, readSnapshot, timeOf, type Snapshot } from './snapshot';
 
 // The live rate feed: one snapshot request and one event stream per run. Each snapshot recomputes
@@ -91,7 +91,8 @@ export class RateFeed {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stream: EventStream | undefined;
   private updateTime = '';
-  private updateLine = NO_UPDATE_LINE;
+  /** When the last snapshot was applied: the line's date is the trading date of that moment. */
+  private updatedAt = new Date(0);
   private readonly timeListeners = new Set<() => void>();
   /** Whether the live feed is gone for now (the panel's "reconnecting…"). */
   readonly link: LinkWatch;
@@ -142,8 +143,11 @@ export class RateFeed {
   /** The gold `Time` of the last snapshot applied; '' before the first. */
   getUpdateTime = (): string => this.updateTime;
 
-  /** The "Last Update: " line as of the last snapshot applied, with the date of that moment. */
-  getUpdateLine = (): string => this.updateLine;
+  /**
+   * The "Last Update: " line as of the last snapshot applied, with the date of that moment, in the
+   * language the screens show now.
+   */
+  getUpdateLine = (): string => lastUpdateLine(this.updateTime, this.updatedAt);
 
   subscribeUpdateTime = (listener: () => void): (() => void) => {
     this.timeListeners.add(listener);
@@ -194,13 +198,12 @@ export class RateFeed {
     // Kept figures go all at once: a karat the live tables leave unset does not keep an old rate.
     if (this.deps.showsKept?.()) this.deps.dispatch(leaveLastKnownRates());
     const time = timeOf(snapshot.gold);
-    this.updateTime = time;
     // The date is worked out again at every snapshot: the same `Time` after midnight is a new day.
-    const line = lastUpdateLine(time, new Date());
-    if (line !== this.updateLine) {
-      this.updateLine = line;
-      for (const listener of [...this.timeListeners]) listener();
-    }
+    const now = new Date();
+    const changed = time !== this.updateTime || tradingDate(now) !== tradingDate(this.updatedAt);
+    this.updateTime = time;
+    this.updatedAt = now;
+    if (changed) for (const listener of [...this.timeListeners]) listener();
     this.deps.dispatch(addGoldRate({ currentRate: snapshot.gold.Bid, discount: run.gold }));
     this.deps.dispatch(addSilverRate({ currentRate: snapshot.silver.Bid, discount: run.silver }));
     this.deps.onApplied?.({ gold: run.gold, silver: run.silver }, snapshot);

@@ -45,18 +45,18 @@ export function ContactUsScreen() {
 
   return (
     <View style={styles.screen}>
-      <CustomHeader label="Contact Us" />
+      <CustomHeader label={t('shopinfo.contactUs')} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.contact}>
           <Image
             source={require('../../assets/logo.png')}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel="Zelvora Jewellers logo"
+            accessibilityLabel={t('shopinfo.logo')}
           />
           <Text style={styles.shopName}>Zelvora Jewellers</Text>
           <Text style={styles.line}>
-            Phone:{' '}
+            {t('shopinfo.phone')}{' '}
             <Text
               style={styles.link}
               accessibilityRole="link"
@@ -66,7 +66,7 @@ export function ContactUsScreen() {
             </Text>
           </Text>
           <Text style={styles.line}>
-            Email :{' '}
+            {t('shopinfo.email')}{' '}
             <Text
               style={styles.link}
               accessibilityRole="link"
@@ -75,7 +75,9 @@ export function ContactUsScreen() {
               {profile.email}
             </Text>
           </Text>
-          <Text style={styles.line}>Address: {profile.addressLine1}</Text>
+          <Text style={styles.line}>
+            {t('shopinfo.address')} {profile.addressLine1}
+          </Text>
           <Text style={styles.line}>{profile.addressLine2}</Text>
 
           <Pressable
@@ -83,7 +85,7 @@ export function ContactUsScreen() {
             onPress={() => setModalVisible(true)}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text style={styles.buttonText}>Timings</Text>
+            <Text style={styles.buttonText}>{t('shopinfo.timings')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -102,11 +104,11 @@ export function ContactUsScreen() {
               style={styles.pin}
               resizeMode="contain"
             />
-            <Text style={styles.buttonText}>Get Directions</Text>
+            <Text style={styles.buttonText}>{t('shopinfo.directions')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="Review us on Google"
+            accessibilityLabel={t('shopinfo.review')}
             onPress={() => void openLink(profile.reviewPageLink)}
           >
             <Image
@@ -118,7 +120,7 @@ export function ContactUsScreen() {
         </View>
 
         <Text style={styles.heading} accessibilityRole="header">
-          Follow Us on
+          {t('shopinfo.followUs')}
         </Text>
         <View style={styles.social}>
           {socialItems.map((item) => (
@@ -136,7 +138,7 @@ export function ContactUsScreen() {
         </View>
 
         <Text style={styles.heading} accessibilityRole="header">
-          Our Bank details
+          {t('shopinfo.bankDetails')}
         </Text>
         <View style={{ margin: RFPercentage(2) }}>
           <BankDetails />

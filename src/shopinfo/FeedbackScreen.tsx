@@ -5,10 +5,18 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { CustomHeader } from '../chrome/CustomHeader';
 import { sendWhatsAppMessage } from '../chrome/sendWhatsApp';
 import { colors, shadow } from '../chrome/theme';
+import type { TextKey } from '../i18n/texts';
 import { feedbackMessage } from './feedbackMessage';
 
 const fields = ['Name', 'Phone', 'Email'] as const;
 type Field = (typeof fields)[number];
+
+/** Each field's label and the hint in its empty box. */
+const FIELD_TEXTS: Record<Field, { label: TextKey; hint: TextKey }> = {
+  Name: { label: 'shopinfo.name', hint: 'shopinfo.enterName' },
+  Phone: { label: 'shopinfo.phoneField', hint: 'shopinfo.enterPhone' },
+  Email: { label: 'shopinfo.emailField', hint: 'shopinfo.enterEmail' },
+};
 
 // Each box the keyboard for what it takes.
 const keyboards: Record<Field, Partial<TextInputProps>> = {
@@ -51,27 +59,27 @@ export function FeedbackScreen() {
 
   return (
     <View style={styles.screen}>
-      <CustomHeader label="Feedback" />
+      <CustomHeader label={t('shopinfo.feedback')} />
       <View style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
-          feedback form
+          {t('shopinfo.feedbackForm')}
         </Text>
         {fields.map((field) => (
           <View key={field} style={styles.field}>
-            <Text style={styles.label}>{field}</Text>
+            <Text style={styles.label}>{t(FIELD_TEXTS[field].label)}</Text>
             <TextInput
               style={styles.input}
               value={values[field]}
               onChangeText={(text) => setValues((current) => ({ ...current, [field]: text }))}
-              placeholder={'please enter your ' + field}
+              placeholder={t(FIELD_TEXTS[field].hint)}
               placeholderTextColor="#9e9e9e"
-              accessibilityLabel={field}
+              accessibilityLabel={t(FIELD_TEXTS[field].label)}
               {...keyboards[field]}
             />
           </View>
         ))}
         <View style={styles.field}>
-          <Text style={styles.label}>Subject</Text>
+          <Text style={styles.label}>{t('shopinfo.subject')}</Text>
           <TextInput
             style={[styles.input, styles.subject]}
             value={subject}
@@ -79,7 +87,7 @@ export function FeedbackScreen() {
             multiline
             numberOfLines={6}
             textAlignVertical="top"
-            accessibilityLabel="Subject"
+            accessibilityLabel={t('shopinfo.subject')}
             aria-invalid={noMessage}
           />
           <Text style={styles.problem} accessibilityLiveRegion="polite" testID="feedback-problem">
@@ -91,7 +99,7 @@ export function FeedbackScreen() {
           onPress={sendMessage}
           style={({ pressed }) => [styles.send, pressed && styles.pressed]}
         >
-          <Text style={styles.sendText}>send message</Text>
+          <Text style={styles.sendText}>{t('shopinfo.send')}</Text>
         </Pressable>
       </View>
     </View>

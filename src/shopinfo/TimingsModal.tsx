@@ -3,7 +3,8 @@ import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../chrome/theme';
 import { showAlert } from '../platform/alert';
-import { OPENING_HOURS, hoursText } from './openingHours';
+import { t } from '../i18n/i18n';
+import { clockText, isOpenDay, OPENING_HOURS, type DayHours } from './openingHours';
 import { openNowText } from './openNowText';
 import { useNow } from './useNow';
 
@@ -11,14 +12,15 @@ type Props = { modalVisible: boolean; setModalVisible: (visible: boolean) => voi
 
 /** The shop's opening hours in a box over a dimmed screen; a tap beside the box closes it. */
 export function TimingsModal({ modalVisible, setModalVisible }: Props) {
+  useTranslation();
   return (
     <Modal
-      aria-label="Timings"
+      aria-label={t('shopinfo.timings')}
       animationType="fade"
       transparent
       visible={modalVisible}
       onRequestClose={() => {
-        showAlert('Modal has been closed.');
+        showAlert(t('shopinfo.timingsClosed'));
         setModalVisible(false);
       }}
     >
@@ -26,13 +28,13 @@ export function TimingsModal({ modalVisible, setModalVisible }: Props) {
         style={styles.layer}
         onPress={() => setModalVisible(false)}
         accessibilityRole="button"
-        accessibilityLabel="Close timings"
+        accessibilityLabel={t('shopinfo.closeTimings')}
       >
         {/* Swallows taps, so a tap inside the box leaves the sheet open. */}
         <Pressable style={styles.box} onPress={() => {}} accessible={false} testID="timings-box">
           {OPENING_HOURS.map((day) => (
             <Text key={day.day} style={styles.row}>
-              {day.day} : {hoursText(day)}
+              {rowText(day)}
             </Text>
           ))}
           <OpenNowLine />
@@ -40,6 +42,20 @@ export function TimingsModal({ modalVisible, setModalVisible }: Props) {
       </Pressable>
     </Modal>
   );
+}
+
+const DAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
+
+/** A time of the day without its AM or PM, which the hours text itself says. */
+const bare = (minutes: number) => clockText(minutes).replace(/ [AP]M$/, '');
+
+/** One row of the sheet in the chosen language: "Tue : 10:30 AM to 7:30 PM", "Mon : closed". */
+function rowText(day: DayHours): string {
+  const name = t(`shopinfo.days.${DAY_KEYS[day.weekday]}`);
+  const hours = isOpenDay(day)
+    ? t('shopinfo.hours', { from: bare(day.opens), to: bare(day.closes) })
+    : t('shopinfo.hoursClosed');
+  return `${name} : ${hours}`;
 }
 
 /** Under the rows: open now and until when, or when the shop opens next; kept up to date. */

@@ -40,7 +40,7 @@ export function BrowseHeader({
         <View style={styles.lead}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Go back"
+            accessibilityLabel={t('common.goBack')}
             onPress={onBack}
             hitSlop={8}
             style={touchTarget}
@@ -83,7 +83,7 @@ export function BrowseHeader({
             style={styles.control}
           >
             <Ionicons name="grid-outline" size={20} color={colors.darkBlue} />
-            <Text style={styles.controlText}>View Style</Text>
+            <Text style={styles.controlText}>{t('catalogue.browse.viewStyle')}</Text>
           </Pressable>
         </View>
       </View>

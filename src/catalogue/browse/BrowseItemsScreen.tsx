@@ -434,11 +434,15 @@ function ListFooter({
   return (
     <View style={styles.footer}>
       {footer === 'spinner' ? (
-        <ActivityIndicator size={40} color={colors.darkBlue} accessibilityLabel="Loading more" />
+        <ActivityIndicator
+          size={40}
+          color={colors.darkBlue}
+          accessibilityLabel={t('catalogue.browse.loadingMore')}
+        />
       ) : footer === 'first-only' ? (
         <Text style={styles.noMore}>{t('listing.firstOnly', { count: firstOnly })}</Text>
       ) : (
-        <Text style={styles.noMore}>No more Products at the moment</Text>
+        <Text style={styles.noMore}>{t('catalogue.browse.noMore')}</Text>
       )}
     </View>
   );
@@ -458,15 +462,16 @@ function NoMatch({ onClear }: { onClear: () => void }) {
 }
 
 function EmptyList() {
+  const { t } = useTranslation();
   return (
     <View style={styles.empty}>
       <Image
         source={require('../../../assets/empty-list.png')}
         style={styles.emptyPicture}
-        accessibilityLabel="Empty shelves"
+        accessibilityLabel={t('common.emptyShelves')}
       />
-      <Text style={styles.sorry}>Sorry :(</Text>
-      <Text style={styles.emptyText}>There&apos;s no Product to show in this category</Text>
+      <Text style={styles.sorry}>{t('common.sorry')}</Text>
+      <Text style={styles.emptyText}>{t('catalogue.browse.empty')}</Text>
     </View>
   );
 }

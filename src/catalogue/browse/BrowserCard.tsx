@@ -1,8 +1,10 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import type { ProductRecord } from '../../backend/records';
 import { colors } from '../../chrome/theme';
+import { useTallScript } from '../../i18n/script';
 import { firstImageOf, textOf } from '../shared/fields';
 import { ImageLoader } from '../shared/ImageLoader';
 import { TODAY_PRICE_HEIGHT, TodayPrice } from '../shared/TodayPrice';
@@ -34,6 +36,8 @@ export const BrowserCard = memo(function BrowserCard({
   itemKey,
   onPress,
 }: Props) {
+  const { t } = useTranslation();
+  const line = [styles.line, useTallScript() && styles.tallLine];
   return (
     <Pressable
       testID="product-card"
@@ -49,15 +53,15 @@ export const BrowserCard = memo(function BrowserCard({
       <View
         style={[styles.caption, height === undefined ? { height: CAPTION_HEIGHT } : styles.grow]}
       >
-        <Text style={[styles.line, styles.name]} numberOfLines={1}>
+        <Text style={[line, styles.name]} numberOfLines={1}>
           {textOf(product.name)}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          <Text style={styles.label}>Design no: </Text>
+        <Text style={line} numberOfLines={1}>
+          <Text style={styles.label}>{t('catalogue.designNoCard')}</Text>
           {textOf(product.desingNumber)}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          <Text style={styles.label}>Gross Wt : </Text>
+        <Text style={line} numberOfLines={1}>
+          <Text style={styles.label}>{t('catalogue.grossWtCard')}</Text>
           {textOf(product.grossWeight)}
         </Text>
       </View>
@@ -76,6 +80,8 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   line: { color: colors.white, fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  // Three such lines still fit the caption.
+  tallLine: { lineHeight: 21 },
   name: { fontWeight: '700' },
   label: { color: colors.yellow, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   Pressable,
@@ -42,6 +43,7 @@ export function NewArrivalScroll() {
   const keys = useMemo(() => keysOf(products ?? []), [products]);
   const { width } = useFrameDimensions();
   const navigation = useNavigation();
+  const { t } = useTranslation();
   const count = products?.length ?? 0;
 
   // The cards in view, so that only they follow the live rates.
@@ -65,17 +67,17 @@ export function NewArrivalScroll() {
           {textOf(item.name)}
         </Text>
         <Text style={styles.line}>
-          <Text style={styles.bold}>Design No: </Text>
+          <Text style={styles.bold}>{t('catalogue.designNo')}</Text>
           {textOf(item.desingNumber)}
         </Text>
         <Text style={styles.line}>
-          <Text style={styles.bold}>Gross Wt: </Text>
+          <Text style={styles.bold}>{t('catalogue.grossWt')}</Text>
           {textOf(item.grossWeight)}
         </Text>
         <TodayPrice product={item} itemKey={keys[index]} />
       </Pressable>
     ),
-    [navigation, width, count, keys],
+    [navigation, width, count, keys, t],
   );
 
   if (!products) return <PlaceholderCards style={styles.indent} />;

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
@@ -17,6 +18,7 @@ type Props = RootStackScreenProps<'Search'>;
 
 /** Finds products by text, asking afresh at every change; a result opens its category's list. */
 export function SearchScreen({ navigation }: Props) {
+  const { t } = useTranslation();
   const [text, setText] = useState('');
   const [results, setResults] = useState<ProductRecord[]>([]);
   // The text the box shows now; an answer for any other text is dropped.
@@ -45,18 +47,18 @@ export function SearchScreen({ navigation }: Props) {
           style={styles.input}
           value={text}
           onChangeText={setText}
-          placeholder="Type here to Search"
+          placeholder={t('catalogue.search.placeholder')}
           placeholderTextColor={colors.grey}
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          accessibilityLabel="Search products"
+          accessibilityLabel={t('catalogue.search.field')}
         />
         {text !== '' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear search"
+            accessibilityLabel={t('catalogue.search.clear')}
             onPress={() => setText('')}
             hitSlop={8}
             style={touchTarget}

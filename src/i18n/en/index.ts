@@ -2,6 +2,15 @@ import { chart } from './chart';
 import { common } from './common';
 import { listing } from './listing';
 import { tools } from './tools';
+import { alerts } from './alerts';
+import { app } from './app';
+import { catalogue } from './catalogue';
+import { chrome } from './chrome';
+import { language } from './language';
+import { navigation } from './navigation';
+import { pricing } from './pricing';
+import { rates } from './rates';
+import { shopinfo } from './shopinfo';
 
 /**
  * The English texts: the app's own words, and the shape every other language follows. One area
@@ -12,4 +21,13 @@ export const en = {
   chart,
   listing,
   tools,
+  app,
+  navigation,
+  language,
+  chrome,
+  rates,
+  pricing,
+  catalogue,
+  shopinfo,
+  alerts,
 };

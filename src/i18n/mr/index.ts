@@ -3,6 +3,15 @@ import { chart } from './chart';
 import { common } from './common';
 import { listing } from './listing';
 import { tools } from './tools';
+import { alerts } from './alerts';
+import { app } from './app';
+import { catalogue } from './catalogue';
+import { chrome } from './chrome';
+import { language } from './language';
+import { navigation } from './navigation';
+import { pricing } from './pricing';
+import { rates } from './rates';
+import { shopinfo } from './shopinfo';
 
 /** The मराठी texts, loaded only when this language is chosen. */
 const texts: Texts = {
@@ -10,6 +19,15 @@ const texts: Texts = {
   chart,
   listing,
   tools,
+  app,
+  navigation,
+  language,
+  chrome,
+  rates,
+  pricing,
+  catalogue,
+  shopinfo,
+  alerts,
 };
 
 export default texts;
