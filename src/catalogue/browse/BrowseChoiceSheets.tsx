@@ -174,7 +174,7 @@ export function BrowseFilterSheet({
           <Text style={[styles.actionText, styles.showText]}>
             {matching === undefined
               ? t('common.loading')
-              : t('listing.showPieces', { count: matching })}
+              : t('listing.showPieces', { n: matching })}
           </Text>
         </Pressable>
       </View>

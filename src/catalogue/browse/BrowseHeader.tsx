@@ -33,7 +33,7 @@ export function BrowseHeader({
 }: Props) {
   const { t } = useTranslation();
   const filterText =
-    filters > 0 ? t('listing.filterCount', { count: filters }) : t('listing.filter');
+    filters > 0 ? t('listing.filterCount', { n: filters }) : t('listing.filter');
   return (
     <View style={[styles.bar, useStatusBarPadding(40)]}>
       <View style={styles.top}>

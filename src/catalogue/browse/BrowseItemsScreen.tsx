@@ -440,7 +440,7 @@ function ListFooter({
           accessibilityLabel={t('catalogue.browse.loadingMore')}
         />
       ) : footer === 'first-only' ? (
-        <Text style={styles.noMore}>{t('listing.firstOnly', { count: firstOnly })}</Text>
+        <Text style={styles.noMore}>{t('listing.firstOnly', { n: firstOnly })}</Text>
       ) : (
         <Text style={styles.noMore}>{t('catalogue.browse.noMore')}</Text>
       )}

@@ -72,7 +72,7 @@ export const tools = {
     message: 'I would like to visit Zelvora Jewellers on {{day}} at {{time}}.',
     messagePurpose: 'Purpose: {{purpose}}',
     messagePieces: 'I would like to see:',
-    messageMore: 'and {{count}} more',
+    messageMore: 'and {{n}} more',
   },
   weekdays: {
     sun: 'Sun',

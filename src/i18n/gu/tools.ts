@@ -69,7 +69,7 @@ export const tools: Texts['tools'] = {
     message: 'મારે {{day}} એ {{time}} વાગ્યે Zelvora Jewellers ની મુલાકાત લેવી છે.',
     messagePurpose: 'હેતુ: {{purpose}}',
     messagePieces: 'મારે આ પીસ જોવા છે:',
-    messageMore: 'અને બીજા {{count}}',
+    messageMore: 'અને બીજા {{n}}',
   },
   weekdays: {
     sun: 'રવિ',

@@ -69,7 +69,7 @@ export const tools: Texts['tools'] = {
     message: 'मुझे {{day}} को {{time}} पर Zelvora Jewellers आना है।',
     messagePurpose: 'उद्देश्य: {{purpose}}',
     messagePieces: 'मुझे ये पीस देखने हैं:',
-    messageMore: 'और {{count}} पीस',
+    messageMore: 'और {{n}} पीस',
   },
   weekdays: {
     sun: 'रवि',

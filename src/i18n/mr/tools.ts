@@ -69,7 +69,7 @@ export const tools: Texts['tools'] = {
     message: 'मला {{day}} रोजी {{time}} वाजता Zelvora Jewellers ला भेट द्यायची आहे.',
     messagePurpose: 'कारण: {{purpose}}',
     messagePieces: 'मला हे दागिने पाहायचे आहेत:',
-    messageMore: 'आणि आणखी {{count}}',
+    messageMore: 'आणि आणखी {{n}}',
   },
   weekdays: {
     sun: 'रवि',

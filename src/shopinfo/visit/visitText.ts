@@ -69,7 +69,7 @@ export function visitMessage({ day, minutes, purpose, pieces }: VisitRequest): s
       lines.push(`${index + 1}. ${pieceLabel(piece)}`);
     });
     const more = pieces.length - MESSAGE_PIECES;
-    if (more > 0) lines.push(t('tools.visit.messageMore', { count: more }));
+    if (more > 0) lines.push(t('tools.visit.messageMore', { n: more }));
   }
   return lines.join('\n');
 }
