@@ -13,6 +13,7 @@ import { AlertsBell } from '../alerts/AlertsBell';
 import { backendUrl } from '../app/settings';
 import { getJson } from '../backend/client';
 import { endpoints } from '../backend/endpoints';
+import { backendAnswers } from '../backend/reload';
 import { useFetch } from '../backend/useFetch';
 import { RFPercentage } from '../chrome/sizing';
 import { useAfterFirstPaint } from '../chrome/useAfterFirstPaint';
@@ -227,6 +228,8 @@ function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silver') => 
       snapshotUrl: backendUrl(endpoints.rateSnapshot),
       streamUrl: backendUrl(endpoints.rateStream),
       showsKept: () => selectKeptAt(store.getState()) !== undefined,
+      // Loads that failed with the backend are asked again as soon as its stream is back.
+      onBackAfterFailure: backendAnswers,
       onApplied: (tables, snapshot) =>
         lastKnownRatesWriter.offer(lastKnownRecord(tables, snapshot, new Date())),
     });
