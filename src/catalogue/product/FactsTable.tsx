@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../chrome/theme';
-import { productOf, shownText } from './productFields';
+import { factText, productOf, weightText } from './productFields';
 
 type Props = {
   /** The product whose purity, weight and tone are shown. */
@@ -17,9 +17,9 @@ export function FactsTable({ product, category, lineUnderLast = true }: Props) {
   const { purity, grossWeight, tone } = productOf(product);
   const rows = [
     { label: 'Category', value: category },
-    { label: 'Purity', value: shownText(purity) },
-    { label: 'Gross Wt', value: shownText(grossWeight) },
-    { label: 'Tone', value: shownText(tone) },
+    { label: 'Purity', value: factText(purity) },
+    { label: 'Gross Wt', value: weightText(grossWeight) },
+    { label: 'Tone', value: factText(tone) },
   ];
   return (
     <View style={styles.table}>

@@ -82,6 +82,17 @@ describe('the shortlist screen', () => {
     expect(screen.getByTestId('fact-Category')).toHaveTextContent('Category');
   });
 
+  it('shows "–" for a stored field that cannot be read, never "NaN" or "()"', async () => {
+    const odd = { _id: 'y', grossWeight: 'NaN', purity: { karat: 22 }, tone: 'Rose' };
+    await AsyncStorage.setItem(SHORTLIST_KEY, JSON.stringify([odd]));
+    await openShortlist();
+    await waitFor(() => expect(screen.getByText('–  (–)')).toBeTruthy());
+    expect(screen.getByTestId('fact-Gross Wt')).toHaveTextContent('Gross Wt–');
+    expect(screen.getByTestId('fact-Purity')).toHaveTextContent('Purity–');
+    expect(screen.getByTestId('fact-Tone')).toHaveTextContent('ToneRose');
+    expect(screen.queryByText(/NaN|\(\)/)).toBeNull();
+  });
+
   it('opening the shortlist does not overwrite a stored text that does not parse', async () => {
     await AsyncStorage.setItem(SHORTLIST_KEY, '[{"_id":');
     await openShortlist();

@@ -4,7 +4,7 @@
 import { checkPriceTotal, karatOf, totalText } from '../../pricing/checkPrice';
 import { toNumber } from '../../rates/numbers';
 import type { GoldRates } from '../../rates/showroomRates';
-import { productOf, shownText } from '../product/productFields';
+import { productOf, shownText, UNREADABLE_FIELD, weightText } from '../product/productFields';
 
 /** What one card shows under its title: nothing, "Loading...", or today's total. */
 export type Estimate =
@@ -76,8 +76,8 @@ function productLine(product: unknown, estimate: Estimate): string {
   const parts = [plainText(name, MESSAGE_NAME_LENGTH) || 'Unnamed piece'];
   const design = plainText(desingNumber);
   if (design) parts.push('Design No: ' + design);
-  const weight = plainText(grossWeight);
-  if (weight) parts.push(weight + ' g');
+  const weight = weightText(grossWeight);
+  if (weight !== '' && weight !== UNREADABLE_FIELD) parts.push(plainText(weight) + ' g');
   if (estimate.kind === 'known') parts.push('today ' + rupees(estimate.total));
   else if (estimate.kind === 'none') parts.push('price from the shop');
   return parts.join(', ');
