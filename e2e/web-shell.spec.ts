@@ -56,6 +56,74 @@ test.describe('the service worker', () => {
     expect(kept.filter((url) => new URL(url).pathname.startsWith('/api/'))).toEqual([]);
   });
 
+  test('a picture or file address opened in a tab is that file, not the app', async ({ page }) => {
+    await visitOnce(page);
+    for (const [path, type] of [
+      ['/images/products/prd-001.png', 'image/png'],
+      ['/sw.js', 'javascript'],
+      ['/manifest.webmanifest', 'manifest+json'],
+    ]) {
+      const response = await page.goto(path);
+      expect(response?.headers()['content-type'], path).toContain(type);
+      await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+    }
+    // A missing picture is the backend's 404, not the home screen.
+    const missing = await page.goto('/images/products/none.png');
+    expect(missing?.status()).toBe(404);
+    await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+  });
+
+  test('a kept picture is asked for again at its next use, so a replaced one shows', async ({
+    page,
+    context,
+    app,
+  }) => {
+    await visitOnce(page);
+    // The first visit's pictures came before the worker took the page; the next load keeps them.
+    await page.reload();
+    await app.homeShown();
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    const logo = await page
+      .getByTestId('category-tile')
+      .first()
+      .locator('img')
+      .first()
+      .getAttribute('src');
+    expect(logo).toBeTruthy();
+    const path = new URL(logo!).pathname;
+    await expect
+      .poll(() =>
+        page.evaluate(async (p) => {
+          const cache = await caches.open('pictures');
+          return (await cache.keys()).some((request) => new URL(request.url).pathname === p);
+        }, path),
+      )
+      .toBe(true);
+
+    // Mark the kept copy as an old one; the next use must ask the backend and keep its answer.
+    const marked = (p: string) =>
+      page.evaluate(async (p) => {
+        const cache = await caches.open('pictures');
+        const kept = await cache.match(new URL(p, location.href).href);
+        return kept?.headers.get('x-old-copy') === '1';
+      }, p);
+    await page.evaluate(async (p) => {
+      const cache = await caches.open('pictures');
+      const url = new URL(p, location.href).href;
+      const kept = (await cache.match(url))!;
+      const headers = new Headers(kept.headers);
+      headers.set('x-old-copy', '1');
+      await cache.put(url, new Response(await kept.blob(), { status: 200, headers }));
+    }, path);
+    expect(await marked(path)).toBe(true);
+
+    // A new tab of the same browser shows the picture again.
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect(again.getByTestId('category-tile').first()).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => marked(path)).toBe(false);
+  });
+
   test('after one visit the app opens without a network', async ({ page, context, app }) => {
     await visitOnce(page);
     await app.homeShown();
