@@ -112,9 +112,14 @@ export const keptPriceNote = (at: KeptAt) => `Prices at the last known rates of 
 
 export const NOT_LIVE = 'not live';
 export const RECONNECTING = 'reconnecting…';
+export const PAUSED = 'paused';
 
-/** The small tag beside the last-update line: kept figures are "not live"; a lost feed reconnects. */
-export function panelTag(kept: boolean, reconnecting: boolean): string {
+/**
+ * The small tag beside the last-update line: figures the customer paused are "paused"; kept
+ * figures are "not live"; a lost feed reconnects.
+ */
+export function panelTag(kept: boolean, reconnecting: boolean, paused = false): string {
+  if (paused) return PAUSED;
   if (kept) return NOT_LIVE;
   return reconnecting ? RECONNECTING : '';
 }

@@ -7,8 +7,8 @@ import { colors } from '../../chrome/theme';
 import { liveColour } from '../../pricing/liveColour';
 import { LOADING } from '../../rates/rateText';
 import { TrendCue } from '../../rates/TrendCue';
+import { useTrend } from '../../rates/useTrend';
 import { useAppSelector } from '../../store/hooks';
-import { selectTrend } from '../../store/selectors';
 import { shareText } from '../shared/reachShop';
 import { rupees, shortlistMessage, shortlistTotal, TOTAL_NOTE } from './shortlistPrices';
 
@@ -18,7 +18,7 @@ import { rupees, shortlistMessage, shortlistTotal, TOTAL_NOTE } from './shortlis
  */
 export function ShortlistTotal({ products }: { products: readonly ProductRecord[] }) {
   const rates = useAppSelector((state) => state.goldRate);
-  const trend = useAppSelector(selectTrend);
+  const trend = useTrend();
   const total = shortlistTotal(products, rates);
   const message = () => shortlistMessage(products, rates, shopProfile.shopName);
 
@@ -29,11 +29,11 @@ export function ShortlistTotal({ products }: { products: readonly ProductRecord[
           <Text style={styles.label}>Estimated total</Text>
           <Text
             testID="shortlist-total-value"
-            style={[styles.value, total.kind === 'known' && { color: liveColour(trend) }]}
+            style={[styles.value, total.kind === 'known' && { color: liveColour(trend.colour) }]}
           >
             {total.kind === 'known' ? rupees(total.total) : LOADING}
           </Text>
-          {total.kind === 'known' ? <TrendCue trend={trend} /> : null}
+          {total.kind === 'known' ? <TrendCue trend={trend.arrow} /> : null}
         </View>
       )}
       <Text style={styles.note}>{TOTAL_NOTE}</Text>
