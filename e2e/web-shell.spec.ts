@@ -204,3 +204,70 @@ test.describe('in a 1280 by 800 window', () => {
     expect(x + width).toBeLessThanOrEqual(left + COLUMN);
   });
 });
+
+test.describe('the keyboard', () => {
+  /** Where the focus is: inside the drawer, or the name of the control holding it. */
+  const focusAt = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      if (active?.closest('[data-testid="drawer"]')) return 'drawer';
+      return active?.getAttribute('aria-label') ?? active?.tagName ?? 'none';
+    });
+
+  test('the drawer opened from the keyboard takes the focus, keeps Tab inside, and Escape gives it back', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'About Us' })).toBeVisible();
+    await expect.poll(() => focusAt(page)).toBe('drawer');
+
+    // Round and round its rows and links, never out onto the dimmed page.
+    for (const key of [...Array(14).fill('Tab'), ...Array(14).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await focusAt(page), key).toBe('drawer');
+    }
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('drawer')).toHaveJSProperty('inert', true);
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
+  });
+
+  for (const [where, open] of [
+    ['as a tab', (page: Page) => page.getByRole('tab', { name: /Bank Details/ }).click()],
+    [
+      'from the drawer, with the timings sheet open',
+      async (page: Page) => {
+        await openDrawer(page);
+        await page.getByRole('button', { name: 'Contact Us' }).click();
+        await page.getByRole('button', { name: 'Timings' }).click();
+        await expect(page.getByText('Mon : closed')).toBeVisible();
+      },
+    ],
+  ] as const) {
+    test(`every keyboard stop of the contact screen ${where} has a name`, async ({ page, app }) => {
+      await app.open();
+      await open(page);
+      // From the screen's first stop to the end of the page (the tab bar, then what lies over
+      // every screen, such as the toasts' host).
+      const unnamed: string[] = [];
+      for (let step = 0; step < 30; step += 1) {
+        await page.keyboard.press('Tab');
+        const stop = await page.evaluate(() => {
+          const active = document.activeElement as HTMLElement | null;
+          if (!active || active === document.body) return 'end';
+          // react-native-web's own guards at both ends of a modal sheet pass the focus on.
+          if (active.getAttribute('role') === 'presentation') return undefined;
+          const name = active.getAttribute('aria-label') ?? active.innerText.trim();
+          return name === '' ? active.outerHTML.slice(0, 120) : undefined;
+        });
+        if (stop === 'end') break;
+        if (stop) unnamed.push(stop);
+      }
+      expect(unnamed).toEqual([]);
+    });
+  }
+});

@@ -5,12 +5,13 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { createContext, useContext, useRef } from 'react';
+import { createContext, useCallback, useContext, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shopProfile } from '../app/settings';
 import { colors } from '../chrome/theme';
 import { openLink } from '../platform/links';
+import { useFocusTrap } from '../platform/useFocusTrap';
 import { useInert } from '../platform/useInert';
 import { DrawerRow } from './DrawerRow';
 import { otherRows, welcomeRows, type DrawerRowEntry } from './drawerRows';
@@ -104,10 +105,16 @@ export function UserView() {
 export function CustomDrawer(props: DrawerContentComponentProps) {
   // A closed drawer stays drawn beside the screen: keep its rows out of the tab order.
   const box = useRef<View>(null);
-  useInert(box, useDrawerStatus() === 'closed');
+  const status = useDrawerStatus();
+  useInert(box, status === 'closed');
+  // Open, the drawer holds the keyboard: the focus moves in, Tab stays inside, Escape closes it
+  // and the focus goes back to the menu button.
+  const { navigation } = props;
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useFocusTrap(box, status === 'open', close);
   return (
     <DrawerNavigation.Provider value={props.navigation}>
-      <View ref={box} style={styles.box}>
+      <View ref={box} style={styles.box} testID="drawer">
         <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
           <UserView />
           <DrawerItemList {...props} />

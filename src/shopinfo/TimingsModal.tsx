@@ -25,8 +25,15 @@ export function TimingsModal({ modalVisible, setModalVisible }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Close timings"
       >
-        {/* Swallows taps, so a tap inside the box leaves the sheet open. */}
-        <Pressable style={styles.box} onPress={() => {}} accessible={false} testID="timings-box">
+        {/* Swallows taps, so a tap inside the box leaves the sheet open. Not a control itself, so
+            it is no stop of the keyboard. */}
+        <Pressable
+          style={styles.box}
+          onPress={() => {}}
+          accessible={false}
+          tabIndex={-1}
+          testID="timings-box"
+        >
           {openingHours.map(({ day, hours }) => (
             <Text key={day} style={styles.row}>
               {day} : {hours}
