@@ -257,6 +257,28 @@ test.describe('search', () => {
     await expect(spinner(page)).toHaveCount(0);
   });
 
+  test('a text nothing matches says so, and typing stays one request per change', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await app.open();
+    await openSearch(page);
+    await expect(page.getByTestId('search-result').first()).toBeVisible();
+    await backend.clearRequests();
+    await page.keyboard.type('qzx');
+    await expect(page.getByText('No products match "qzx"')).toBeVisible();
+    await expect(page.getByTestId('search-result')).toHaveCount(0);
+    expect((await backend.requests('/api/app/search-products')).map((r) => r.path)).toEqual(
+      ['q', 'qz', 'qzx'].map((t) => `/api/app/search-products?search=${t}`),
+    );
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expect(page.getByTestId('search-result').first()).toBeVisible();
+    await expect(page.getByText(/No products match/)).toHaveCount(0);
+  });
+
   test('five letters, answered in reverse: only the full word’s results stay', async ({
     app,
     backend,

@@ -1,4 +1,4 @@
-import { browseTargetOf, isCurrentAnswer, resultsOf } from './search';
+import { noResultsText, browseTargetOf, isCurrentAnswer, resultsOf } from './search';
 
 it.each([
   [{ data: [{ _id: 'a' }, null, 3, { _id: 'b' }] }, [{ _id: 'a' }, { _id: 'b' }]],
@@ -45,5 +45,19 @@ describe('browseTargetOf', () => {
     [null, undefined],
   ])('%p → %p', (result, expected) => {
     expect(browseTargetOf(result)).toEqual(expected);
+  });
+});
+
+describe('noResultsText', () => {
+  it.each<[string, string | undefined, number, string | undefined]>([
+    ['ring', 'ring', 0, 'No products match "ring"'],
+    ['  gold chain ', '  gold chain ', 0, 'No products match "gold chain"'],
+    ['ring', 'ring', 3, undefined],
+    ['ring', 'rin', 0, undefined], // the answer for "ring" has not come (or failed)
+    ['ring', undefined, 0, undefined],
+    ['', '', 0, undefined],
+    [' ', ' ', 0, undefined],
+  ])('for %j answered for %j with %i results: %j', (text, answeredFor, count, expected) => {
+    expect(noResultsText(text, answeredFor, count)).toBe(expected);
   });
 });

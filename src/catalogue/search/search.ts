@@ -18,3 +18,17 @@ export function browseTargetOf(result: unknown): BrowseTarget | undefined {
   if (!isRecord(first) || typeof first._id !== 'string' || first._id === '') return undefined;
   return { subCategoryId: first._id, subCategoryName: textOf(first.name) };
 }
+
+/**
+ * What the screen says when the answer for the text in the box lists nothing: `No products match
+ * "<text>"`. Nothing while that answer has not come (a failed request keeps the previous results),
+ * while there are results, or for the empty text.
+ */
+export function noResultsText(
+  text: string,
+  answeredFor: string | undefined,
+  results: number,
+): string | undefined {
+  if (answeredFor !== text || results > 0 || text.trim() === '') return undefined;
+  return `No products match "${text.trim()}"`;
+}
