@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomHeader } from '../chrome/CustomHeader';
 import { colors, touchTarget } from '../chrome/theme';
@@ -14,8 +14,10 @@ import {
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/myStore';
 import { addAlert, removeAlert, selectRateAlerts, setAlertArmed } from '../store/rateAlerts';
+import { selectKeptAt } from '../store/selectors';
 import {
   alertSummary,
+  alreadyReachedText,
   amountPrefill,
   directionText,
   KARATS,
@@ -28,9 +30,12 @@ import {
   type Metal,
   type RateAlert,
 } from './rateAlerts';
+import { tellFiredOnScreen } from './announce';
 
 export const NOTIFICATIONS_OFF =
   'Notifications are off: alerts show here in the app, and only while it is open.';
+/** The browser runs no check of its own while the page is closed. */
+export const CHECKED_WHILE_OPEN = 'Alerts are checked while this page is open.';
 export const EMPTY_TITLE = 'No rate alerts yet';
 export const EMPTY_TEXT =
   'An alert tells you when a showroom rate reaches your price, so you can wait for a good day to buy without watching the rates.';
@@ -61,6 +66,10 @@ export function RateAlertsScreen() {
     };
   }, [focused]);
 
+  // Fired alerts are told here, above the list, while the screen shows: a toast would cover it.
+  const [fired, setFired] = useState<string[]>([]);
+  useEffect(() => (focused ? tellFiredOnScreen(setFired) : undefined), [focused]);
+
   const afterSave = useCallback(async () => {
     // The system's question comes with the customer's first alert, never at start-up.
     const current = access ?? (await notificationAccess());
@@ -71,12 +80,24 @@ export function RateAlertsScreen() {
     <View style={styles.screen}>
       <CustomHeader label="Rate Alerts" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {Platform.OS === 'web' ? (
+          <Text style={styles.webNote} testID="alerts-web-note">
+            {CHECKED_WHILE_OPEN}
+          </Text>
+        ) : null}
         {access === 'denied' || access === 'unsupported' ? (
           <View style={styles.notice} testID="notifications-off">
             <Ionicons name="notifications-off" size={20} color={colors.darkBlue} />
             <Text style={styles.noticeText}>{NOTIFICATIONS_OFF}</Text>
           </View>
         ) : null}
+        <Text
+          style={[styles.fired, fired.length > 0 && styles.firedNow]}
+          accessibilityLiveRegion="polite"
+          testID="alerts-fired"
+        >
+          {fired.join('\n')}
+        </Text>
         {alerts.length === 0 ? (
           <EmptyAlerts />
         ) : (
@@ -212,13 +233,17 @@ function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => Promise
   // Undefined until the customer types: the field then shows today's rate of the chosen karat.
   const [amountText, setAmountText] = useState<string | undefined>();
   const [message, setMessage] = useState<string | undefined>();
+  // Said after saving an alert that its rate already meets.
+  const [notice, setNotice] = useState<string | undefined>();
   const rate = useLiveRate(watched.metal, watched.karat);
+  const kept = useAppSelector(selectKeptAt) !== undefined;
   const shownAmount = amountText ?? amountPrefill(rate);
 
   const choose = (metal: Metal, karat: number) => {
     setWatched({ metal, karat });
     setAmountText(undefined);
     setMessage(undefined);
+    setNotice(undefined);
   };
 
   const save = () => {
@@ -227,8 +252,11 @@ function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => Promise
       setMessage(read.message);
       return;
     }
-    dispatch(addAlert({ ...watched, direction, amount: read.amount }));
+    const draft = { ...watched, direction, amount: read.amount };
+    dispatch(addAlert(draft));
     setMessage(undefined);
+    // Kept rates are not live: such an alert fires at the first live snapshot instead.
+    setNotice(kept ? undefined : alreadyReachedText(draft, rate));
     setAmountText(undefined);
     void onSaved();
   };
@@ -274,6 +302,7 @@ function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => Promise
           onChangeText={(text) => {
             setAmountText(text);
             setMessage(undefined);
+            setNotice(undefined);
           }}
           keyboardType="decimal-pad"
           accessibilityLabel="Amount in rupees"
@@ -287,6 +316,11 @@ function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => Promise
           </Text>
         ) : null}
       </View>
+      {notice !== undefined ? (
+        <Text style={styles.already} accessibilityLiveRegion="polite" testID="alert-already">
+          {notice}
+        </Text>
+      ) : null}
       {full ? (
         <Text style={styles.full}>
           You can keep up to {MAX_ALERTS} alerts: delete one to add another.
@@ -314,6 +348,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGrey,
   },
   noticeText: { flex: 1, color: colors.black, fontSize: 14 },
+  webNote: { marginBottom: 12, color: colors.grey, fontSize: 13 },
+  firedNow: { marginBottom: 12, fontSize: 15 },
   empty: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 12 },
   emptyTitle: {
     marginTop: 8,
@@ -405,6 +441,7 @@ const styles = StyleSheet.create({
   amountWrong: { borderColor: colors.red },
   message: { flex: 1, color: colors.red, fontSize: 14 },
   full: { marginTop: 12, color: colors.grey, fontSize: 14 },
+  already: { marginTop: 10, color: colors.darkBlue, fontSize: 14, fontWeight: '600' },
   save: {
     marginTop: 12,
     minHeight: 44,

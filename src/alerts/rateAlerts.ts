@@ -134,13 +134,26 @@ export function firedText({ alert, rate }: Firing): string {
 
 const AMOUNT_NUMERAL = /^\d+(\.\d+)?$|^\.\d+$/;
 export const AMOUNT_MESSAGE = 'Enter an amount in rupees above 0';
+/** The highest amount an alert takes, ₹ 10,00,00,000: far above any rate for 10 g. */
+export const MAX_AMOUNT = 100_000_000;
+export const AMOUNT_TOO_HIGH = `Enter an amount up to ${rupees(MAX_AMOUNT)}`;
 
 /** The typed amount as rupees, or the message shown beside the field. */
 export function readAmount(text: string): { amount: number } | { message: string } {
   const cleaned = text.trim().replace(/,/g, '');
   if (!AMOUNT_NUMERAL.test(cleaned)) return { message: AMOUNT_MESSAGE };
   const amount = Number(cleaned);
-  return Number.isFinite(amount) && amount > 0 ? { amount } : { message: AMOUNT_MESSAGE };
+  if (!Number.isFinite(amount) || amount <= 0) return { message: AMOUNT_MESSAGE };
+  return amount > MAX_AMOUNT ? { message: AMOUNT_TOO_HIGH } : { amount };
+}
+
+/**
+ * What the form says when an alert is saved whose rate already meets it: "Gold 22KT is already at
+ * ₹ 65,552 — this alert fires now". Nothing when the rate is unknown or not there yet.
+ */
+export function alreadyReachedText(draft: AlertDraft, rate: Rate | undefined): string | undefined {
+  if (!hasCrossed(draft, rate)) return undefined;
+  return `${rateName(draft.metal, draft.karat)} is already at ${rupees(rate)} — this alert fires now`;
 }
 
 /** Today's rate as the amount field's first text: whole rupees, or empty while unknown. */
