@@ -93,8 +93,8 @@ test.describe('rate alerts', () => {
       alerts: [{ metal: 'gold', karat: 22, direction: 'below', amount: 65500, armed: false }],
     });
 
-    // Further past the amount: nothing fires while the alert is off (a toast would name the new
-    // figure; the old toast's text stays in the page off screen, so it is not looked at).
+    // Further past the amount: nothing fires while the alert is off (a firing would be told with
+    // the new figure).
     await backend.push(snapshot(70000, '10:00:02'));
     await expect(liveValue(page, '63,719')).toBeVisible();
     await expect(page.getByText(firedText('63,719'))).toHaveCount(0);
