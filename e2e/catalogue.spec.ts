@@ -167,6 +167,23 @@ test.describe('product list paging', () => {
     await expect.poll(() => limitsOf(backend, 'sub-solitaire-rings')).toEqual([6, 12]);
   });
 
+  test('"Kids Rings" leads to its sub-categories and their pieces', async ({ app, page }) => {
+    await app.open();
+    await page
+      .getByTestId('category-tile')
+      .filter({ hasText: /^Kids Rings$/ })
+      .click();
+    await expect(page.getByRole('button').filter({ hasText: /^Baby Rings3$/ })).toBeVisible();
+    await expect(page.getByRole('button').filter({ hasText: /^Name Rings2$/ })).toBeVisible();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Baby Rings3$/ })
+      .click();
+    await expect(page.getByText('Baby Rings (3)')).toBeVisible();
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).first()).toContainText('Teddy Baby Ring');
+  });
+
   test('an empty sub-category shows placeholders, then "Sorry :(" and no footer', async ({
     app,
     backend,
