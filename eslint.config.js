@@ -14,6 +14,18 @@ module.exports = defineConfig([
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
   {
+    // An import circle leaves one module reading another before it has run; the settings sit
+    // under every folder, so they import nothing of the app.
+    files: ['src/**'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/config', from: './src', except: ['./config'] }] },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -330,7 +330,12 @@ async function neverReading({ idle, idleSeconds, flood }) {
 async function caps() {
   const total = 1000;
   const perAddress = 20;
-  const backend = await startBackend(['--max-streams', String(total)]);
+  const backend = await startBackend([
+    '--max-streams',
+    String(total),
+    '--max-streams-per-address',
+    String(perAddress),
+  ]);
   const request = `GET ${streamPath} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
   /** Opens a stream from `address`; resolves with its status line and time to the status. */
   const attempt = (address) =>
@@ -379,7 +384,8 @@ async function caps() {
 }
 
 async function slowClients({ slow }) {
-  const backend = await startBackend([]);
+  // All from one address: the timeouts are measured here, not the per-address cap.
+  const backend = await startBackend(['--max-connections-per-address', '100000']);
   const before = backend.usage();
   const slowBodies = Math.max(1, Math.round(slow / 10));
   const started = performance.now();

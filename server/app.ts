@@ -6,10 +6,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
+import { connectionCapsOf, guardConnections } from './connections';
 import { ErrorLog } from './errorLog';
 import { FaultTable } from './faults';
 import { RateFeed } from './feed';
-import { HttpError, sendError } from './http';
+import { HttpError, originForm, sendError } from './http';
 import {
   addressGroupOf,
   clientAddressOf,
@@ -56,8 +57,17 @@ export type ServerOptions = {
   trustProxy?: boolean;
   /** Open event streams in all, default 10,000. */
   maxStreams?: number;
-  /** Open event streams per client address, default 20. */
+  /** Open event streams per client address, default 256. */
   maxStreamsPerAddress?: number;
+  /**
+   * Connections per client address (behind a trusted proxy: requests in progress per forwarded
+   * address), default 256 or `maxStreamsPerAddress` when that is higher.
+   */
+  maxConnectionsPerAddress?: number;
+  /** Requests answered on one connection, default 100. */
+  maxRequestsPerSocket?: number;
+  /** A connection whose reply makes no progress (no byte either way) this long is cut, default 60 s. */
+  replyTimeoutMs?: number;
   /**
    * Connections allowed beyond `maxStreams`, for ordinary requests and for turning streams away
    * with 503; default 1,000. The server holds at most the sum and drops any further connection.
@@ -116,10 +126,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const trustProxy = options.trustProxy ?? false;
   const maxStreams = options.maxStreams ?? 10_000;
-  const gate = new StreamGate({
-    total: maxStreams,
-    perAddress: options.maxStreamsPerAddress ?? 20,
-  });
+  const perAddress = connectionCapsOf(options);
+  const gate = new StreamGate({ total: maxStreams, perAddress: perAddress.streams });
   const origin: OriginSettings = {
     publicOrigin,
     trustProxy,
@@ -132,6 +140,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     remoteAddress: req.socket.remoteAddress,
   });
   const errors = options.errorLog ?? new ErrorLog();
+  const clientGroupOf = (req: IncomingMessage) =>
+    addressGroupOf(clientAddressOf(facts(req), trustProxy));
 
   function failed(res: ServerResponse, error: unknown): void {
     if (error instanceof HttpError) {
@@ -157,7 +167,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           feed,
           faults,
           gate,
-          clientAddressOf: (r) => addressGroupOf(clientAddressOf(facts(r), trustProxy)),
+          clientAddressOf: clientGroupOf,
         },
         req,
         res,
@@ -177,7 +187,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   function handle(req: IncomingMessage, res: ServerResponse): void {
-    const raw = req.url ?? '/';
+    const raw = originForm(req);
     const mark = raw.indexOf('?');
     const pathname = mark < 0 ? raw : raw.slice(0, mark);
     const rawQuery = mark < 0 ? '' : raw.slice(mark + 1);
@@ -217,13 +227,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
     (req, res) => {
       try {
-        handle(req, res);
+        if (guard.admit(req, res)) handle(req, res);
       } catch (error) {
         failed(res, error);
       }
     },
   );
   server.maxConnections = maxStreams + (options.spareConnections ?? 1000);
+  const guard = guardConnections(server, {
+    perAddress: perAddress.connections,
+    requestsPerSocket: options.maxRequestsPerSocket ?? 100,
+    replyTimeoutMs: options.replyTimeoutMs ?? 60_000,
+    trustProxy,
+    clientAddressOf: clientGroupOf,
+  });
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     const answering = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
     if (!socket.writable || answering?.headersSent) {

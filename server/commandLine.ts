@@ -9,7 +9,8 @@ export const usage =
   'usage: npm run backend -- [--port N] [--host 127.0.0.1] [--web DIR] [--test-controls]\n' +
   '                          [--tick-ms N] [--data DIR] [--dev-origin ORIGIN] [--seed N]\n' +
   '                          [--big-category] [--stamp-messages] [--public-origin ORIGIN]\n' +
-  '                          [--trust-proxy] [--max-streams N] [--max-streams-per-address N]';
+  '                          [--trust-proxy] [--max-streams N] [--max-streams-per-address N]\n' +
+  '                          [--max-connections-per-address N]';
 
 export function parseCommandLine(
   args: string[],
@@ -34,6 +35,7 @@ export function parseCommandLine(
       'trust-proxy': { type: 'boolean' },
       'max-streams': { type: 'string' },
       'max-streams-per-address': { type: 'string' },
+      'max-connections-per-address': { type: 'string' },
     },
   });
   const whole = (text: string | undefined, name: string, low: number, high: number) => {
@@ -67,6 +69,12 @@ export function parseCommandLine(
     maxStreamsPerAddress: whole(
       values['max-streams-per-address'],
       'max-streams-per-address',
+      1,
+      1_000_000,
+    ),
+    maxConnectionsPerAddress: whole(
+      values['max-connections-per-address'],
+      'max-connections-per-address',
       1,
       1_000_000,
     ),

@@ -12,10 +12,10 @@ const silver = { start: 86000, low: 70000, high: 95000, step: 120 };
 /** A client that has this much unsent data is too slow to keep: its connection is cut. */
 const slowClientBytes = 1024 * 1024;
 
+/** Node writes `Connection` itself: keep-alive, or close when the client asked for it. */
 export const streamHeaders = {
   'Content-Type': 'text/event-stream; charset=utf-8',
   'Cache-Control': 'no-cache, no-transform',
-  Connection: 'keep-alive',
   'X-Accel-Buffering': 'no',
 };
 

@@ -176,6 +176,8 @@ describe('command line', () => {
         '500',
         '--max-streams-per-address',
         '50',
+        '--max-connections-per-address',
+        '60',
       ],
       { ZELVORA_PUBLIC_ORIGIN: 'https://other.example' },
     );
@@ -190,6 +192,7 @@ describe('command line', () => {
     assert.equal(options.trustProxy, true);
     assert.equal(options.maxStreams, 500);
     assert.equal(options.maxStreamsPerAddress, 50);
+    assert.equal(options.maxConnectionsPerAddress, 60);
     const fromEnv = parseCommandLine([], { ZELVORA_PUBLIC_ORIGIN: 'https://api.shop.example' });
     assert.equal(fromEnv.publicOrigin, 'https://api.shop.example');
     assert.equal(fromEnv.trustProxy, false);
@@ -208,6 +211,7 @@ describe('command line', () => {
       ['--public-origin', 'https://api.shop.example/api'],
       ['--max-streams', '0'],
       ['--max-streams-per-address', 'many'],
+      ['--max-connections-per-address', '0'],
     ]) {
       assert.throws(() => parseCommandLine(args, {}), Error, args.join(' '));
     }

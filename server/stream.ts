@@ -30,7 +30,7 @@ export function messageDataOf(faults: FaultTable): (snapshot: Json) => string {
 }
 
 /** How long a client turned away by a cap is asked to wait, in seconds. */
-const retryAfterSeconds = 10;
+export const retryAfterSeconds = 10;
 
 /** Counts the open streams, in total and per client address, against their caps. */
 export class StreamGate {

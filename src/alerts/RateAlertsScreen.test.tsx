@@ -5,10 +5,12 @@ import { Provider } from 'react-redux';
 
 import { askNotificationAccess, notificationAccess } from '../platform/notifications';
 import type { RootStackParamList } from '../app/routes';
-import { makeStore, type RootState } from '../store/myStore';
+import { makeStore } from '../store/myStore';
+import type { RootState } from '../store/storeTypes';
 import { UNSET_SILVER_RATES } from '../rates/showroomRates';
 import { AMOUNT_MESSAGE } from './rateAlerts';
-import { EMPTY_TITLE, NOTIFICATIONS_OFF, RateAlertsScreen } from './RateAlertsScreen';
+import { EMPTY_TITLE } from './AlertList';
+import { NOTIFICATIONS_OFF, RateAlertsScreen } from './RateAlertsScreen';
 
 jest.mock('../platform/notifications', () => ({
   notificationAccess: jest.fn(),

@@ -1,4 +1,5 @@
-import { makeStore, type RootState } from '../store/myStore';
+import { makeStore } from '../store/myStore';
+import type { RootState } from '../store/storeTypes';
 import { addAlert } from '../store/rateAlerts';
 import { addSilverRate, showLastKnownRates } from '../store/rates';
 import { readLastKnownRates } from '../rates/lastKnownRates';

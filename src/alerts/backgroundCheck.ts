@@ -1,4 +1,4 @@
-import { hasTable, readSnapshot } from '../rates/feed';
+import { hasTable, readSnapshot } from '../rates/snapshot';
 import {
   computeGoldRates,
   computeSilverRates,

@@ -1,7 +1,7 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import { backendUrl } from '../app/settings';
+import { backendUrl } from '../config/settings';
 import { authorisedGet, getJson } from '../backend/client';
 import { endpoints } from '../backend/endpoints';
 import { prepareNotifications, showSystemNotification } from '../platform/notifications';

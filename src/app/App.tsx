@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SystemUI from 'expo-system-ui';
 import { Provider } from 'react-redux';
 
+import '../i18n/i18n';
 import { scheduleBackgroundCheck } from '../alerts/backgroundTask';
 import { requestToken } from '../backend/client';
 import { prepareNotifications } from '../platform/notifications';

@@ -5,7 +5,7 @@ import { MyDrawer } from '../navigation/MyDrawer';
 import { linkingOptions } from './linking';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
-import { shopProfile } from './settings';
+import { shopProfile } from '../config/settings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

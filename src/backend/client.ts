@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 
-import { backendUrl, configuredApplicationId } from '../app/settings';
+import { backendUrl, configuredApplicationId } from '../config/settings';
 import {
   hasToken,
   readStoredUserRecord,

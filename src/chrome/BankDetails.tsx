@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { shopProfile } from '../app/settings';
+import { shopProfile } from '../config/settings';
 import { RFPercentage } from './sizing';
 import { colors } from './theme';
 

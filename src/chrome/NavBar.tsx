@@ -3,7 +3,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shopProfile } from '../app/settings';
+import { shopProfile } from '../config/settings';
 import { openLink } from '../platform/links';
 import { sendWhatsApp } from './sendWhatsApp';
 import { colors, shadow, touchTarget } from './theme';

@@ -4,7 +4,7 @@ import { sendWhatsApp, whatsAppLink } from './sendWhatsApp';
 
 jest.mock('../platform/links', () => ({ openLink: jest.fn() }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../app/settings', () => ({ shopProfile: { whatsAppNumber: '+919876543210' } }));
+jest.mock('../config/settings', () => ({ shopProfile: { whatsAppNumber: '+919876543210' } }));
 
 const mockedOpenLink = jest.mocked(openLink);
 

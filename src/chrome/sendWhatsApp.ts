@@ -1,4 +1,4 @@
-import { shopProfile } from '../app/settings';
+import { shopProfile } from '../config/settings';
 import { openLink } from '../platform/links';
 import { showToast } from '../platform/toast';
 

@@ -8,7 +8,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shopProfile } from '../app/settings';
+import { shopProfile } from '../config/settings';
 import { colors } from '../chrome/theme';
 import { openLink } from '../platform/links';
 import { useFocusTrap } from '../platform/useFocusTrap';

@@ -13,7 +13,7 @@ import { MyDrawer } from './MyDrawer';
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('../platform/links', () => ({ openLink: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../platform/share', () => ({ shareMessage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../app/settings', () => ({
+jest.mock('../config/settings', () => ({
   shopProfile: {
     phoneNumber: '9876543210',
     whatsAppNumber: '+919876543210',

@@ -4,7 +4,7 @@ import { onShare } from './onShare';
 
 jest.mock('../platform/share', () => ({ shareMessage: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../app/settings', () => ({
+jest.mock('../config/settings', () => ({
   shopProfile: { installLink: 'https://install.example/zelvora' },
 }));
 

@@ -1,4 +1,4 @@
-import { shopProfile } from '../app/settings';
+import { shopProfile } from '../config/settings';
 import { showAlert } from '../platform/alert';
 import { shareMessage } from '../platform/share';
 import { appShareMessage, failureMessage } from './shareText';

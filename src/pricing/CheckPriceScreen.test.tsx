@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ProductRecord } from '../backend/records';
 import { addGoldIncDec, addGoldRate, leaveLastKnownRates } from '../store/rates';
 import { CheckPriceScreen } from './CheckPriceScreen';
-import type { RootState } from '../store/myStore';
+import type { RootState } from '../store/storeTypes';
 import { goldRates, renderWithProviders, rowValue } from './testUtils';
 
 const ring = {

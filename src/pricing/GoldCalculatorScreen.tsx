@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { backendUrl } from '../app/settings';
+import { backendUrl } from '../config/settings';
 import { endpoints } from '../backend/endpoints';
 import { useFetch } from '../backend/useFetch';
 import { NavBar } from '../chrome/NavBar';

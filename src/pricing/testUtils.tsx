@@ -15,7 +15,8 @@ import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RootStackParamList } from '../app/routes';
-import { makeStore, type RootState } from '../store/myStore';
+import { makeStore } from '../store/myStore';
+import type { RootState } from '../store/storeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,8 +6,9 @@ import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
-import { makeStore, type RootState } from '../store/myStore';
+import { makeStore } from '../store/myStore';
 import { addAlert } from '../store/rateAlerts';
+import type { RootState } from '../store/storeTypes';
 import { addGoldIncDec, showLastKnownRates } from '../store/rates';
 import { readLastKnownRates } from './lastKnownRates';
 import type { EventStream, StreamMessage } from './eventStream';

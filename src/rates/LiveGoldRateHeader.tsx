@@ -13,7 +13,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AlertsBell } from '../alerts/AlertsBell';
-import { backendUrl } from '../app/settings';
+import { backendUrl } from '../config/settings';
 import { getJson } from '../backend/client';
 import { endpoints } from '../backend/endpoints';
 import { backendAnswers } from '../backend/reload';
@@ -24,7 +24,7 @@ import { colors, touchTarget } from '../chrome/theme';
 import { watchOnline } from '../platform/network';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
-import type { RootState } from '../store/myStore';
+import type { RootState } from '../store/storeTypes';
 import { addGoldDiscount, addSilverDiscount } from '../store/rates';
 import { selectKeptAt } from '../store/selectors';
 import { openEventStream } from './eventStream';

@@ -1,11 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { isPlainObject } from '../store/appendIfAbsent';
 import { addGoldIncDec, addGoldRate, addSilverRate, leaveLastKnownRates } from '../store/rates';
 import { LinkWatch } from './linkWatch';
 import { toNumber } from './numbers';
 import type { EventStream } from './eventStream';
 import { lastUpdateLine, NO_UPDATE_LINE } from './lastUpdate';
+import { hasTable, parseSnapshot, readSnapshot, timeOf, type Snapshot } from './snapshot';
 
 // The live rate feed: one snapshot request and one event stream per run. Each snapshot recomputes
 // the showroom rates; each move of the bids flashes the trend colour for two seconds.
@@ -36,46 +36,9 @@ export function pauseAfterError(
 /** A refusal of the stream: the backend is there but has no stream for us now. */
 export const isRefusal = (error: { status?: number }) => error.status === 503;
 
-/** An adjustment table is there when it is an object with at least one key. */
-export function hasTable(table: unknown): table is Record<string, unknown> {
-  return isPlainObject(table) && Object.keys(table).length > 0;
-}
-
 /** The start rule: both tables there and no run of ours going on. */
 export function canStart(goldTable: unknown, silverTable: unknown, started: boolean): boolean {
   return !started && hasTable(goldTable) && hasTable(silverTable);
-}
-
-export type Quote = { Bid: unknown; Time?: unknown };
-export type Snapshot = { gold: Quote; silver: Quote };
-
-/** A rate snapshot: an array whose first two elements are quotes carrying a `Bid`. */
-export function readSnapshot(value: unknown): Snapshot | undefined {
-  if (!Array.isArray(value) || value.length < 2) return undefined;
-  const [gold, silver] = value as unknown[];
-  if (!isQuote(gold) || !isQuote(silver)) return undefined;
-  return { gold, silver };
-}
-
-// A bid of null, the empty text, 0 or below is no live rate: taken as a number it would price
-// every karat at its adjustment alone (a fine gold rate of ₹150), so such a quote is not read.
-function isQuote(value: unknown): value is Quote {
-  return isPlainObject(value) && value.Bid !== undefined && !(toNumber(value.Bid) <= 0);
-}
-
-/** A message's data as a snapshot; text that is not one gives undefined. */
-export function parseSnapshot(data: string): Snapshot | undefined {
-  try {
-    return readSnapshot(JSON.parse(data));
-  } catch {
-    return undefined;
-  }
-}
-
-/** The gold quote's `Time` as it is shown; a quote without one shows no time. */
-export function timeOf(quote: Quote): string {
-  const time = quote.Time;
-  return time === undefined || time === null ? '' : String(time);
 }
 
 /** The last gold and silver bids of a run. */

@@ -1,5 +1,5 @@
 import { isPlainObject } from '../store/appendIfAbsent';
-import { hasTable, readSnapshot, timeOf, type Snapshot } from './feed';
+import { hasTable, readSnapshot, timeOf, type Snapshot } from './snapshot';
 import { GOLD_KARATS, SILVER_KARATS } from './showroomRates';
 
 // The last rates this phone saw, kept across runs so that a start without a network shows them

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { shopProfile } from '../app/settings';
+import { shopProfile } from '../config/settings';
 import { BankDetails } from '../chrome/BankDetails';
 import { CustomHeader } from '../chrome/CustomHeader';
 import { sendWhatsApp } from '../chrome/sendWhatsApp';

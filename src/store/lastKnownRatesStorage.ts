@@ -6,7 +6,7 @@ import {
   writeDelay,
   type LastKnownRates,
 } from '../rates/lastKnownRates';
-import type { AppDispatch, RootState } from './myStore';
+import type { AppDispatch, RootState } from './storeTypes';
 import { showLastKnownRates } from './rates';
 
 type Storage = {

@@ -1,4 +1,4 @@
-import type { RootState } from './myStore';
+import type { RootState } from './storeTypes';
 import type { GoldKarat } from '../rates/showroomRates';
 
 export const selectGoldRateFor = (karat: GoldKarat) => (state: RootState) =>

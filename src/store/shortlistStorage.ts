@@ -4,7 +4,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import type { ProductRecord } from '../backend/records';
 import { showToast } from '../platform/toast';
 import { isPlainObject } from './appendIfAbsent';
-import type { AppDispatch } from './myStore';
+import type { AppDispatch } from './storeTypes';
 import { addMyProducts, removeMyProducts, restoreShortlist, shortlistSlice } from './shortlist';
 
 export const SHORTLIST_KEY = 'storageShortlistProducts';

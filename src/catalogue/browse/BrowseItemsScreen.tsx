@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
-import { backendUrl } from '../../app/settings';
+import { backendUrl } from '../../config/settings';
 import { endpoints } from '../../backend/endpoints';
 import { useGoBack } from '../../chrome/BackButton';
 import type { ProductRecord } from '../../backend/records';

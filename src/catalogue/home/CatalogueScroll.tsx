@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { backendUrl } from '../../app/settings';
+import { backendUrl } from '../../config/settings';
 import { endpoints } from '../../backend/endpoints';
 import type { CategoryRecord } from '../../backend/records';
 import { useFetch } from '../../backend/useFetch';

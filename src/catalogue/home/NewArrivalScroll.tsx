@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { backendUrl } from '../../app/settings';
+import { backendUrl } from '../../config/settings';
 import { endpoints } from '../../backend/endpoints';
 import type { ProductRecord } from '../../backend/records';
 import { useFetch } from '../../backend/useFetch';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { backendUrl } from '../../app/settings';
+import { backendUrl } from '../../config/settings';
 import { endpoints } from '../../backend/endpoints';
 import { useFetch } from '../../backend/useFetch';
 import { Carousel } from '../../chrome/Carousel';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { RootState } from '../../store/myStore';
+import type { RootState } from '../../store/storeTypes';
 import { Catalogue } from './Catalogue';
 import { openedRoute, renderScreen } from '../shared/catalogueTestUtils';
 import { NewArrival } from './NewArrival';

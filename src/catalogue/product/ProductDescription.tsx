@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shopProfile } from '../../app/settings';
+import { shopProfile } from '../../config/settings';
 import type { ProductRecord } from '../../backend/records';
 import { sendWhatsAppMessage } from '../../chrome/sendWhatsApp';
 import { colors } from '../../chrome/theme';

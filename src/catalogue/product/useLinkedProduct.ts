@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { RETRY_MS } from '../../app/lazyScreen';
-import { backendUrl } from '../../app/settings';
+import { backendUrl } from '../../config/settings';
 import { authorisedGet } from '../../backend/client';
 import { endpoints } from '../../backend/endpoints';
 import type { ProductRecord } from '../../backend/records';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
-import { backendUrl } from '../../app/settings';
+import { backendUrl } from '../../config/settings';
 import { authorisedGet } from '../../backend/client';
 import { endpoints } from '../../backend/endpoints';
 import type { ProductRecord } from '../../backend/records';

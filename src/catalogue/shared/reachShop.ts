@@ -3,7 +3,7 @@
 
 import { Platform } from 'react-native';
 
-import { shopProfile } from '../../app/settings';
+import { shopProfile } from '../../config/settings';
 import { failureMessage } from '../../navigation/shareText';
 import { showAlert } from '../../platform/alert';
 import { shareMessage } from '../../platform/share';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shopProfile } from '../../app/settings';
+import { shopProfile } from '../../config/settings';
 import type { ProductRecord } from '../../backend/records';
 import { sendWhatsAppMessage } from '../../chrome/sendWhatsApp';
 import { colors } from '../../chrome/theme';

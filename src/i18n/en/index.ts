@@ -1,0 +1,9 @@
+import { common } from './common';
+
+/**
+ * The English texts: the app's own words, and the shape every other language follows. One area
+ * file per part of the app keeps each screen's texts together.
+ */
+export const en = {
+  common,
+};

@@ -1,0 +1,47 @@
+import { createInstance } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { en } from './en';
+import type { Texts } from './texts';
+import { DEFAULT_LANGUAGE, type Language } from './languages';
+
+/**
+ * The other languages are chunks of their own on the web, so a customer downloads only the texts of
+ * the language they read.
+ */
+const loaders: Record<Exclude<Language, 'en'>, () => Promise<{ default: Texts }>> = {
+  hi: () => import('./hi'),
+  mr: () => import('./mr'),
+  gu: () => import('./gu'),
+};
+
+export const i18n = createInstance();
+
+void i18n.use(initReactI18next).init({
+  lng: DEFAULT_LANGUAGE,
+  fallbackLng: DEFAULT_LANGUAGE,
+  resources: { en: { translation: en } },
+  // Every text is ready at once: English is in the first bundle, another language is added before
+  // it is switched to.
+  initAsync: false,
+  interpolation: { escapeValue: false },
+  returnNull: false,
+  react: { useSuspense: false },
+});
+
+/** A text in the chosen language, for code outside React (toasts, notifications, messages). */
+export const t = i18n.t.bind(i18n);
+
+/** Loads a language's texts if needed, then switches every screen to it at once. */
+export async function applyLanguage(language: Language): Promise<void> {
+  if (language !== 'en' && !i18n.hasResourceBundle(language, 'translation')) {
+    const texts = (await loaders[language]()).default;
+    i18n.addResourceBundle(language, 'translation', texts);
+  }
+  await i18n.changeLanguage(language);
+}
+
+/** The language the screens show now. */
+export function currentLanguage(): Language {
+  return (i18n.language as Language) ?? DEFAULT_LANGUAGE;
+}

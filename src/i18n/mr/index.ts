@@ -1,0 +1,9 @@
+import type { Texts } from '../texts';
+import { common } from './common';
+
+/** The मराठी texts, loaded only when this language is chosen. */
+const texts: Texts = {
+  common,
+};
+
+export default texts;

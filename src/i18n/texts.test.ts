@@ -1,0 +1,44 @@
+import { en } from './en';
+import gu from './gu';
+import hi from './hi';
+import mr from './mr';
+import type { Texts } from './texts';
+
+type Tree = { [key: string]: string | Tree };
+
+/** Every text of a tree as [dotted key, text]. */
+function flatten(tree: Tree, prefix = ''): [string, string][] {
+  return Object.entries(tree).flatMap(([key, value]) =>
+    typeof value === 'string' ? [[prefix + key, value]] : flatten(value, `${prefix}${key}.`),
+  );
+}
+
+const placeholders = (text: string) =>
+  [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
+
+const english = new Map(flatten(en as Tree));
+
+describe.each<[string, Texts]>([
+  ['hi', hi],
+  ['mr', mr],
+  ['gu', gu],
+])('the %s texts', (_name, texts) => {
+  const own = new Map(flatten(texts as Tree));
+
+  it('have every English key and no other', () => {
+    expect([...own.keys()].sort()).toEqual([...english.keys()].sort());
+  });
+
+  it('keep the placeholders of each English text', () => {
+    for (const [key, text] of english) {
+      expect({ key, names: placeholders(own.get(key) ?? '') }).toEqual({
+        key,
+        names: placeholders(text),
+      });
+    }
+  });
+
+  it('leave no text empty', () => {
+    expect([...own].filter(([, text]) => text.trim() === '').map(([key]) => key)).toEqual([]);
+  });
+});
