@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../chrome/theme';
@@ -49,6 +50,7 @@ const DIRECTIONS: readonly Direction[] = ['below', 'above'];
 
 /** The form for a new alert: metal and karat, below or above, the amount (today's rate to start). */
 export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => Promise<void> }) {
+  useTranslation(); // its messages are worked out in the chosen language
   const dispatch = useAppDispatch();
   const [watched, setWatched] = useState<{ metal: Metal; karat: number }>({
     metal: 'gold',

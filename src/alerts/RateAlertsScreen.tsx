@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomHeader } from '../chrome/CustomHeader';
@@ -19,11 +20,10 @@ import { MAX_ALERTS } from './rateAlerts';
 
 export const NOTIFICATIONS_OFF =
   'Notifications are off: alerts show here in the app, and only while it is open.';
-/** The browser runs no check of its own while the page is closed. */
-export const CHECKED_WHILE_OPEN = 'Alerts are checked while this page is open.';
 
 /** The customer's rate alerts: the list with each rate's live value, and a form to add one. */
 export function RateAlertsScreen() {
+  const { t } = useTranslation();
   const alerts = useAppSelector(selectRateAlerts);
   const [access, setAccess] = useState<NotificationAccess | undefined>();
 
@@ -54,7 +54,8 @@ export function RateAlertsScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {Platform.OS === 'web' ? (
           <Text style={styles.webNote} testID="alerts-web-note">
-            {CHECKED_WHILE_OPEN}
+            {/* The browser runs no check of its own while the page is closed. */}
+            {t('notices.checkedWhileOpen')}
           </Text>
         ) : null}
         {access === 'denied' || access === 'unsupported' ? (

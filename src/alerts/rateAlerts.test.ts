@@ -11,7 +11,6 @@ import {
   parseStoredAlerts,
   readAmount,
   alreadyReachedText,
-  AMOUNT_TOO_HIGH,
   storedAlertsText,
   type RateAlert,
   type ShowroomRates,
@@ -138,7 +137,6 @@ describe('the amount field', () => {
     expect(readAmount(text)).toEqual(
       amount === undefined ? { message: 'Enter an amount up to ₹ 10,00,00,000' } : { amount },
     );
-    expect(AMOUNT_TOO_HIGH).toBe('Enter an amount up to ₹ 10,00,00,000');
   });
 
   it.each<[Partial<RateAlert>, Rate | undefined, string | undefined]>([

@@ -1,4 +1,5 @@
 import { groupDigits } from '../chrome/grouping';
+import { t } from '../i18n/i18n';
 import { shortest } from '../rates/numbers';
 import {
   GOLD_KARATS,
@@ -136,7 +137,6 @@ const AMOUNT_NUMERAL = /^\d+(\.\d+)?$|^\.\d+$/;
 export const AMOUNT_MESSAGE = 'Enter an amount in rupees above 0';
 /** The highest amount an alert takes, ₹ 10,00,00,000: far above any rate for 10 g. */
 export const MAX_AMOUNT = 100_000_000;
-export const AMOUNT_TOO_HIGH = `Enter an amount up to ${rupees(MAX_AMOUNT)}`;
 
 /** The typed amount as rupees, or the message shown beside the field. */
 export function readAmount(text: string): { amount: number } | { message: string } {
@@ -144,7 +144,9 @@ export function readAmount(text: string): { amount: number } | { message: string
   if (!AMOUNT_NUMERAL.test(cleaned)) return { message: AMOUNT_MESSAGE };
   const amount = Number(cleaned);
   if (!Number.isFinite(amount) || amount <= 0) return { message: AMOUNT_MESSAGE };
-  return amount > MAX_AMOUNT ? { message: AMOUNT_TOO_HIGH } : { amount };
+  if (amount > MAX_AMOUNT)
+    return { message: t('notices.amountTooHigh', { amount: rupees(MAX_AMOUNT) }) };
+  return { amount };
 }
 
 /**
@@ -153,7 +155,10 @@ export function readAmount(text: string): { amount: number } | { message: string
  */
 export function alreadyReachedText(draft: AlertDraft, rate: Rate | undefined): string | undefined {
   if (!hasCrossed(draft, rate)) return undefined;
-  return `${rateName(draft.metal, draft.karat)} is already at ${rupees(rate)} — this alert fires now`;
+  return t('notices.alreadyMet', {
+    name: rateName(draft.metal, draft.karat),
+    amount: rupees(rate),
+  });
 }
 
 /** Today's rate as the amount field's first text: whole rupees, or empty while unknown. */

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 
 import { AlertsBell } from '../alerts/AlertsBell';
@@ -102,9 +103,6 @@ export const RATE_ROWS: readonly RateRowEntry[] = [
 
 const useShowsKept = () => useAppSelector((state) => selectKeptAt(state) !== undefined);
 
-export const PAUSE_LABEL = 'Pause live rates';
-export const RESUME_LABEL = 'Resume live rates';
-
 /**
  * What the panel shows while the customer has paused it: the figures, the line above them and
  * whether they were kept ones, as they stood at the pause. The store goes on following the feed
@@ -164,11 +162,12 @@ const Title = memo(function Title() {
 
 /** The control that holds the panel's figures still, and lets them follow the feed again. */
 function PauseButton({ paused, onPress }: { paused: boolean; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID="rates-pause"
       accessibilityRole="button"
-      accessibilityLabel={paused ? RESUME_LABEL : PAUSE_LABEL}
+      accessibilityLabel={paused ? t('notices.resumeRates') : t('notices.pauseRates')}
       onPress={onPress}
       style={styles.pause}
       hitSlop={4}
@@ -186,6 +185,7 @@ function PauseButton({ paused, onPress }: { paused: boolean; onPress: () => void
  * The figures are never in a live region.
  */
 const ListHeaderComponent = memo(function ListHeaderComponent({ feed }: { feed: RateFeed }) {
+  useTranslation(); // drawn again in a newly chosen language
   const held = useContext(HeldFigures);
   const line = useSyncExternalStore(feed.subscribeUpdateTime, feed.getUpdateLine);
   const reconnecting = useSyncExternalStore(feed.link.subscribe, feed.link.isReconnecting);

@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { isPlainObject } from '../store/appendIfAbsent';
 import { hasTable, readSnapshot, timeOf, type Snapshot } from './snapshot';
 import { GOLD_KARATS, SILVER_KARATS } from './showroomRates';
@@ -112,14 +113,13 @@ export const keptPriceNote = (at: KeptAt) => `Prices at the last known rates of 
 
 export const NOT_LIVE = 'not live';
 export const RECONNECTING = 'reconnecting…';
-export const PAUSED = 'paused';
 
 /**
  * The small tag beside the last-update line: figures the customer paused are "paused"; kept
  * figures are "not live"; a lost feed reconnects.
  */
 export function panelTag(kept: boolean, reconnecting: boolean, paused = false): string {
-  if (paused) return PAUSED;
+  if (paused) return t('notices.paused');
   if (kept) return NOT_LIVE;
   return reconnecting ? RECONNECTING : '';
 }

@@ -9,7 +9,6 @@ import {
   parseStoredShortlist,
   restoreStoredShortlist,
   SHORTLIST_KEY,
-  SHORTLIST_NOT_SAVED,
   UNREADABLE_KEY,
   whenShortlistWritten,
 } from './shortlistStorage';
@@ -131,7 +130,7 @@ describe('writing the shortlist after each change', () => {
     setItem.mockRejectedValueOnce(new DOMException('quota', 'QuotaExceededError'));
     store.dispatch(addMyProducts(product('a')));
     await whenShortlistWritten();
-    expect(toast.mock.calls).toEqual([[SHORTLIST_NOT_SAVED, 'long']]);
+    expect(toast.mock.calls).toEqual([['Could not save the shortlist on this phone', 'long']]);
     expect(ids(store.getState().product)).toEqual(['old', 'a']);
     expect(ids(await stored())).toEqual(['old']);
     store.dispatch(addMyProducts(product('b')));

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Middleware } from '@reduxjs/toolkit';
 
 import type { ProductRecord } from '../backend/records';
+import { t } from '../i18n/i18n';
 import { showToast } from '../platform/toast';
 import { isPlainObject } from './appendIfAbsent';
 import type { AppDispatch } from './storeTypes';
@@ -75,14 +76,11 @@ async function write(text: string): Promise<void> {
 // finished, so the last change is always the one that stays stored, however long each write takes.
 let pendingWrites: Promise<void> = Promise.resolve();
 
-/** What the customer is told when a change of the shortlist could not be kept on the phone. */
-export const SHORTLIST_NOT_SAVED = 'Could not save the shortlist on this phone';
-
 function enqueue(job: () => Promise<void>): void {
   pendingWrites = pendingWrites.then(job).catch(() => {
     // The store still holds the list and the next change writes it whole; what was stored before
     // stays as it was. The customer must not take the change for kept (a full phone refuses it).
-    showToast(SHORTLIST_NOT_SAVED, 'long');
+    showToast(t('notices.shortlistNotSaved'), 'long');
   });
 }
 

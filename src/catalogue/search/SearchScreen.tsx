@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
@@ -97,6 +98,7 @@ export function SearchScreen({ navigation }: Props) {
 
 /** The line that says nothing matched, in place of an empty screen. */
 function NoResults({ text }: { text: string | undefined }) {
+  useTranslation(); // the text is worked out in the chosen language; drawn again when it changes
   if (text === undefined) return null;
   return (
     <Text style={styles.none} testID="search-none" accessibilityLiveRegion="polite">

@@ -1,3 +1,5 @@
+import { i18n } from '../../i18n/i18n';
+import mr from '../../i18n/mr';
 import { noResultsText, browseTargetOf, isCurrentAnswer, resultsOf } from './search';
 
 it.each([
@@ -60,4 +62,16 @@ describe('noResultsText', () => {
   ])('for %j answered for %j with %i results: %j', (text, answeredFor, count, expected) => {
     expect(noResultsText(text, answeredFor, count)).toBe(expected);
   });
+});
+
+it('says that nothing matched in the chosen language', async () => {
+  // As choosing the language does, without the chunk loading that the test runner lacks.
+  i18n.addResourceBundle('mr', 'translation', mr);
+  await i18n.changeLanguage('mr');
+  try {
+    expect(noResultsText('अंगठी', 'अंगठी', 0)).toBe('"अंगठी" शी जुळणारे कोणतेही प्रॉडक्ट नाही');
+  } finally {
+    await i18n.changeLanguage('en');
+  }
+  expect(noResultsText('ring', 'ring', 0)).toBe('No products match "ring"');
 });

@@ -1,4 +1,5 @@
 import type { ProductRecord } from '../../backend/records';
+import { t } from '../../i18n/i18n';
 import { isRecord, recordsOf, textOf } from '../shared/fields';
 
 /** The results an answer brings: its `data` list; an answer without one counts as no results. */
@@ -30,5 +31,5 @@ export function noResultsText(
   results: number,
 ): string | undefined {
   if (answeredFor !== text || results > 0 || text.trim() === '') return undefined;
-  return `No products match "${text.trim()}"`;
+  return t('notices.noProductsMatch', { text: text.trim() });
 }

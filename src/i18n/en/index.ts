@@ -1,4 +1,5 @@
 import { common } from './common';
+import { notices } from './notices';
 
 /**
  * The English texts: the app's own words, and the shape every other language follows. One area
@@ -6,4 +7,5 @@ import { common } from './common';
  */
 export const en = {
   common,
+  notices,
 };
