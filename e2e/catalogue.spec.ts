@@ -216,6 +216,8 @@ test.describe('product list paging', () => {
     backend,
     page,
   }) => {
+    // Held, so the card's price (part of its text) stays as it is while the style changes.
+    await backend.feed(false);
     await app.open();
     await openSubCategory(page, 'Chains', 'Daily Wear Chains');
     await expect(cards(page)).toHaveCount(6);

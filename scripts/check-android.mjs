@@ -145,7 +145,7 @@ check(
   /android:usesCleartextTraffic="false"/.test(manifest),
   'release build allows no cleartext traffic',
 );
-for (const scheme of ['tel', 'mailto', 'geo', 'whatsapp']) {
+for (const scheme of ['tel', 'mailto', 'geo', 'whatsapp', 'upi']) {
   check(
     manifest.includes(`android:scheme="${scheme}"`),
     `declares "${scheme}:" links it hands to the system`,

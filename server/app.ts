@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { connectionCapsOf, guardConnections } from './connections';
 import { ErrorLog } from './errorLog';
 import { FaultTable } from './faults';
-import { RateFeed } from './feed';
+import { LocalRates, RateFeed, RateWalk } from './feed';
 import { HttpError, originForm, sendError } from './http';
 import {
   addressGroupOf,
@@ -19,6 +19,8 @@ import {
   readOrigin,
   type OriginSettings,
 } from './origin';
+import { RateHistory } from './rateHistory';
+import { RedisRates } from './redisRates';
 import { createContractRoutes } from './routes/contract';
 import { handleControl, RequestLog } from './routes/controls';
 import { Shop } from './shop';
@@ -79,6 +81,15 @@ export type ServerOptions = {
   requestTimeoutMs?: number;
   /** Where error lines go; default one ErrorLog writing to stderr. */
   errorLog?: ErrorLog;
+  /**
+   * Share the rate feed with every instance that names the same Redis (`redis://host:6379`);
+   * needs a token secret given (ZELVORA_TOKEN_SECRET), the same on every instance.
+   */
+  redis?: string;
+  /** With `redis`: the producer's lease expiry, default 3000 ms. */
+  leaseMs?: number;
+  /** With `redis`: how long the start waits for the shared feed's last tick, default 5000 ms. */
+  redisWaitMs?: number;
 };
 
 export type RunningServer = {
@@ -102,22 +113,41 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ? undefined
       : readOrigin(options.publicOrigin, 'publicOrigin');
   const dataDir = resolve(options.dataDir ?? join(__dirname, 'data'));
+  const givenSecret = options.tokenSecret ?? process.env.ZELVORA_TOKEN_SECRET;
+  if (options.redis !== undefined && !givenSecret) {
+    throw new Error(
+      'with --redis, ZELVORA_TOKEN_SECRET must be set, the same on every instance, ' +
+        'so that a device token from one instance is good on all of them',
+    );
+  }
   const shop = new Shop(dataDir, options.bigCategory ?? false);
-  const signer = new TokenSigner(
-    loadSecret(options.tokenSecret ?? process.env.ZELVORA_TOKEN_SECRET, join(dataDir, '.secret')),
-  );
+  const signer = new TokenSigner(loadSecret(givenSecret, join(dataDir, '.secret')));
+  const errors = options.errorLog ?? new ErrorLog();
   const controls = options.testControls ?? false;
   const faults = new FaultTable();
   const requestLog = new RequestLog();
+  const { gold, silver } = RateWalk.bounds;
+  const rateHistory = RateHistory.madeUp(
+    options.seed ?? 1,
+    { gold: gold.start, silver: silver.start },
+    { gold, silver },
+    Date.now(),
+  );
   const feed = new RateFeed(
     {
-      tickMs: options.tickMs ?? 1000,
       keepAliveMs: options.keepAliveMs ?? 15_000,
-      seed: options.seed ?? 1,
       stamp: options.stampMessages ?? false,
+      onTick: rateHistory.record,
     },
     messageDataOf(faults),
+    (input) => {
+      const ticks = { tickMs: options.tickMs ?? 1000, seed: options.seed ?? 1 };
+      if (options.redis === undefined) return new LocalRates(input, ticks);
+      const { redis: url, leaseMs = 3000 } = options;
+      return new RedisRates(input, { ...ticks, url, leaseMs, errors });
+    },
   );
+  await feed.ready(options.redisWaitMs ?? 5000);
   const files = createStaticRoutes({
     picturesDir: join(__dirname, 'public'),
     webDir: options.webDir,
@@ -139,7 +169,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     localAddress: req.socket.localAddress,
     remoteAddress: req.socket.remoteAddress,
   });
-  const errors = options.errorLog ?? new ErrorLog();
   const clientGroupOf = (req: IncomingMessage) =>
     addressGroupOf(clientAddressOf(facts(req), trustProxy));
 
@@ -159,6 +188,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     signer,
     feed,
     faults,
+    rateHistory,
     originOf: (req) => originOf(facts(req), origin),
     isStream: isStreamPath,
     openStream: (req, res) =>
@@ -255,7 +285,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     await once(server, 'listening');
   } catch (error) {
-    feed.stop();
+    await feed.stop();
     throw error;
   }
   const address = server.address() as AddressInfo;
@@ -271,7 +301,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     maxConnections: server.maxConnections,
     close() {
       closing ??= (async () => {
-        feed.stop();
+        await feed.stop();
         contract.stop();
         errors.flush();
         const closed = once(server, 'close');

@@ -90,5 +90,6 @@ export function openStream(
     fault?.mode === 'streamCloseRandom'
       ? 1 + Math.floor(fault.random() * Math.max(1, fault.count ?? 5))
       : undefined;
-  feed.attach(res, {}, left);
+  const lastEventId = req.headers['last-event-id'];
+  feed.attach(res, {}, left, typeof lastEventId === 'string' ? lastEventId : undefined);
 }

@@ -117,6 +117,13 @@ export class StreamReader {
       );
   }
 
+  /** The `id:` of each message event received so far (NaN for one without an id). */
+  get ids(): number[] {
+    return this.events
+      .filter((event) => event.split('\n').some((line) => line.startsWith('data:')))
+      .map((event) => Number(/^id: ?(.*)$/m.exec(event)?.[1] ?? NaN));
+  }
+
   /** Waits until `test` holds for this reader (or the stream ends). */
   async until(test: (reader: StreamReader) => boolean): Promise<void> {
     while (!test(this)) {

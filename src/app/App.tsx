@@ -15,6 +15,7 @@ import { onStoredElsewhere } from '../platform/storageChanges';
 import { lastKnownRatesWriter, restoreLastKnownRates } from '../store/lastKnownRatesStorage';
 import { myStore } from '../store/myStore';
 import { restoreStoredAlerts } from '../store/rateAlertsStorage';
+import { rateHistory } from '../store/rateHistoryStorage';
 import {
   followStoredShortlist,
   restoreStoredShortlist,
@@ -50,6 +51,7 @@ export function App() {
       restoreStoredShortlist(myStore.dispatch),
       restoreStoredAlerts(myStore.dispatch),
       restoreLastKnownRates(myStore),
+      rateHistory.restore(),
       startUp({
         readUser: readUserRecord,
         requestToken,
@@ -73,6 +75,7 @@ export function App() {
 
   // The newest rates are written when the app is left, whatever is left of the pause between writes.
   useEffect(() => onLeaveApp(lastKnownRatesWriter.flush), []);
+  useEffect(() => onLeaveApp(rateHistory.flush), []);
 
   if (!ready) return <Splash connecting={connecting} />;
 

@@ -28,6 +28,9 @@ const ShortlistScreen = lazyScreen(() =>
 const RateAlertsScreen = lazyScreen(() =>
   import('../alerts/RateAlertsScreen').then((m) => m.RateAlertsScreen),
 );
+const RateHistoryScreen = lazyScreen(() =>
+  import('../rates/history/RateHistoryScreen').then((m) => m.RateHistoryScreen),
+);
 const SubCatScreen = lazyScreen(() =>
   import('../catalogue/browse/SubCatScreen').then((m) => m.SubCatScreen),
 );
@@ -39,6 +42,9 @@ const AboutUsScreen = lazyScreen(() =>
 );
 const ContactUsScreen = lazyScreen(() =>
   import('../shopinfo/ContactUsScreen').then((m) => m.ContactUsScreen),
+);
+const BookVisitScreen = lazyScreen(() =>
+  import('../shopinfo/visit/BookVisitScreen').then((m) => m.BookVisitScreen),
 );
 const FeedbackScreen = lazyScreen(() =>
   import('../shopinfo/FeedbackScreen').then((m) => m.FeedbackScreen),
@@ -57,12 +63,14 @@ export function StackNavigatorApp() {
         <Stack.Screen name="BrowseItems" component={BrowseItemsScreen} />
         <Stack.Screen name="About Us" component={AboutUsScreen} />
         <Stack.Screen name="Contact Us" component={ContactUsScreen} />
+        <Stack.Screen name="Book a Visit" component={BookVisitScreen} />
         <Stack.Screen name="Feedback" component={FeedbackScreen} />
         <Stack.Screen name="Product" component={ProductScreen} />
         <Stack.Screen name="ProductZoom" component={ProductPinchToZoom} />
         <Stack.Screen name="Shortlist" component={ShortlistScreen} />
         <Stack.Screen name="CheckPrice" component={CheckPriceScreen} />
         <Stack.Screen name="Rate Alerts" component={RateAlertsScreen} />
+        <Stack.Screen name="Rate History" component={RateHistoryScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

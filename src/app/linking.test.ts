@@ -32,6 +32,14 @@ describe('the address of what is on screen', () => {
       '/',
     ],
     [
+      'the home address under a sorted product list carries none of its query',
+      [
+        home,
+        { name: 'BrowseItems', params: { subCategoryId: 'x', sort: 'price-asc', purity: ['18K'] } },
+      ],
+      '/',
+    ],
+    [
       'a product without a design number keeps the address under it',
       [home, { name: 'Product', params: { productDetails: { name: 'Ring' } } }],
       '/',

@@ -4,6 +4,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CategoryRecord, ProductRecord } from '../backend/records';
+import type { ChoiceParams } from '../catalogue/browse/listChoice';
 
 export type TabParamList = {
   Home: undefined;
@@ -19,9 +20,15 @@ export type RootStackParamList = {
   MyDrawer: NavigatorScreenParams<DrawerParamList> | undefined;
   Search: undefined;
   SubCategory: { categoriesArray: CategoryRecord[]; parentCatId: string; parentCatName: string };
-  BrowseItems: { subCategoryId: string; subCategoryName: string; productCount?: number };
+  // With the customer's sort and filters, which the list's address carries as its query.
+  BrowseItems: {
+    subCategoryId: string;
+    subCategoryName: string;
+    productCount?: number;
+  } & ChoiceParams;
   'About Us': undefined;
   'Contact Us': undefined;
+  'Book a Visit': undefined;
   Feedback: undefined;
   // Opened in the app with the record itself; from a web address with its design number and name.
   Product: {
@@ -33,6 +40,7 @@ export type RootStackParamList = {
   ProductZoom: { imageUrl: string };
   Shortlist: undefined;
   'Rate Alerts': undefined;
+  'Rate History': undefined;
   CheckPrice: { product: ProductRecord };
 };
 

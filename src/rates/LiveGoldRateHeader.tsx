@@ -40,6 +40,7 @@ import {
 } from './lastKnownRates';
 import { getColor, rateText } from './rateText';
 import { TrendCue } from './TrendCue';
+import { RateChartButton } from './history/RateChartButton';
 import type { GoldRates, Rate, SilverRates } from './showroomRates';
 import { useTrend } from './useTrend';
 
@@ -349,6 +350,7 @@ export function LiveGoldRateHeader() {
         <View style={[styles.band, { paddingVertical: RFPercentage(1) }]}>
           <PauseButton paused={held !== undefined} onPress={togglePause} />
           <Title />
+          <RateChartButton />
           <AlertsBell />
         </View>
         <ListHeaderComponent feed={feed} />
@@ -367,8 +369,9 @@ export function LiveGoldRateHeader() {
 const styles = StyleSheet.create({
   figure: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   panel: { backgroundColor: colors.white, paddingBottom: 6 },
-  // Room at both ends for the bell, so the centred title never runs under it.
-  band: { backgroundColor: colors.darkBlue, alignItems: 'center', paddingHorizontal: 46 },
+  // Room at both ends for the pause button, the chart button and the bell, so the centred title
+  // never runs under them.
+  band: { backgroundColor: colors.darkBlue, alignItems: 'center', paddingHorizontal: 90 },
   title: { fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center' },
   lastUpdateRow: {
     flexDirection: 'row',

@@ -99,6 +99,23 @@ describe('openEventStream', () => {
     ]);
   });
 
+  it('reads numbered messages and the reconnect delay as plain messages, ignoring both fields', async () => {
+    const source = controllableBody();
+    const stream = openEventStream('u', async () => reply(source.body));
+    const messages: unknown[] = [];
+    stream.addEventListener('message', (event) => messages.push(event));
+    const { seen } = record(stream);
+    await settle();
+    source.write(': connected\n\nretry: 3000\n\n');
+    source.write(
+      'id: 1766600000001\ndata: [1]\n\nid: 1766600000002\ndata: line one\ndata: two\n\n',
+    );
+    source.write('id: 1766600000003\n\nretry: 500\ndata: [3]\nid: 7\n\n');
+    await settle();
+    expect(seen).toEqual(['open', 'message [1]', 'message line one\ntwo', 'message [3]']);
+    expect(messages[0]).toEqual({ type: 'message', data: '[1]' });
+  });
+
   it('decodes a character split across chunks', async () => {
     const source = controllableBody();
     const { seen } = record(openEventStream('u', async () => reply(source.body)));

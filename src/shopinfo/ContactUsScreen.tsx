@@ -1,4 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shopProfile } from '../config/settings';
@@ -36,6 +38,8 @@ const socialItems = [
 
 /** How to reach and pay the shop: phone, e-mail, address, hours, directions, pages, bank. */
 export function ContactUsScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
   const [modalVisible, setModalVisible] = useState(false);
   const profile = shopProfile;
 
@@ -80,6 +84,13 @@ export function ContactUsScreen() {
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <Text style={styles.buttonText}>Timings</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('Book a Visit')}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>{t('tools.visit.open')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -160,6 +171,7 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 12,
     minWidth: 200,
+    minHeight: 44,
     paddingVertical: 10,
     paddingHorizontal: 20,
     borderRadius: 8,

@@ -1,8 +1,11 @@
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../chrome/theme';
 import { showAlert } from '../platform/alert';
-import { openingHours } from './contactLinks';
+import { OPENING_HOURS, hoursText } from './openingHours';
+import { openNowText } from './openNowText';
+import { useNow } from './useNow';
 
 type Props = { modalVisible: boolean; setModalVisible: (visible: boolean) => void };
 
@@ -34,14 +37,26 @@ export function TimingsModal({ modalVisible, setModalVisible }: Props) {
           tabIndex={-1}
           testID="timings-box"
         >
-          {openingHours.map(({ day, hours }) => (
-            <Text key={day} style={styles.row}>
-              {day} : {hours}
+          {OPENING_HOURS.map((day) => (
+            <Text key={day.day} style={styles.row}>
+              {day.day} : {hoursText(day)}
             </Text>
           ))}
+          <OpenNowLine />
         </Pressable>
       </Pressable>
     </Modal>
+  );
+}
+
+/** Under the rows: open now and until when, or when the shop opens next; kept up to date. */
+function OpenNowLine() {
+  useTranslation();
+  const now = useNow();
+  return (
+    <Text style={styles.openNow} testID="open-now">
+      {openNowText(now)}
+    </Text>
   );
 }
 
@@ -61,4 +76,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   row: { marginVertical: 4, fontSize: 16, color: colors.black, textAlign: 'center' },
+  openNow: {
+    marginTop: 12,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    alignSelf: 'stretch',
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.darkBlue,
+    textAlign: 'center',
+  },
 });

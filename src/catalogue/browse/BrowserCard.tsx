@@ -5,24 +5,33 @@ import type { ProductRecord } from '../../backend/records';
 import { colors } from '../../chrome/theme';
 import { firstImageOf, textOf } from '../shared/fields';
 import { ImageLoader } from '../shared/ImageLoader';
+import { TODAY_PRICE_HEIGHT, TodayPrice } from '../shared/TodayPrice';
 
 /** Height of the caption under the picture: three one-line rows. */
 export const CAPTION_HEIGHT = 68;
+/** Height of everything under the picture: the caption and today's price. */
+export const UNDER_PICTURE_HEIGHT = CAPTION_HEIGHT + TODAY_PRICE_HEIGHT;
 
 type Props = {
   product: ProductRecord;
   width: DimensionValue;
   pictureHeight: DimensionValue;
   height?: DimensionValue;
+  /** The card's key in the list, to know whether it is on screen. */
+  itemKey?: string;
   onPress: (product: ProductRecord) => void;
 };
 
-/** One product of a list: its first picture over a dark blue caption; the whole card opens it. */
+/**
+ * One product of a list: its first picture over a dark blue caption and today's price; the whole
+ * card opens it.
+ */
 export const BrowserCard = memo(function BrowserCard({
   product,
   width,
   pictureHeight,
   height,
+  itemKey,
   onPress,
 }: Props) {
   return (
@@ -52,6 +61,7 @@ export const BrowserCard = memo(function BrowserCard({
           {textOf(product.grossWeight)}
         </Text>
       </View>
+      <TodayPrice product={product} itemKey={itemKey} />
     </Pressable>
   );
 });

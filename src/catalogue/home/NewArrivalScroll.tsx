@@ -1,6 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  type ListRenderItem,
+  type ViewToken,
+} from 'react-native';
 
 import { backendUrl } from '../../config/settings';
 import { endpoints } from '../../backend/endpoints';
@@ -12,13 +19,18 @@ import { useAppSelector } from '../../store/hooks';
 import { selectNewArrivalPage } from '../../store/selectors';
 import { firstImageOf, isRecord, keysOf, recordsOf, textOf } from '../shared/fields';
 import { ImageLoader } from '../shared/ImageLoader';
+import { OnScreenContext, OnScreenKeys, VIEWABILITY } from '../shared/onScreen';
 import { PlaceholderCards } from '../shared/PlaceholderCards';
+import { TodayPrice } from '../shared/TodayPrice';
 import { useFrameDimensions } from '../../chrome/frame';
 
 /** How many products the row asks for ("pageLimit=11"). */
 const NEW_ARRIVAL_COUNT = 11;
 
-/** The first page of products as a sideways row of cards; a card opens the product. */
+/**
+ * The first page of products as a sideways row of cards, each with today's price; a card opens the
+ * product.
+ */
 export function NewArrivalScroll() {
   useFetch(backendUrl(endpoints.newArrivals), addNewArrivalProducts);
   const page = useAppSelector(selectNewArrivalPage);
@@ -31,6 +43,14 @@ export function NewArrivalScroll() {
   const { width } = useFrameDimensions();
   const navigation = useNavigation();
   const count = products?.length ?? 0;
+
+  // The cards in view, so that only they follow the live rates.
+  const [onScreen] = useState(() => new OnScreenKeys());
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<ProductRecord>[] }) =>
+        onScreen.update(viewableItems.map((token) => token.key)),
+  );
 
   const renderItem: ListRenderItem<ProductRecord> = useCallback(
     ({ item, index }) => (
@@ -52,25 +72,30 @@ export function NewArrivalScroll() {
           <Text style={styles.bold}>Gross Wt: </Text>
           {textOf(item.grossWeight)}
         </Text>
+        <TodayPrice product={item} itemKey={keys[index]} />
       </Pressable>
     ),
-    [navigation, width, count],
+    [navigation, width, count, keys],
   );
 
   if (!products) return <PlaceholderCards style={styles.indent} />;
   if (products.length === 0) return null;
 
   return (
-    <FlatList
-      horizontal
-      data={products}
-      keyExtractor={(_, index) => keys[index]}
-      renderItem={renderItem}
-      showsHorizontalScrollIndicator={false}
-      // The eleven cards asked for are drawn at once; a page far longer than asked for is drawn
-      // as it scrolls into view instead of freezing the home screen.
-      initialNumToRender={Math.min(products.length, NEW_ARRIVAL_COUNT)}
-    />
+    <OnScreenContext.Provider value={onScreen}>
+      <FlatList
+        horizontal
+        data={products}
+        keyExtractor={(_, index) => keys[index]}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        // The eleven cards asked for are drawn at once; a page far longer than asked for is
+        // drawn as it scrolls into view instead of freezing the home screen.
+        initialNumToRender={Math.min(products.length, NEW_ARRIVAL_COUNT)}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+      />
+    </OnScreenContext.Provider>
   );
 }
 

@@ -1,5 +1,8 @@
+import { chart } from './chart';
 import { common } from './common';
+import { listing } from './listing';
 import { notices } from './notices';
+import { tools } from './tools';
 
 /**
  * The English texts: the app's own words, and the shape every other language follows. One area
@@ -7,5 +10,8 @@ import { notices } from './notices';
  */
 export const en = {
   common,
+  chart,
+  listing,
   notices,
+  tools,
 };
