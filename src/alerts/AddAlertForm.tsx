@@ -4,9 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../chrome/theme';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { addAlert } from '../store/rateAlerts';
+import { selectKeptAt } from '../store/selectors';
 import {
+  alreadyReachedText,
   amountPrefill,
   directionText,
   KARATS,
@@ -58,13 +60,17 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
   // Undefined until the customer types: the field then shows today's rate of the chosen karat.
   const [amountText, setAmountText] = useState<string | undefined>();
   const [message, setMessage] = useState<string | undefined>();
+  // Said after saving an alert that its rate already meets.
+  const [notice, setNotice] = useState<string | undefined>();
   const rate = useLiveRate(watched.metal, watched.karat);
+  const kept = useAppSelector(selectKeptAt) !== undefined;
   const shownAmount = amountText ?? amountPrefill(rate);
 
   const choose = (metal: Metal, karat: number) => {
     setWatched({ metal, karat });
     setAmountText(undefined);
     setMessage(undefined);
+    setNotice(undefined);
   };
 
   const save = () => {
@@ -73,8 +79,11 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
       setMessage(read.message);
       return;
     }
-    dispatch(addAlert({ ...watched, direction, amount: read.amount }));
+    const draft = { ...watched, direction, amount: read.amount };
+    dispatch(addAlert(draft));
     setMessage(undefined);
+    // Kept rates are not live: such an alert fires at the first live snapshot instead.
+    setNotice(kept ? undefined : alreadyReachedText(draft, rate));
     setAmountText(undefined);
     void onSaved();
   };
@@ -120,6 +129,7 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
           onChangeText={(text) => {
             setAmountText(text);
             setMessage(undefined);
+            setNotice(undefined);
           }}
           keyboardType="decimal-pad"
           accessibilityLabel={t('alerts.amountField')}
@@ -133,6 +143,11 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
           </Text>
         ) : null}
       </View>
+      {notice !== undefined ? (
+        <Text style={styles.already} accessibilityLiveRegion="polite" testID="alert-already">
+          {notice}
+        </Text>
+      ) : null}
       {full ? (
         <Text style={styles.full}>{t('alerts.full', { max: MAX_ALERTS })}</Text>
       ) : (
@@ -203,6 +218,7 @@ const styles = StyleSheet.create({
   amountWrong: { borderColor: colors.red },
   message: { flex: 1, color: colors.red, fontSize: 14 },
   full: { marginTop: 12, color: colors.grey, fontSize: 14 },
+  already: { marginTop: 10, color: colors.darkBlue, fontSize: 14, fontWeight: '600' },
   save: {
     marginTop: 12,
     minHeight: 44,

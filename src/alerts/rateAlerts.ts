@@ -149,15 +149,30 @@ export function firedText({ alert, rate }: Firing): string {
 const AMOUNT_NUMERAL = /^\d+(\.\d+)?$|^\.\d+$/;
 /** The message beside a wrong amount, in English (each language has its own). */
 export const AMOUNT_MESSAGE = en.alerts.amountMessage;
+/** The highest amount an alert takes, ₹ 10,00,00,000: far above any rate for 10 g. */
+export const MAX_AMOUNT = 100_000_000;
 
 /** The typed amount as rupees, or the message shown beside the field (in the chosen language). */
 export function readAmount(text: string): { amount: number } | { message: string } {
   const cleaned = text.trim().replace(/,/g, '');
   if (!AMOUNT_NUMERAL.test(cleaned)) return { message: t('alerts.amountMessage') };
   const amount = Number(cleaned);
-  return Number.isFinite(amount) && amount > 0
-    ? { amount }
-    : { message: t('alerts.amountMessage') };
+  if (!Number.isFinite(amount) || amount <= 0) return { message: t('alerts.amountMessage') };
+  if (amount > MAX_AMOUNT)
+    return { message: t('notices.amountTooHigh', { amount: rupees(MAX_AMOUNT) }) };
+  return { amount };
+}
+
+/**
+ * What the form says when an alert is saved whose rate already meets it: "Gold 22KT is already at
+ * ₹ 65,552 — this alert fires now". Nothing when the rate is unknown or not there yet.
+ */
+export function alreadyReachedText(draft: AlertDraft, rate: Rate | undefined): string | undefined {
+  if (!hasCrossed(draft, rate)) return undefined;
+  return t('notices.alreadyMet', {
+    name: rateName(draft.metal, draft.karat),
+    amount: rupees(rate),
+  });
 }
 
 /** Today's rate as the amount field's first text: whole rupees, or empty while unknown. */

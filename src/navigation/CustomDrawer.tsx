@@ -5,13 +5,14 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { createContext, useContext, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shopProfile } from '../config/settings';
 import { colors } from '../chrome/theme';
 import { openLink } from '../platform/links';
+import { useFocusTrap } from '../platform/useFocusTrap';
 import { useInert } from '../platform/useInert';
 import { DrawerRow } from './DrawerRow';
 import { otherRows, welcomeRows, type DrawerRowEntry } from './drawerRows';
@@ -124,10 +125,16 @@ export function UserView() {
 export function CustomDrawer(props: DrawerContentComponentProps) {
   // A closed drawer stays drawn beside the screen: keep its rows out of the tab order.
   const box = useRef<View>(null);
-  useInert(box, useDrawerStatus() === 'closed');
+  const status = useDrawerStatus();
+  useInert(box, status === 'closed');
+  // Open, the drawer holds the keyboard: the focus moves in, Tab stays inside, Escape closes it
+  // and the focus goes back to the menu button.
+  const { navigation } = props;
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useFocusTrap(box, status === 'open', close);
   return (
     <DrawerNavigation.Provider value={props.navigation}>
-      <View ref={box} style={styles.box}>
+      <View ref={box} style={styles.box} testID="drawer">
         <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
           <UserView />
           <DrawerItemList {...props} />

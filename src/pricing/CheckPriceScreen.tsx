@@ -8,10 +8,10 @@ import { CustomHeader } from '../chrome/CustomHeader';
 import { RFPercentage } from '../chrome/sizing';
 import { colors } from '../chrome/theme';
 import { useAppSelector } from '../store/hooks';
-import { selectTrend } from '../store/selectors';
 import { isPlainObject } from '../store/appendIfAbsent';
 import { karatOf, priceBreakdown } from './checkPrice';
 import { TrendCue } from '../rates/TrendCue';
+import { useTrend } from '../rates/useTrend';
 import { KeptRatesNote } from './KeptRatesNote';
 import { liveColour } from './liveColour';
 
@@ -36,8 +36,8 @@ export function CheckPriceScreen({ route }: Props) {
   const rate = useAppSelector((state) =>
     karat === undefined ? undefined : state.goldRate[`discounted${karat}k`],
   );
-  const trend = useAppSelector(selectTrend);
-  const colour = liveColour(trend);
+  const trend = useTrend();
+  const colour = liveColour(trend.colour);
   const rows = priceBreakdown(product, rate);
 
   return (
@@ -58,7 +58,7 @@ export function CheckPriceScreen({ route }: Props) {
               <Text style={styles.label}>{row.label}</Text>
               <Text style={[styles.value, row.live && { color: colour }]}>{row.value}</Text>
               {/* An arrow belongs beside a figure, never beside "Loading...". */}
-              {row.live ? <TrendCue trend={row.waiting ? undefined : trend} /> : null}
+              {row.live ? <TrendCue trend={row.waiting ? undefined : trend.arrow} /> : null}
             </View>
           ))}
         </View>

@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../chrome/theme';
 import { useTallScript } from '../i18n/script';
-import { useAppSelector } from '../store/hooks';
-import { selectTrend } from '../store/selectors';
 import { TrendCue } from '../rates/TrendCue';
+import { useTrend } from '../rates/useTrend';
 import { KeptRatesNote } from './KeptRatesNote';
 import { liveColour } from './liveColour';
 import { resultRows, type ResultInputs } from './result';
@@ -15,8 +14,8 @@ export function GoldCalculatorResult(props: ResultInputs) {
   const { t } = useTranslation();
   // Letter spacing would break the joined letters of Devanagari and Gujarati.
   const joined = useTallScript() && styles.joined;
-  const trend = useAppSelector(selectTrend);
-  const live = { color: liveColour(trend) };
+  const trend = useTrend();
+  const live = { color: liveColour(trend.colour) };
   return (
     <View style={styles.box}>
       <View style={styles.band}>
@@ -30,7 +29,7 @@ export function GoldCalculatorResult(props: ResultInputs) {
           <Text style={styles.label}>{row.label}</Text>
           <Text style={styles.colon}>:</Text>
           <Text style={[styles.value, row.live && live]}>{row.value}</Text>
-          {row.live ? <TrendCue trend={trend} /> : null}
+          {row.live ? <TrendCue trend={trend.arrow} /> : null}
         </View>
       ))}
     </View>

@@ -1,23 +1,27 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AlertsBell } from '../alerts/AlertsBell';
 import { backendUrl } from '../config/settings';
 import { getJson } from '../backend/client';
 import { endpoints } from '../backend/endpoints';
+import { backendAnswers } from '../backend/reload';
 import { useFetch } from '../backend/useFetch';
 import { RFPercentage } from '../chrome/sizing';
 import { useAfterFirstPaint } from '../chrome/useAfterFirstPaint';
-import { colors } from '../chrome/theme';
+import { colors, touchTarget } from '../chrome/theme';
 import type { TextKey } from '../i18n/texts';
 import { watchOnline } from '../platform/network';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -27,11 +31,12 @@ import { addGoldDiscount, addSilverDiscount } from '../store/rates';
 import { selectKeptAt } from '../store/selectors';
 import { openEventStream } from './eventStream';
 import { RateFeed } from './feed';
-import { keptLine, lastKnownRecord, panelTag, tablesForRun } from './lastKnownRates';
+import { keptLine, lastKnownRecord, panelTag, tablesForRun, type KeptAt } from './lastKnownRates';
 import { getColor, rateText } from './rateText';
 import { TrendCue } from './TrendCue';
 import { RateChartButton } from './history/RateChartButton';
-import type { Rate } from './showroomRates';
+import type { GoldRates, Rate, SilverRates } from './showroomRates';
+import { useTrend } from './useTrend';
 
 type GoldField =
   'discounted24k' | 'discounted22k' | 'discounted20k' | 'discounted18k' | 'discounted14k';
@@ -102,42 +107,57 @@ export const RATE_ROWS: readonly RateRowEntry[] = [
   },
 ];
 
-const useTrend = () => useAppSelector((state) => state.goldRate.goldIncDec);
 const useShowsKept = () => useAppSelector((state) => selectKeptAt(state) !== undefined);
+
+/**
+ * What the panel shows while the customer has paused it: the figures, the line above them and
+ * whether they were kept ones, as they stood at the pause. The store goes on following the feed
+ * (the alerts, the calculator and the price check stay live); only the panel holds still.
+ */
+type Held = { gold: GoldRates; silver: SilverRates; line: string; kept: KeptAt | undefined };
+const HeldFigures = createContext<Held | undefined>(undefined);
 
 // Each figure selects its own rate and the trend colour, so a tick redraws only the figures.
 // Rates are compared with Object.is: a NaN rate is then equal to itself and not redrawn each time.
+// While paused a figure selects its held rate, so a tick redraws nothing.
 const GoldFigure = memo(function GoldFigure({ field }: { field: GoldField }) {
-  const rate = useAppSelector((state) => state.goldRate[field], Object.is);
+  const held = useContext(HeldFigures);
+  const rate = useAppSelector((state) => (held?.gold ?? state.goldRate)[field], Object.is);
   return <Figure rate={rate} testID={`rate-gold-${field}`} />;
 });
 
 const SilverFigure = memo(function SilverFigure({ field }: { field: SilverField }) {
-  const rate = useAppSelector((state) => state.silverRate[field], Object.is);
+  const held = useContext(HeldFigures);
+  const rate = useAppSelector((state) => (held?.silver ?? state.silverRate)[field], Object.is);
   return <Figure rate={rate} testID={`rate-silver-${field}`} />;
 });
 
-// Kept figures are grey and never flash: they are not the live rate.
+// Kept figures are grey and never flash: they are not the live rate. Held figures do not flash
+// either. Under reduced motion the arrow alone marks a move.
 function Figure({ rate, testID }: { rate: Rate; testID: string }) {
   // "Loading..." is a text of the chosen language.
   useTranslation();
-  const kept = useShowsKept();
-  const live = useTrend();
-  const trend = kept ? '' : live;
-  const colour = kept ? colors.grey : getColor(live, colors.black);
+  const held = useContext(HeldFigures);
+  const keptNow = useShowsKept();
+  const trend = useTrend();
+  const kept = held ? held.kept !== undefined : keptNow;
+  const still = kept || held !== undefined;
+  const colour = kept ? colors.grey : getColor(still ? undefined : trend.colour, colors.black);
   return (
     <View style={styles.figure}>
       <Text testID={testID} style={[styles.rate, { color: colour, fontSize: RFPercentage(2) }]}>
         {rateText(rate)}
       </Text>
-      <TrendCue trend={trend} />
+      <TrendCue trend={still ? '' : trend.arrow} />
     </View>
   );
 }
 
 const Title = memo(function Title() {
   const { t } = useTranslation();
-  const colour = getColor(useTrend(), colors.white);
+  const held = useContext(HeldFigures);
+  const trend = useTrend();
+  const colour = getColor(held ? undefined : trend.colour, colors.white);
   return (
     <Text
       testID="rate-title"
@@ -149,32 +169,55 @@ const Title = memo(function Title() {
   );
 });
 
+/** The control that holds the panel's figures still, and lets them follow the feed again. */
+function PauseButton({ paused, onPress }: { paused: boolean; onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID="rates-pause"
+      accessibilityRole="button"
+      accessibilityLabel={paused ? t('notices.resumeRates') : t('notices.pauseRates')}
+      onPress={onPress}
+      style={styles.pause}
+      hitSlop={4}
+    >
+      <Ionicons name={paused ? 'play' : 'pause'} size={18} color={colors.white} />
+    </Pressable>
+  );
+}
+
 /**
  * The last-update line (worked out at every snapshot), or the date and time of the kept figures, with the tag that says they are
- * not live or that the feed is reconnecting; drawn again only when one of these changes.
+ * not live, that the feed is reconnecting, or that the customer paused the panel; drawn again only
+ * when one of these changes. The tag is a live region that is always there: only its text
+ * changes, so screen readers tell each change (a region mounted with its text is often not told).
+ * The figures are never in a live region.
  */
 const ListHeaderComponent = memo(function ListHeaderComponent({ feed }: { feed: RateFeed }) {
-  // The line and the tag are texts of the chosen language.
-  useTranslation();
+  useTranslation(); // drawn again in a newly chosen language
+  const held = useContext(HeldFigures);
   const line = useSyncExternalStore(feed.subscribeUpdateTime, feed.getUpdateLine);
   const reconnecting = useSyncExternalStore(feed.link.subscribe, feed.link.isReconnecting);
   const kept = useAppSelector(selectKeptAt);
-  const tag = panelTag(kept !== undefined, reconnecting);
+  const tag = panelTag(kept !== undefined, reconnecting, held !== undefined);
   const fontSize = RFPercentage(1.6);
   return (
     <View style={styles.lastUpdateRow}>
       <Text testID="rate-last-update" style={[styles.lastUpdate, { fontSize }]}>
-        {kept ? keptLine(kept) : line}
+        {held ? held.line : kept ? keptLine(kept) : line}
       </Text>
-      {tag === '' ? null : (
-        <Text
-          testID="rate-tag"
-          accessibilityLiveRegion="polite"
-          style={[styles.tag, kept === undefined && styles.reconnecting, { fontSize }]}
-        >
-          {tag}
-        </Text>
-      )}
+      <Text
+        testID="rate-tag"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.tag,
+          tag === '' && styles.noTag,
+          !held && kept === undefined && reconnecting && styles.reconnecting,
+          { fontSize },
+        ]}
+      >
+        {tag}
+      </Text>
     </View>
   );
 });
@@ -245,6 +288,8 @@ function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silver') => 
       snapshotUrl: backendUrl(endpoints.rateSnapshot),
       streamUrl: backendUrl(endpoints.rateStream),
       showsKept: () => selectKeptAt(store.getState()) !== undefined,
+      // Loads that failed with the backend are asked again as soon as its stream is back.
+      onBackAfterFailure: backendAnswers,
       onApplied: (tables, snapshot) =>
         lastKnownRatesWriter.offer(lastKnownRecord(tables, snapshot, new Date())),
     });
@@ -264,6 +309,17 @@ function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silver') => 
 export function LiveGoldRateHeader() {
   const { t } = useTranslation();
   const { feed, settle } = useRateFeed();
+  const store = useStore<RootState>();
+  const [held, setHeld] = useState<Held | undefined>();
+  const togglePause = useCallback(() => {
+    setHeld((current) => {
+      if (current) return undefined; // resumed: the latest figures at once
+      const state = store.getState();
+      const kept = selectKeptAt(state);
+      const line = kept ? keptLine(kept) : feed.getUpdateLine();
+      return { gold: state.goldRate, silver: state.silverRate, line, kept };
+    });
+  }, [feed, store]);
   const goldSettled = useCallback(() => settle('gold'), [settle]);
   const silverSettled = useCallback(() => settle('silver'), [settle]);
   useFetch(backendUrl(endpoints.goldRateModify), addGoldDiscount, goldSettled);
@@ -297,28 +353,32 @@ export function LiveGoldRateHeader() {
 
   const [first, ...rest] = RATE_ROWS;
   return (
-    <View style={styles.panel} testID="live-rates">
-      <View style={[styles.band, { paddingVertical: RFPercentage(1) }]}>
-        <Title />
-        <RateChartButton />
-        <AlertsBell />
+    <HeldFigures.Provider value={held}>
+      <View style={styles.panel} testID="live-rates">
+        <View style={[styles.band, { paddingVertical: RFPercentage(1) }]}>
+          <PauseButton paused={held !== undefined} onPress={togglePause} />
+          <Title />
+          <RateChartButton />
+          <AlertsBell />
+        </View>
+        <ListHeaderComponent feed={feed} />
+        {renderItem(first)}
+        <View style={[styles.subBand, { paddingVertical: RFPercentage(0.6) }]}>
+          <Text style={[styles.subBandText, { fontSize: RFPercentage(1.7) }]}>
+            {t('rates.discounted')}
+          </Text>
+        </View>
+        {rest.map(renderItem)}
       </View>
-      <ListHeaderComponent feed={feed} />
-      {renderItem(first)}
-      <View style={[styles.subBand, { paddingVertical: RFPercentage(0.6) }]}>
-        <Text style={[styles.subBandText, { fontSize: RFPercentage(1.7) }]}>
-          {t('rates.discounted')}
-        </Text>
-      </View>
-      {rest.map(renderItem)}
-    </View>
+    </HeldFigures.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   figure: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   panel: { backgroundColor: colors.white, paddingBottom: 6 },
-  // Room at both ends for the chart button and the bell, so the centred title never runs under them.
+  // Room at both ends for the pause button, the chart button and the bell, so the centred title
+  // never runs under them.
   band: { backgroundColor: colors.darkBlue, alignItems: 'center', paddingHorizontal: 90 },
   title: { fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center' },
   lastUpdateRow: {
@@ -338,7 +398,10 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     color: colors.grey,
   },
+  // No tag to show: the live region stays, drawn as nothing.
+  noTag: { marginLeft: 0, paddingHorizontal: 0, borderWidth: 0 },
   reconnecting: { borderColor: colors.darkYellow, color: colors.darkYellow },
+  pause: { ...touchTarget, position: 'absolute', left: 2, top: 0, bottom: 0 },
   subBand: { backgroundColor: colors.darkYellow, alignItems: 'center', marginVertical: 4 },
   subBandText: { color: colors.white, fontWeight: 'bold', textTransform: 'uppercase' },
   row: {

@@ -111,8 +111,12 @@ const when = ({ date, time }: KeptAt) => (time === '' ? date : `${date}, ${time}
 export const keptLine = (at: KeptAt) => t('rates.keptLine', { when: when(at) });
 export const keptPriceNote = (at: KeptAt) => t('rates.keptPriceNote', { when: when(at) });
 
-/** The small tag beside the last-update line: kept figures are "not live"; a lost feed reconnects. */
-export function panelTag(kept: boolean, reconnecting: boolean): string {
+/**
+ * The small tag beside the last-update line: figures the customer paused are "paused"; kept
+ * figures are "not live"; a lost feed reconnects.
+ */
+export function panelTag(kept: boolean, reconnecting: boolean, paused = false): string {
+  if (paused) return t('notices.paused');
   if (kept) return t('rates.notLive');
   return reconnecting ? t('rates.reconnecting') : '';
 }

@@ -30,8 +30,15 @@ export function TimingsModal({ modalVisible, setModalVisible }: Props) {
         accessibilityRole="button"
         accessibilityLabel={t('shopinfo.closeTimings')}
       >
-        {/* Swallows taps, so a tap inside the box leaves the sheet open. */}
-        <Pressable style={styles.box} onPress={() => {}} accessible={false} testID="timings-box">
+        {/* Swallows taps, so a tap inside the box leaves the sheet open. Not a control itself, so
+            it is no stop of the keyboard. */}
+        <Pressable
+          style={styles.box}
+          onPress={() => {}}
+          accessible={false}
+          tabIndex={-1}
+          testID="timings-box"
+        >
           {OPENING_HOURS.map((day) => (
             <Text key={day.day} style={styles.row}>
               {rowText(day)}

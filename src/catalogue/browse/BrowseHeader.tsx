@@ -32,8 +32,7 @@ export function BrowseHeader({
   summary,
 }: Props) {
   const { t } = useTranslation();
-  const filterText =
-    filters > 0 ? t('listing.filterCount', { n: filters }) : t('listing.filter');
+  const filterText = filters > 0 ? t('listing.filterCount', { n: filters }) : t('listing.filter');
   return (
     <View style={[styles.bar, useStatusBarPadding(40)]}>
       <View style={styles.top}>

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../chrome/theme';
-import { productOf, shownText } from './productFields';
+import { factText, productOf, weightText } from './productFields';
 
 type Props = {
   /** The product whose purity, weight and tone are shown. */
@@ -20,9 +20,9 @@ export function FactsTable({ product, category, lineUnderLast = true }: Props) {
   // Each row keeps its English name for its test id, whatever the language shown.
   const rows = [
     { id: 'Category', label: t('catalogue.product.category'), value: category },
-    { id: 'Purity', label: t('catalogue.product.purity'), value: shownText(purity) },
-    { id: 'Gross Wt', label: t('catalogue.product.grossWt'), value: shownText(grossWeight) },
-    { id: 'Tone', label: t('catalogue.product.tone'), value: shownText(tone) },
+    { id: 'Purity', label: t('catalogue.product.purity'), value: factText(purity) },
+    { id: 'Gross Wt', label: t('catalogue.product.grossWt'), value: weightText(grossWeight) },
+    { id: 'Tone', label: t('catalogue.product.tone'), value: factText(tone) },
   ];
   return (
     <View style={styles.table}>

@@ -11,7 +11,7 @@ import type { ProductRecord } from '../../backend/records';
 import { BackButton } from '../../chrome/BackButton';
 import { colors, shadow, touchTarget } from '../../chrome/theme';
 import { keysOf, textOf } from '../shared/fields';
-import { browseTargetOf, isCurrentAnswer, resultsOf } from './search';
+import { browseTargetOf, isCurrentAnswer, noResultsText, resultsOf } from './search';
 import { useStatusBarPadding } from '../../chrome/statusBarSpace';
 
 type Props = RootStackScreenProps<'Search'>;
@@ -21,6 +21,8 @@ export function SearchScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
   const [results, setResults] = useState<ProductRecord[]>([]);
+  // The text the results shown were answered for: a failed request leaves it as it was.
+  const [answeredFor, setAnsweredFor] = useState<string | undefined>();
   // The text the box shows now; an answer for any other text is dropped.
   const current = useRef(text);
   const keys = useMemo(() => keysOf(results), [results]);
@@ -29,7 +31,9 @@ export function SearchScreen({ navigation }: Props) {
     current.current = text;
     authorisedGet(backendUrl(endpoints.search(text)))
       .then((body) => {
-        if (isCurrentAnswer(text, current.current)) setResults(resultsOf(body));
+        if (!isCurrentAnswer(text, current.current)) return;
+        setResults(resultsOf(body));
+        setAnsweredFor(text);
       })
       .catch(() => {});
   }, [text]);
@@ -67,6 +71,7 @@ export function SearchScreen({ navigation }: Props) {
           </Pressable>
         ) : null}
       </View>
+      <NoResults text={noResultsText(text, answeredFor, results.length)} />
       <FlatList
         data={results}
         keyExtractor={(_, index) => keys[index]}
@@ -89,6 +94,17 @@ export function SearchScreen({ navigation }: Props) {
         )}
       />
     </View>
+  );
+}
+
+/** The line that says nothing matched, in place of an empty screen. */
+function NoResults({ text }: { text: string | undefined }) {
+  useTranslation(); // the text is worked out in the chosen language; drawn again when it changes
+  if (text === undefined) return null;
+  return (
+    <Text style={styles.none} testID="search-none" accessibilityLiveRegion="polite">
+      {text}
+    </Text>
   );
 }
 
@@ -121,4 +137,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.lightGrey },
   name: { color: colors.black, fontSize: 15, textTransform: 'uppercase' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
+  none: { paddingHorizontal: 16, paddingVertical: 20, color: colors.grey, fontSize: 15 },
 });

@@ -6,8 +6,8 @@ import { colors, shadow } from '../../chrome/theme';
 import { karatOf } from '../../pricing/checkPrice';
 import { liveColour } from '../../pricing/liveColour';
 import { TrendCue } from '../../rates/TrendCue';
+import { useTrend } from '../../rates/useTrend';
 import { useAppSelector } from '../../store/hooks';
-import { selectTrend } from '../../store/selectors';
 import { FactsTable } from '../product/FactsTable';
 import { ImageLoader } from '../shared/ImageLoader';
 import { firstCategoryName, firstPicture, shortlistTitle } from '../product/productFields';
@@ -53,7 +53,7 @@ function TodayLine({ product }: { product: ProductRecord }) {
   const rate = useAppSelector((state) =>
     karat === undefined ? undefined : state.goldRate[`discounted${karat}k`],
   );
-  const trend = useAppSelector(selectTrend);
+  const trend = useTrend();
   const estimate = estimateOf(product, rate);
   if (estimate.kind === 'none') return null;
   return (
@@ -61,11 +61,14 @@ function TodayLine({ product }: { product: ProductRecord }) {
       <Text style={styles.todayLabel}>{t('catalogue.shortlist.today')}</Text>
       <Text
         testID="shortlist-today-value"
-        style={[styles.todayValue, estimate.kind === 'known' && { color: liveColour(trend) }]}
+        style={[
+          styles.todayValue,
+          estimate.kind === 'known' && { color: liveColour(trend.colour) },
+        ]}
       >
         {estimate.kind === 'known' ? rupees(estimate.total) : t('common.loading')}
       </Text>
-      {estimate.kind === 'known' ? <TrendCue trend={trend} /> : null}
+      {estimate.kind === 'known' ? <TrendCue trend={trend.arrow} /> : null}
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord } from '../../backend/records';
 import { CustomHeader } from '../../chrome/CustomHeader';
 import { colors } from '../../chrome/theme';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { removeMyProducts } from '../../store/shortlist';
 import { readStoredShortlist } from '../../store/shortlistStorage';
 import { ShortlistCard } from './ShortlistCard';
@@ -18,6 +18,9 @@ export function ShortlistScreen() {
   const [list, setList] = useState<ProductRecord[]>([]);
   // Flipped after every removal, so the stored list is read again once the removal is written.
   const [refresh, setRefresh] = useState(true);
+  // The run's shortlist changes too when another tab of the web app writes it: read it again then,
+  // so this screen shows what is stored now.
+  const kept = useAppSelector((state) => state.product);
 
   useEffect(() => {
     let current = true;
@@ -28,7 +31,7 @@ export function ShortlistScreen() {
     return () => {
       current = false;
     };
-  }, [refresh]);
+  }, [refresh, kept]);
 
   const deleteShortlistProduct = useCallback(
     (product: ProductRecord) => {

@@ -8,8 +8,8 @@ import { colors } from '../../chrome/theme';
 import { useTallScript } from '../../i18n/script';
 import { liveColour } from '../../pricing/liveColour';
 import { TrendCue } from '../../rates/TrendCue';
+import { useTrend } from '../../rates/useTrend';
 import { useAppSelector } from '../../store/hooks';
-import { selectTrend } from '../../store/selectors';
 import { shareText } from '../shared/reachShop';
 import { rupees, shortlistMessage, shortlistTotal } from './shortlistPrices';
 
@@ -21,7 +21,7 @@ export function ShortlistTotal({ products }: { products: readonly ProductRecord[
   const { t } = useTranslation();
   const tall = useTallScript();
   const rates = useAppSelector((state) => state.goldRate);
-  const trend = useAppSelector(selectTrend);
+  const trend = useTrend();
   const total = shortlistTotal(products, rates);
   const message = () => shortlistMessage(products, rates, shopProfile.shopName);
 
@@ -32,11 +32,11 @@ export function ShortlistTotal({ products }: { products: readonly ProductRecord[
           <Text style={styles.label}>{t('catalogue.shortlist.total')}</Text>
           <Text
             testID="shortlist-total-value"
-            style={[styles.value, total.kind === 'known' && { color: liveColour(trend) }]}
+            style={[styles.value, total.kind === 'known' && { color: liveColour(trend.colour) }]}
           >
             {total.kind === 'known' ? rupees(total.total) : t('common.loading')}
           </Text>
-          {total.kind === 'known' ? <TrendCue trend={trend} /> : null}
+          {total.kind === 'known' ? <TrendCue trend={trend.arrow} /> : null}
         </View>
       )}
       <Text style={[styles.note, tall && styles.tallNote]}>{t('catalogue.shortlist.note')}</Text>

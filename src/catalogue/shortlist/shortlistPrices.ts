@@ -6,7 +6,7 @@ import { t } from '../../i18n/i18n';
 import { checkPriceTotal, karatOf, totalText } from '../../pricing/checkPrice';
 import { toNumber } from '../../rates/numbers';
 import type { GoldRates } from '../../rates/showroomRates';
-import { productOf, shownText } from '../product/productFields';
+import { productOf, shownText, UNREADABLE_FIELD, weightText } from '../product/productFields';
 
 /** What one card shows under its title: nothing, "Loading...", or today's total. */
 export type Estimate =
@@ -78,8 +78,10 @@ function productLine(product: unknown, estimate: Estimate): string {
   const parts = [plainText(name, MESSAGE_NAME_LENGTH) || t('catalogue.shortlist.unnamed')];
   const design = plainText(desingNumber);
   if (design) parts.push(t('catalogue.designNo') + design);
-  const weight = plainText(grossWeight);
-  if (weight) parts.push(t('catalogue.shortlist.weight', { weight }));
+  const weight = weightText(grossWeight);
+  if (weight !== '' && weight !== UNREADABLE_FIELD) {
+    parts.push(t('catalogue.shortlist.weight', { weight: plainText(weight) }));
+  }
   if (estimate.kind === 'known') {
     parts.push(t('catalogue.shortlist.todayPrice', { price: rupees(estimate.total) }));
   } else if (estimate.kind === 'none') parts.push(t('catalogue.shortlist.priceFromShop'));

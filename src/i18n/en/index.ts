@@ -1,6 +1,7 @@
 import { chart } from './chart';
 import { common } from './common';
 import { listing } from './listing';
+import { notices } from './notices';
 import { tools } from './tools';
 import { alerts } from './alerts';
 import { app } from './app';
@@ -20,6 +21,7 @@ export const en = {
   common,
   chart,
   listing,
+  notices,
   tools,
   app,
   navigation,

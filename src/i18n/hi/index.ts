@@ -2,6 +2,7 @@ import type { Texts } from '../texts';
 import { chart } from './chart';
 import { common } from './common';
 import { listing } from './listing';
+import { notices } from './notices';
 import { tools } from './tools';
 import { alerts } from './alerts';
 import { app } from './app';
@@ -18,6 +19,7 @@ const texts: Texts = {
   common,
   chart,
   listing,
+  notices,
   tools,
   app,
   navigation,
