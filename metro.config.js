@@ -20,8 +20,10 @@ const fromPackage = (origin, name) =>
 
 const defaultResolve = config.resolver.resolveRequest;
 
-// The web build's cut of the icon font (see scripts/web-icons.mjs); the full font where unset.
+// The web build's cut of the icon font and of its glyph map (see scripts/web-icons.mjs); the full
+// ones where unset.
 const iconFont = process.env.ZELVORA_WEB_ICON_FONT;
+const iconGlyphs = iconFont && iconFont.replace(/\.woff2$/, '') + '.json';
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -36,6 +38,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (iconFont && moduleName.endsWith('/Fonts/Ionicons.ttf')) {
       return { type: 'assetFiles', filePaths: [iconFont] };
+    }
+    // The app's own light Ionicons: the glyph in a CSS font face, with no font loader.
+    if (
+      moduleName === '@expo/vector-icons/Ionicons' &&
+      !context.originModulePath.endsWith(path.join('src', 'platform', 'WebIonicons.tsx'))
+    ) {
+      return {
+        type: 'sourceFile',
+        filePath: path.join(__dirname, 'src/platform/WebIonicons.tsx'),
+      };
+    }
+    if (iconGlyphs && moduleName.endsWith('/glyphmaps/Ionicons.json')) {
+      return { type: 'sourceFile', filePath: iconGlyphs };
     }
   }
   // The dropdown takes `debounce` from the whole of lodash; give it the one function.

@@ -115,6 +115,10 @@ export function buildWeb({ force = false } = {}) {
             EXPO_NO_TELEMETRY: '1',
             CI: '1',
             ZELVORA_WEB_ICON_FONT: iconFont,
+            // Leaves out what no module uses of the libraries it imports (about a tenth of the
+            // first script).
+            EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+            EXPO_UNSTABLE_TREE_SHAKING: '1',
           },
         },
       );

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SystemUI from 'expo-system-ui';
 import { Provider } from 'react-redux';
@@ -10,6 +9,7 @@ import { scheduleBackgroundCheck } from '../alerts/backgroundTask';
 import { requestToken } from '../backend/client';
 import { prepareNotifications } from '../platform/notifications';
 import { onLeaveApp } from '../platform/background';
+import { GestureRoot } from '../platform/GestureRoot';
 import { PlatformHost } from '../platform/PlatformHost';
 import { onStoredElsewhere } from '../platform/storageChanges';
 import { lastKnownRatesWriter, restoreLastKnownRates } from '../store/lastKnownRatesStorage';
@@ -77,14 +77,14 @@ export function App() {
   if (!ready) return <Splash connecting={connecting} />;
 
   return (
-    <GestureHandlerRootView style={styles.root} {...frameProps}>
+    <GestureRoot style={styles.root} {...frameProps}>
       <SafeAreaProvider>
         <Provider store={myStore}>
           <StackNavigatorApp />
           <PlatformHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,17 +1,25 @@
-import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 
-// A toast may carry a few lines (several rate alerts firing at once): it grows to fit them.
-const config: ToastConfig = {
-  info: (props) => (
-    <InfoToast
-      {...props}
-      text1NumberOfLines={4}
-      style={{ height: 'auto', minHeight: 60, paddingVertical: 8 }}
-    />
-  ),
-};
+import {
+  loadToastLayer,
+  subscribeToastLayer,
+  toastLayerLoaded,
+  toastLayerDrawn,
+} from './toastQueue';
 
-/** Mounted once at the root: hosts what the platform layer draws over every screen (toasts). */
+// Drawn only once the first toast has loaded the layer, so its load never fails here.
+const ToastLayer = lazy(() => loadToastLayer().then((layer) => ({ default: layer.ToastHost })));
+
+/**
+ * Mounted once at the root: hosts what the platform layer draws over every screen (toasts). The
+ * toast layer is drawn from the first toast on.
+ */
 export function PlatformHost() {
-  return <Toast position="top" topOffset={56} config={config} />;
+  const loaded = useSyncExternalStore(subscribeToastLayer, toastLayerLoaded);
+  if (!loaded) return null;
+  return (
+    <Suspense fallback={null}>
+      <ToastLayer onReady={toastLayerDrawn} />
+    </Suspense>
+  );
 }
