@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SystemUI from 'expo-system-ui';
@@ -11,6 +11,7 @@ import { prepareNotifications } from '../platform/notifications';
 import { onLeaveApp } from '../platform/background';
 import { GestureRoot } from '../platform/GestureRoot';
 import { PlatformHost } from '../platform/PlatformHost';
+import { startingSafeArea } from '../platform/safeAreaMetrics';
 import { onStoredElsewhere } from '../platform/storageChanges';
 import { lastKnownRatesWriter, restoreLastKnownRates } from '../store/lastKnownRatesStorage';
 import { myStore } from '../store/myStore';
@@ -59,7 +60,10 @@ export function App() {
       }),
     ]).then(() => {
       clearTimeout(slow);
-      setReady(true);
+      // The app's first drawing is the largest piece of work of a start: as a transition it is
+      // drawn in slices between which the browser stays responsive, and the page's first frame
+      // stays in view until it is done.
+      startTransition(() => setReady(true));
     });
     // Another tab of the web app may change the shortlist; the next change here starts from it.
     const stopFollowing = onStoredElsewhere(SHORTLIST_KEY, (text) =>
@@ -78,7 +82,7 @@ export function App() {
 
   return (
     <GestureRoot style={styles.root} {...frameProps}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <Provider store={myStore}>
           <StackNavigatorApp />
           <PlatformHost />
@@ -87,6 +91,9 @@ export function App() {
     </GestureRoot>
   );
 }
+
+// Known before the first drawing, so the provider draws the app at once.
+const safeArea = startingSafeArea();
 
 // In the browser the frame is the page's main landmark, and its id tells the page to put its own
 // splash away (public/index.html).
