@@ -1,4 +1,5 @@
 import './src/platform/gestureSetup';
+import './src/app/beginStart';
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';

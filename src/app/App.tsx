@@ -6,34 +6,26 @@ import { Provider } from 'react-redux';
 
 import '../i18n/i18n';
 import { scheduleBackgroundCheck } from '../alerts/backgroundTask';
-import { requestToken } from '../backend/client';
 import { prepareNotifications } from '../platform/notifications';
 import { onLeaveApp } from '../platform/background';
 import { GestureRoot } from '../platform/GestureRoot';
 import { PlatformHost } from '../platform/PlatformHost';
 import { startingSafeArea } from '../platform/safeAreaMetrics';
 import { onStoredElsewhere } from '../platform/storageChanges';
-import { lastKnownRatesWriter, restoreLastKnownRates } from '../store/lastKnownRatesStorage';
+import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
 import { myStore } from '../store/myStore';
-import { restoreStoredAlerts } from '../store/rateAlertsStorage';
-import {
-  followStoredShortlist,
-  restoreStoredShortlist,
-  SHORTLIST_KEY,
-} from '../store/shortlistStorage';
+import { followStoredShortlist, SHORTLIST_KEY } from '../store/shortlistStorage';
+import { onStartRetry, startApp, startedUp, startIsRetrying } from './appStart';
 import { StackNavigatorApp } from './StackNavigatorApp';
 import { Splash } from './Splash';
-import { startUp } from './startup';
-import { readUserRecord, writeUserRecord } from './userRecord';
 
 /** How long start-up may take before the splash says it is still connecting. */
 const SLOW_START_MS = 3000;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export function App() {
   const [ready, setReady] = useState(false);
-  const [connecting, setConnecting] = useState(false);
+  // Start-up began before anything was drawn (index.ts) and may already be trying again.
+  const [connecting, setConnecting] = useState(startIsRetrying);
 
   // The window behind the app is white on a phone; a browser keeps the page's own background
   // around the app's column (public/index.html).
@@ -47,18 +39,9 @@ export function App() {
     void prepareNotifications()
       .catch(() => {})
       .then(scheduleBackgroundCheck);
-    Promise.all([
-      restoreStoredShortlist(myStore.dispatch),
-      restoreStoredAlerts(myStore.dispatch),
-      restoreLastKnownRates(myStore),
-      startUp({
-        readUser: readUserRecord,
-        requestToken,
-        writeUser: writeUserRecord,
-        wait,
-        onRetry: () => setConnecting(true),
-      }),
-    ]).then(() => {
+    const stopRetryWatch = onStartRetry(() => setConnecting(true));
+    void startedUp().then(() => clearTimeout(slow));
+    void startApp().then(() => {
       clearTimeout(slow);
       // The app's first drawing is the largest piece of work of a start: as a transition it is
       // drawn in slices between which the browser stays responsive, and the page's first frame
@@ -71,6 +54,7 @@ export function App() {
     );
     return () => {
       clearTimeout(slow);
+      stopRetryWatch();
       stopFollowing();
     };
   }, []);

@@ -19,7 +19,14 @@ export type RootStackParamList = {
   MyDrawer: NavigatorScreenParams<DrawerParamList> | undefined;
   Search: undefined;
   SubCategory: { categoriesArray: CategoryRecord[]; parentCatId: string; parentCatName: string };
-  BrowseItems: { subCategoryId: string; subCategoryName: string; productCount?: number };
+  // Opened in the app with the name (and the count, from a sub-category row); from a web address
+  // with the id and the name in words, the name and count then come from the category list.
+  BrowseItems: {
+    subCategoryId: string;
+    subCategoryName?: string;
+    productCount?: number;
+    nameInWords?: string;
+  };
   'About Us': undefined;
   'Contact Us': undefined;
   Feedback: undefined;

@@ -1,43 +1,30 @@
 import { useEffect } from 'react';
 import type { Action } from '@reduxjs/toolkit';
 
-import { backOnline } from '../platform/network';
 import { useAppDispatch } from '../store/hooks';
-import { authorisedGet } from './client';
+import { getWhenOnline } from './getWhenOnline';
+import { takeApplied, takePrefetched } from './prefetch';
 
 /**
- * The body at `url`. A request that failed while the device was offline is sent again once it is
- * back online (while `wanted` says so); any other failure is final.
- */
-async function getWhenOnline(url: string, wanted: () => boolean): Promise<unknown> {
-  for (;;) {
-    try {
-      return await authorisedGet(url);
-    } catch (error) {
-      const online = backOnline();
-      if (online === undefined) throw error;
-      await online;
-      if (!wanted()) throw error;
-    }
-  }
-}
-
-/**
- * Loads `url` once when the component is first shown and again whenever `url` changes, handing the
+ * Loads `url` once when the component is first shown and again whenever `url` changes (nothing while
+ * it is undefined), handing the
  * whole JSON body to `action`. Failures are dropped silently, except that a request made without a
  * network is sent again when the device is back online; a reply after unmount is still applied.
  * `onSettled` is told once the request is over, whether its reply was applied or it failed.
+ * A request start-up sent ahead for the same address and action is taken over instead of sending
+ * another.
  */
 export function useFetch(
-  url: string,
+  url: string | undefined,
   action: (body: unknown) => Action,
   onSettled?: () => void,
 ): void {
   const dispatch = useAppDispatch();
   useEffect(() => {
+    if (url === undefined) return;
     let shown = true;
-    getWhenOnline(url, () => shown)
-      .then((body) => dispatch(action(body)))
+    const sentAhead = takeApplied(url, action);
+    (sentAhead ?? getWhenOnline(url, () => shown).then((body) => void dispatch(action(body))))
       .catch(() => {})
       .finally(() => onSettled?.());
     return () => {
@@ -54,7 +41,10 @@ export type PaginationArgs<C> = {
   config: C;
 };
 
-/** As `useFetch`, with the body wrapped as `{ data, config }` for the paged product lists. */
+/**
+ * As `useFetch`, with the body wrapped as `{ data, config }` for the paged product lists (a reply
+ * start-up asked for ahead is taken over too, and applied with this list's `config`).
+ */
 export function useFetchWithPagination<C>({
   url,
   dispatchFunction,
@@ -63,7 +53,7 @@ export function useFetchWithPagination<C>({
   const dispatch = useAppDispatch();
   useEffect(() => {
     let shown = true;
-    getWhenOnline(url, () => shown)
+    (takePrefetched(url) ?? getWhenOnline(url, () => shown))
       .then((body) => dispatch(dispatchFunction({ data: body, config })))
       .catch(() => {});
     return () => {

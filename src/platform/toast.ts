@@ -1,4 +1,4 @@
-import { requestToast } from './toastQueue';
+import { toasts } from './toastQueue';
 
 export type ToastDuration = 'short' | 'long';
 
@@ -7,5 +7,5 @@ export const toastMilliseconds: Record<ToastDuration, number> = { short: 2000, l
 
 /** Shows a brief message at the top of the page; `PlatformHost` draws it. */
 export function showToast(text: string, duration: ToastDuration): void {
-  requestToast({ text, visibilityTime: toastMilliseconds[duration] });
+  toasts.request({ text, visibilityTime: toastMilliseconds[duration] });
 }

@@ -12,6 +12,7 @@ import { useStore } from 'react-redux';
 import { AlertsBell } from '../alerts/AlertsBell';
 import { backendUrl } from '../config/settings';
 import { getJson } from '../backend/client';
+import { takePrefetched } from '../backend/prefetch';
 import { endpoints } from '../backend/endpoints';
 import { useFetch } from '../backend/useFetch';
 import { RFPercentage } from '../chrome/sizing';
@@ -223,7 +224,8 @@ function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silver') => 
         );
       },
       openStream: (url) => openEventStream(url),
-      fetchSnapshot: getJson,
+      // The first run takes the snapshot start-up asked for ahead.
+      fetchSnapshot: (url) => takePrefetched(url) ?? getJson(url),
       snapshotUrl: backendUrl(endpoints.rateSnapshot),
       streamUrl: backendUrl(endpoints.rateStream),
       showsKept: () => selectKeptAt(store.getState()) !== undefined,

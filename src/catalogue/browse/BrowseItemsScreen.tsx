@@ -26,6 +26,7 @@ import { BrowseHeader } from './BrowseHeader';
 import { BrowseOverlayModal } from './BrowseOverlayModal';
 import { BrowserCard, CAPTION_HEIGHT } from './BrowserCard';
 import { BrowseViewStyleModel } from './BrowseViewStyleModel';
+import { useListNaming } from './useListNaming';
 import { keysOf, recordsOf, textOf } from '../shared/fields';
 import {
   FIRST_LIMIT,
@@ -56,7 +57,7 @@ const rowLength = (picture: number) => GAP + picture + CAPTION_HEIGHT;
 export function BrowseItemsScreen({ route, navigation }: Props) {
   const params: Partial<Props['route']['params']> = route.params ?? {};
   const id = typeof params.subCategoryId === 'string' ? params.subCategoryId : '';
-  const { subCategoryName, productCount } = params;
+  const { subCategoryName, productCount } = useListNaming(params);
 
   const [opening] = useState(() => ++openings);
   const [limit, setLimit] = useState(FIRST_LIMIT);
