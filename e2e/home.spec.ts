@@ -103,6 +103,8 @@ test.describe('the home screen', () => {
   }) => {
     await app.open();
     await backend.fault({ path: '/api/*', mode: 'status500' });
+    // Rates kept from the first visit would stand in for the failing ones; this start has none.
+    await page.evaluate(() => localStorage.removeItem('lastKnownRates'));
     await page.reload();
     await app.homeShown();
     await expect(page.getByTestId('rate-gold-discounted22k')).toHaveText('Loading...');

@@ -37,6 +37,7 @@ const SOURCES = [
   'scripts/precompress.mjs',
   'scripts/web-icons.mjs',
   'scripts/web-offline.mjs',
+  'scripts/web-frame.mjs',
 ];
 
 function filesUnder(path) {
@@ -65,8 +66,8 @@ function sleep(ms) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
 
-function runStep(script, arg) {
-  const result = spawnSync(process.execPath, [join(root, 'scripts', script), arg], {
+function runStep(script, ...args) {
+  const result = spawnSync(process.execPath, [join(root, 'scripts', script), ...args], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
@@ -123,6 +124,7 @@ export function buildWeb({ force = false } = {}) {
         },
       );
       if (result.status !== 0) throw new Error('web build failed');
+      runStep('web-frame.mjs', out, iconFont);
       runStep('web-offline.mjs', out);
       // Last: compressed copies of the finished files.
       precompress(out);

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SystemUI from 'expo-system-ui';
@@ -8,6 +8,7 @@ import '../i18n/i18n';
 import { scheduleBackgroundCheck } from '../alerts/backgroundTask';
 import { prepareNotifications } from '../platform/notifications';
 import { onLeaveApp } from '../platform/background';
+import { leaveFirstFrame } from '../platform/firstFrame';
 import { GestureRoot } from '../platform/GestureRoot';
 import { PlatformHost } from '../platform/PlatformHost';
 import { startingSafeArea } from '../platform/safeAreaMetrics';
@@ -61,6 +62,11 @@ export function App() {
 
   // The newest rates are written when the app is left, whatever is left of the pause between writes.
   useEffect(() => onLeaveApp(lastKnownRatesWriter.flush), []);
+
+  // The page's first frame goes in the same paint as the app's own frame comes.
+  useLayoutEffect(() => {
+    if (ready) leaveFirstFrame();
+  }, [ready]);
 
   if (!ready) return <Splash connecting={connecting} />;
 

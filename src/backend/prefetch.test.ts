@@ -50,3 +50,22 @@ describe('requests sent ahead', () => {
     expect(prefetchedBody('/b')).toBeUndefined();
   });
 });
+
+it('hands out a reply asked to be fresh only while it is', async () => {
+  prefetch('/rates', () => Promise.resolve('snapshot'));
+  await takeAfterReply('/rates');
+  prefetch('/old', () => Promise.resolve('snapshot'));
+  await Promise.resolve();
+  await Promise.resolve();
+  const late = Date.now() + 6000;
+  expect(takePrefetched('/old', { ms: 5000, now: late })).toBeUndefined();
+  // Still on its way: handed out.
+  prefetch('/slow', () => new Promise(() => {}));
+  expect(takePrefetched('/slow', { ms: 5000, now: late })).toBeDefined();
+});
+
+async function takeAfterReply(url: string) {
+  await Promise.resolve();
+  await Promise.resolve();
+  await expect(takePrefetched(url, { ms: 5000 })).resolves.toBe('snapshot');
+}

@@ -12,6 +12,8 @@ type Entry = {
   into?: Into;
   /** The reply once it has come (undefined while on its way, or after a failure). */
   body?: { value: unknown };
+  /** When the reply came (ms since the epoch). */
+  cameAt?: number;
 };
 
 const entries = new Map<string, Entry>();
@@ -30,6 +32,7 @@ export function prefetch(
   const entry: Entry = { reply: Promise.resolve(), into };
   entry.reply = request().then((value) => {
     entry.body = { value };
+    entry.cameAt = Date.now();
     into?.dispatch(into.action(value));
     return value;
   });
@@ -41,12 +44,19 @@ export function prefetch(
 
 /**
  * The reply of a prefetch of `url` that goes nowhere by itself, for the caller to apply; undefined
- * when there is none (or another caller took it). Handed out once.
+ * when there is none (or another caller took it). Handed out once. With `fresh`, only a reply that
+ * came at most `fresh.ms` ago, or is still on its way, is handed out (a live figure soon goes stale).
  */
-export function takePrefetched(url: string): Promise<unknown> | undefined {
+export function takePrefetched(
+  url: string,
+  fresh?: { ms: number; now?: number },
+): Promise<unknown> | undefined {
   const entry = entries.get(url);
   if (!entry || entry.into) return undefined;
   entries.delete(url);
+  if (fresh && entry.cameAt !== undefined && (fresh.now ?? Date.now()) - entry.cameAt > fresh.ms) {
+    return undefined;
+  }
   return entry.reply;
 }
 

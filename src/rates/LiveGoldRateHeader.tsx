@@ -89,6 +89,9 @@ export const RATE_ROWS: readonly RateRowEntry[] = [
   },
 ];
 
+/** How old the snapshot start-up asked for may be when the first run takes it. */
+const EARLY_SNAPSHOT_MS = 5000;
+
 const useTrend = () => useAppSelector((state) => state.goldRate.goldIncDec);
 const useShowsKept = () => useAppSelector((state) => selectKeptAt(state) !== undefined);
 
@@ -224,8 +227,10 @@ function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silver') => 
         );
       },
       openStream: (url) => openEventStream(url),
-      // The first run takes the snapshot start-up asked for ahead.
-      fetchSnapshot: (url) => takePrefetched(url) ?? getJson(url),
+      // The first run takes the snapshot start-up asked for ahead, if it is recent; one that
+      // failed (no network then) is asked for again.
+      fetchSnapshot: (url) =>
+        takePrefetched(url, { ms: EARLY_SNAPSHOT_MS })?.catch(() => getJson(url)) ?? getJson(url),
       snapshotUrl: backendUrl(endpoints.rateSnapshot),
       streamUrl: backendUrl(endpoints.rateStream),
       showsKept: () => selectKeptAt(store.getState()) !== undefined,
