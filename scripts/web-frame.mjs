@@ -1,6 +1,7 @@
 // Finishes the first frame of the web build's page (see public/index.html): writes each icon's glyph
 // (the page names icons by their Ionicons names) and declares the cut icon font the build made,
-// fetched at once, so the frame's icons are drawn before any script runs.
+// fetched at once, so the frame's icons are drawn before any script runs; and turns the app's
+// scripts into preloads that public/boot.js starts once the frame has been painted.
 // `node scripts/web-frame.mjs DIST`.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -32,6 +33,23 @@ export function declareIconFont(html, fontAddress) {
   );
 }
 
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The page with the app's scripts (as the bundler writes them, deferred) turned into preloads:
+ * they download at once, and boot.js starts them in the same order after the first paint.
+ */
+export function startScriptsAfterFirstPaint(html) {
+  let count = 0;
+  const page = html.replace(APP_SCRIPT, (tag, src) => {
+    if (src === '/boot.js') return tag;
+    count += 1;
+    return `<link rel="preload" href="${src}" as="script" fetchpriority="low" data-app-script />`;
+  });
+  if (count === 0) throw new Error('the page lists none of the app scripts');
+  return page;
+}
+
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -52,9 +70,8 @@ export function iconFontAddress(dist) {
 export function finishFirstFrame(dist, glyphMapFile) {
   const page = join(dist, 'index.html');
   const glyphMap = JSON.parse(readFileSync(glyphMapFile, 'utf8'));
-  const html = declareIconFont(
-    writeIconGlyphs(readFileSync(page, 'utf8'), glyphMap),
-    iconFontAddress(dist),
+  const html = startScriptsAfterFirstPaint(
+    declareIconFont(writeIconGlyphs(readFileSync(page, 'utf8'), glyphMap), iconFontAddress(dist)),
   );
   writeFileSync(page, html);
 }

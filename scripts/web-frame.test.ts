@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { declareIconFont, iconFontAddress, writeIconGlyphs } from './web-frame.mjs';
+import {
+  declareIconFont,
+  iconFontAddress,
+  startScriptsAfterFirstPaint,
+  writeIconGlyphs,
+} from './web-frame.mjs';
 import { usedIconNames } from './web-icons.mjs';
 
 describe("the first frame's icons", () => {
@@ -58,5 +63,23 @@ describe("the first frame's icons", () => {
     assert.ok(names.length > 0);
     const used = new Set<string>(usedIconNames());
     for (const name of names) assert.ok(used.has(name), `${name} is no icon of the app`);
+  });
+});
+
+describe("the app's scripts", () => {
+  it('become preloads, in order, that boot.js starts after the first paint', () => {
+    const page =
+      '<head><script src="/boot.js" defer></script></head><body>' +
+      '<script src="/_expo/a.js" defer></script><script src="/_expo/b.js" defer></script></body>';
+    assert.equal(
+      startScriptsAfterFirstPaint(page),
+      '<head><script src="/boot.js" defer></script></head><body>' +
+        '<link rel="preload" href="/_expo/a.js" as="script" fetchpriority="low" data-app-script />' +
+        '<link rel="preload" href="/_expo/b.js" as="script" fetchpriority="low" data-app-script /></body>',
+    );
+  });
+
+  it('fails the build on a page that lists none', () => {
+    assert.throws(() => startScriptsAfterFirstPaint('<body></body>'), /none/);
   });
 });
