@@ -25,7 +25,8 @@
   // are decoded.
   const afterPicturesPainted = () => {
     const pictures = [...document.querySelectorAll('#first-frame img')];
-    if (pictures.length === 0) {
+    // A picture that could not load is not waited for.
+    if (pictures.length === 0 || pictures.some((p) => p.complete && p.naturalWidth === 0)) {
       requestAnimationFrame(soon);
       return;
     }
