@@ -1,9 +1,6 @@
 import './src/platform/gestureSetup';
-import './src/app/beginStart';
-import { registerRootComponent } from 'expo';
-
-import { App } from './src/app/App';
+import { bootApp } from './src/app/bootApp';
 import { keepShellForOffline } from './src/platform/offlineShell';
 
-registerRootComponent(App);
+void bootApp();
 keepShellForOffline();

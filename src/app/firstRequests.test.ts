@@ -1,4 +1,5 @@
-import { firstRequestsFor } from './firstRequests';
+import { firstRequestsFor, screenOfPath } from './firstRequests';
+import { stateOfPath } from './linking';
 
 const rates = [
   '/api/app/component/gold-rate-modify',
@@ -49,5 +50,27 @@ describe('what start-up asks for before the first screen is drawn', () => {
     expect(requests.filter((r) => r.shownFirst).map((r) => r.path)).toEqual(shownFirst);
     // Only the snapshot goes without the token.
     expect(requests.filter((r) => !r.authorised).map((r) => r.path)).toEqual(['/api/gold-rates/']);
+  });
+});
+
+describe('the screen an address opens, read without the navigation library', () => {
+  it.each([
+    '/',
+    '/product/ZJ-N-1002/antique-ruby-choker',
+    '/product/ZJ-N-1002',
+    '/product/A%2FB%201',
+    '/category/sub-antique-chokers/antique-chokers',
+    '/category/a%2Fb?sort=price',
+    '/shortlist',
+    '/search',
+    '/product',
+    '/nowhere/at/all',
+  ])("%s reads as the app's linking reads it", (path) => {
+    const routes = stateOfPath(path)?.routes ?? [];
+    const top = routes[routes.length - 1];
+    const read = screenOfPath(path);
+    expect(read.name).toBe(top?.name ?? 'MyDrawer');
+    const params = (top?.params ?? {}) as Record<string, unknown>;
+    for (const [key, value] of Object.entries(read.params)) expect(params[key]).toBe(value);
   });
 });

@@ -4,7 +4,6 @@ import { endpoints } from '../backend/endpoints';
 import { FIRST_LIMIT } from '../catalogue/browse/paging';
 import { addCategories, addSliderImages } from '../store/catalogueSlices';
 import { addGoldDiscount, addSilverDiscount } from '../store/rates';
-import { stateOfPath } from './linking';
 
 /** One request start-up sends before the first screen is drawn. */
 export type FirstRequest = {
@@ -29,12 +28,45 @@ const RATES: FirstRequest[] = [
   { path: endpoints.rateSnapshot, authorised: false },
 ];
 
+/**
+ * The screen an address opens, read the way the app's linking reads it (see linking.ts; a table
+ * of addresses in the tests holds the two to the same reading) but without the navigation library,
+ * which start-up does not wait to load.
+ */
+export function screenOfPath(path: string): { name: string; params: Record<string, string> } {
+  const [pathname] = path.split(/[?#]/);
+  let parts: string[];
+  try {
+    parts = pathname
+      .split('/')
+      .filter(Boolean)
+      .map((part) => decodeURIComponent(part));
+  } catch {
+    return { name: 'MyDrawer', params: {} };
+  }
+  const [first, second, third] = parts;
+  if (first === 'product' && second && parts.length <= 3) {
+    return {
+      name: 'Product',
+      params: third ? { desingNumber: second, nameInWords: third } : { desingNumber: second },
+    };
+  }
+  if (first === 'category' && second && parts.length <= 3) {
+    return {
+      name: 'BrowseItems',
+      params: third ? { subCategoryId: second, nameInWords: third } : { subCategoryId: second },
+    };
+  }
+  if (parts.length === 1 && first === 'shortlist') return { name: 'Shortlist', params: {} };
+  if (parts.length === 1 && first === 'search') return { name: 'Search', params: {} };
+  return { name: 'MyDrawer', params: {} };
+}
+
 /** What the screen an address opens asks for first, beside the rates. */
 export function firstRequestsFor(path: string): FirstRequest[] {
-  const routes = stateOfPath(path)?.routes ?? [];
-  const top = routes[routes.length - 1];
-  const params = (top?.params ?? {}) as Record<string, unknown>;
-  switch (top?.name) {
+  const top = screenOfPath(path);
+  const params = top.params;
+  switch (top.name) {
     case 'Product':
       return typeof params.desingNumber === 'string' && params.desingNumber !== ''
         ? [
