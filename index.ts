@@ -1,8 +1,6 @@
-import 'react-native-gesture-handler';
-import { registerRootComponent } from 'expo';
-
-import { App } from './src/app/App';
+import './src/platform/gestureSetup';
+import { bootApp } from './src/app/bootApp';
 import { keepShellForOffline } from './src/platform/offlineShell';
 
-registerRootComponent(App);
+void bootApp();
 keepShellForOffline();

@@ -23,8 +23,10 @@ const defaultResolve = config.resolver.resolveRequest;
 const reactI18nextParts = path.join('src', 'i18n', 'reactI18next.js');
 const reactI18nextRoot = path.dirname(require.resolve('react-i18next/package.json'));
 
-// The web build's cut of the icon font (see scripts/web-icons.mjs); the full font where unset.
+// The web build's cut of the icon font and of its glyph map (see scripts/web-icons.mjs); the full
+// ones where unset.
 const iconFont = process.env.ZELVORA_WEB_ICON_FONT;
+const iconGlyphs = iconFont && iconFont.replace(/\.woff2$/, '') + '.json';
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -39,6 +41,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (iconFont && moduleName.endsWith('/Fonts/Ionicons.ttf')) {
       return { type: 'assetFiles', filePaths: [iconFont] };
+    }
+    // The app's own light Ionicons: the glyph in a CSS font face, with no font loader.
+    if (
+      moduleName === '@expo/vector-icons/Ionicons' &&
+      !context.originModulePath.endsWith(path.join('src', 'platform', 'WebIonicons.tsx'))
+    ) {
+      return {
+        type: 'sourceFile',
+        filePath: path.join(__dirname, 'src/platform/WebIonicons.tsx'),
+      };
+    }
+    if (iconGlyphs && moduleName.endsWith('/glyphmaps/Ionicons.json')) {
+      return { type: 'sourceFile', filePath: iconGlyphs };
     }
   }
   // The app's react-i18next imports take only the parts it uses (src/i18n/reactI18next.js), whose

@@ -175,6 +175,8 @@ export class App {
   }
 
   async homeShown(): Promise<void> {
+    // The page draws a first frame of its own before the app starts; the app takes it away.
+    await expect(this.page.locator('#first-frame')).toHaveCount(0, { timeout: 30_000 });
     await expect(this.page.getByText('Live Hallmark Gold And Silver Rates').first()).toBeVisible({
       timeout: 30_000,
     });

@@ -202,6 +202,21 @@ test.describe('sorting the whole sub-category', () => {
     await page.getByRole('button', { name: 'Sort', exact: true }).click();
     await expect(page.getByRole('radio', { name: 'Weight: low to high' })).toBeChecked();
   });
+
+  test('the sorted list keeps its choice in its address, through a reload', async ({
+    backend,
+    page,
+  }) => {
+    const products = await chains(backend);
+    await openChains(page, backend, 70000);
+    await sortBy(page, 'Weight: low to high');
+    await expect(page).toHaveURL(/\/category\/sub-daily-chains\/[^?]*\?sort=weight-asc$/);
+    await page.reload();
+    await allCards(page, 10);
+    const byWeight = arrange(products, { sort: 'weight-asc', purities: [], tones: [] }, undefined);
+    expect(await cardNames(page)).toEqual(byWeight.map((p) => p.name));
+    await expect(page.getByTestId('list-summary')).toHaveText('Weight: low to high');
+  });
 });
 
 test.describe('filtering', () => {

@@ -70,10 +70,12 @@ test.describe('a backend that is down when the app first starts', () => {
       await backend.fault({ path: '/api/*', mode });
       await page.goto('/');
       await expect(page.getByText('Connecting to the shop…')).toBeVisible();
-      await expect(page.getByText('Live Hallmark Gold And Silver Rates')).toHaveCount(0);
-      // Only the token is asked for while the splash shows.
+      // Over the page's own first frame: the app's rates panel is not there yet.
+      await expect(page.getByTestId('live-rates')).toHaveCount(0);
+      // While the splash shows only the token is asked for, and the rate snapshot, which needs
+      // none; nothing that needs the token.
       expect(new Set((await backend.requests()).map((r) => r.path))).toEqual(
-        new Set(['/api/app/get-token']),
+        new Set(['/api/app/get-token', '/api/gold-rates/']),
       );
       await backend.clearFaults();
       await app.homeShown();

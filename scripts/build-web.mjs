@@ -37,6 +37,7 @@ const SOURCES = [
   'scripts/precompress.mjs',
   'scripts/web-icons.mjs',
   'scripts/web-offline.mjs',
+  'scripts/web-frame.mjs',
 ];
 
 function filesUnder(path) {
@@ -65,8 +66,8 @@ function sleep(ms) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
 
-function runStep(script, arg) {
-  const result = spawnSync(process.execPath, [join(root, 'scripts', script), arg], {
+function runStep(script, ...args) {
+  const result = spawnSync(process.execPath, [join(root, 'scripts', script), ...args], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
@@ -115,10 +116,15 @@ export function buildWeb({ force = false } = {}) {
             EXPO_NO_TELEMETRY: '1',
             CI: '1',
             ZELVORA_WEB_ICON_FONT: iconFont,
+            // Leaves out what no module uses of the libraries it imports (about a tenth of the
+            // first script).
+            EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+            EXPO_UNSTABLE_TREE_SHAKING: '1',
           },
         },
       );
       if (result.status !== 0) throw new Error('web build failed');
+      runStep('web-frame.mjs', out, iconFont);
       runStep('web-offline.mjs', out);
       // Last: compressed copies of the finished files.
       precompress(out);

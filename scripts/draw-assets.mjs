@@ -1,6 +1,6 @@
 // Draws the app's pictures as SVG and renders them to PNG: `node scripts/draw-assets.mjs`.
 // Text is set in Liberation Serif / DejaVu Sans (Debian's fonts-liberation, fonts-dejavu-core).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -157,37 +157,6 @@ function splash() {
   <text x="${w / 2}" y="1760" text-anchor="middle" font-family="DejaVu Sans" font-size="38"
         letter-spacing="8" fill="${palette.goldLight}" fill-opacity="0.85">GOLD · DIAMOND · SILVER</text>
 </svg>`;
-}
-
-// The middle of the splash on a clear ground, for the web, where the page's own background is the
-// splash's blue and the picture is drawn at its own size.
-function splashMark() {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="840" height="1100" viewBox="201 700 840 1100">
-  <defs>${goldGradient('rule')}</defs>
-  <circle cx="621" cy="1060" r="340" fill="${palette.gold}" fill-opacity="0.07"/>
-  ${medallion(621, 1060, 270, 's')}
-  ${wordmark(621, 1530, 150, palette.goldLight, '#ffffff')}
-  <rect x="401" y="1680" width="440" height="4" fill="url(#rule)"/>
-  <text x="621" y="1760" text-anchor="middle" font-family="DejaVu Sans" font-size="38"
-        letter-spacing="8" fill="${palette.goldLight}" fill-opacity="0.85">GOLD · DIAMOND · SILVER</text>
-</svg>`;
-}
-
-// Writes the splash's middle into the web page itself, so that the first paint is the splash.
-function drawInlineSplash() {
-  if (only.length && !only.some((name) => 'index.html'.includes(name))) return;
-  const page = join(root, 'public/index.html');
-  const svg = splashMark()
-    .replace(/\s*\n\s*/g, ' ')
-    .replace(/ width="840" height="1100"/, ' width="840" height="1100" focusable="false"')
-    .replace(/font-family="Liberation Serif"/g, 'font-family="Liberation Serif, Georgia, serif"')
-    .replace(/font-family="DejaVu Sans"/g, 'font-family="DejaVu Sans, Verdana, sans-serif"');
-  const html = readFileSync(page, 'utf8').replace(
-    /<!-- splash -->[\s\S]*<!-- \/splash -->/,
-    `<!-- splash -->${svg}<!-- /splash -->`,
-  );
-  writeFileSync(page, html);
-  console.log('drew the splash into public/index.html');
 }
 
 // The installed web app's icon: the medallion on blue, kept inside the middle 80 % so that a
@@ -585,7 +554,6 @@ render(splash(), 1242, 'splash.png');
 render(icon(false), 1024, 'icon.png');
 render(icon(true), 1024, 'adaptive-icon.png');
 render(favicon(), 64, 'favicon.png');
-drawInlineSplash();
 render(icon(false), 192, '../public/icons/icon-192.png');
 render(icon(false), 512, '../public/icons/icon-512.png');
 render(maskableIcon(), 512, '../public/icons/maskable-512.png');

@@ -1,7 +1,8 @@
-// Cuts the Ionicons font down to the glyphs the app's code names, for the web build. Every string
-// in the sources (tests aside) that is an Ionicons glyph name counts as used: icon names are typed
-// as that set of names, so each one the app can show is written out somewhere in src/.
-// `node scripts/web-icons.mjs OUT.woff2` writes the cut font and prints the names it kept.
+// Cuts the Ionicons font and its glyph map down to the glyphs the app's code names, for the web
+// build. Every string in the sources (tests aside) that is an Ionicons glyph name counts as used:
+// icon names are typed as that set of names, so each one the app can show is written out somewhere
+// in src/. `node scripts/web-icons.mjs OUT.woff2` writes the cut font, and the cut glyph map beside
+// it (OUT.json), and prints the names it kept.
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -56,6 +57,14 @@ export function usedIconNames(glyphMap = ioniconsGlyphMap()) {
   return [...names].sort();
 }
 
+/** The glyph map of the names kept: the full map is some 1,300 names (about 9 KB compressed). */
+export function cutGlyphMap(glyphMap, names) {
+  return Object.fromEntries(names.map((name) => [name, glyphMap[name]]));
+}
+
+/** The cut glyph map's file beside the cut font's. */
+export const glyphMapPathFor = (fontPath) => fontPath.replace(/\.woff2$/, '') + '.json';
+
 export async function writeIconSubset(out) {
   const { default: subsetFont } = await import('subset-font');
   const glyphMap = ioniconsGlyphMap();
@@ -64,6 +73,7 @@ export async function writeIconSubset(out) {
   const font = await subsetFont(readFileSync(fullFontPath), text, { targetFormat: 'woff2' });
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, font);
+  writeFileSync(glyphMapPathFor(out), JSON.stringify(cutGlyphMap(glyphMap, names)));
   return names;
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { iconNamesIn, ioniconsGlyphMap, usedIconNames } from './web-icons.mjs';
+import { cutGlyphMap, iconNamesIn, ioniconsGlyphMap, usedIconNames } from './web-icons.mjs';
 
 const glyphs = { home: 1, menu: 2, 'chevron-up': 3, 'chevron-down': 4, cart: 5 };
 
@@ -47,4 +47,10 @@ describe("the app's own icons", () => {
   ]) {
     it(`keeps ${name}`, () => assert.ok(used.includes(name)));
   }
+});
+
+describe('the cut glyph map', () => {
+  it('holds the names kept with their code points, and nothing else', () => {
+    assert.deepEqual(cutGlyphMap(glyphs, ['menu', 'cart']), { menu: 2, cart: 5 });
+  });
 });

@@ -25,6 +25,7 @@ export async function writeServiceWorker(dist) {
     globDirectory: dist,
     globPatterns: [
       'index.html',
+      'boot.js',
       '_expo/static/js/**/*.js',
       'assets/**/*.{woff2,ttf}',
       'manifest.webmanifest',

@@ -152,6 +152,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     picturesDir: join(__dirname, 'public'),
     webDir: options.webDir,
     publicOrigin,
+    frames: { shop, originOf: (req) => originOf(facts(req), origin) },
   });
 
   const trustProxy = options.trustProxy ?? false;

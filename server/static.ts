@@ -1,8 +1,13 @@
 // The files the backend serves besides the contract: the pictures and the web build.
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { fillFirstFrame, frameFillFor } from './firstFrame';
 import { sendError } from './http';
-import { StaticFolder } from './staticFiles';
+import type { Shop } from './shop';
+import { acceptedEncodings, matchesEtag, StaticFolder } from './staticFiles';
 
 export type StaticOptions = {
   /** Folder of the pictures, served under /images/. */
@@ -11,6 +16,8 @@ export type StaticOptions = {
   webDir?: string;
   /** The address customers reach the backend at, when it is set. */
   publicOrigin?: string;
+  /** The shop whose data fills the page's first frame, and the origin its pictures are given at. */
+  frames?: { shop: Shop; originOf(req: IncomingMessage): string };
 };
 
 type Kind = 'picture' | 'page' | 'asset';
@@ -73,9 +80,83 @@ export type StaticRoutes = {
   handle(req: IncomingMessage, res: ServerResponse, pathname: string): boolean;
 };
 
+/** Filled pages kept, by what their frame shows; a new build's page empties the keep. */
+const KEPT_PAGES = 200;
+
+/**
+ * The app's page for an address, its first frame filled in (see firstFrame.ts), compressed as the
+ * client takes it and kept for the next ask.
+ */
+function framedPages(
+  index: string,
+  frames: NonNullable<StaticOptions['frames']>,
+  publicOrigin?: string,
+) {
+  let source = { key: '', html: '' };
+  const kept = new Map<string, { etag: string; body: Buffer; encoding?: string }>();
+
+  const pageSource = (): string => {
+    const stats = statSync(index);
+    const key = `${stats.size}:${stats.mtimeMs}`;
+    if (source.key !== key) {
+      source = { key, html: readFileSync(index, 'utf8') };
+      kept.clear();
+    }
+    return source.html;
+  };
+
+  return (req: IncomingMessage, res: ServerResponse, pathname: string): void => {
+    const html = pageSource();
+    const frame = frameFillFor(pathname, frames.shop, frames.originOf(req));
+    const accepted = acceptedEncodings(req.headers['accept-encoding']);
+    const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : undefined;
+    const key = `${JSON.stringify(frame)}|${encoding ?? ''}`;
+    let page = kept.get(key);
+    if (!page) {
+      if (kept.size >= KEPT_PAGES) kept.clear();
+      // Compressed hard once, since the page is kept: it is on the way to the first paint.
+      const plain = Buffer.from(fillFirstFrame(html, frame));
+      const data =
+        encoding === 'br'
+          ? brotliCompressSync(plain, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+            })
+          : encoding === 'gzip'
+            ? gzipSync(plain, { level: constants.Z_BEST_COMPRESSION })
+            : plain;
+      const digest = createHash('sha256').update(data).digest('base64url').slice(0, 27);
+      page = { etag: `"${digest}"`, body: data, encoding };
+      kept.set(key, page);
+    }
+    const headers: Record<string, string> = {
+      ...headersFor('page', index, publicOrigin),
+      ETag: page.etag,
+      Vary: 'Accept-Encoding',
+      'X-Content-Type-Options': 'nosniff',
+    };
+    if (matchesEtag(req.headers['if-none-match'], page.etag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Length': page.body.length,
+      ...(page.encoding ? { 'Content-Encoding': page.encoding } : {}),
+    });
+    res.end(req.method === 'HEAD' ? undefined : page.body);
+  };
+}
+
 export function createStaticRoutes(options: StaticOptions): StaticRoutes {
   const pictures = new StaticFolder(options.picturesDir);
   const web = options.webDir === undefined ? undefined : new StaticFolder(options.webDir);
+  const indexFile = web?.fileFor('/index.html');
+  const sendFramed =
+    indexFile && options.frames
+      ? framedPages(indexFile, options.frames, options.publicOrigin)
+      : undefined;
 
   const send = (
     folder: StaticFolder,
@@ -95,7 +176,9 @@ export function createStaticRoutes(options: StaticOptions): StaticRoutes {
         return true;
       }
       if (!web || !readOnly) return false;
-      const file = web.fileFor(pathname);
+      // The app's own addresses get the page with its first frame filled in for them; the file
+      // index.html itself (what the service worker keeps) stays as it was built, generic.
+      const file = pathname === '/' ? undefined : web.fileFor(pathname);
       if (file) {
         send(web, req, res, file, file.endsWith('.html') ? 'page' : 'asset');
         return true;
@@ -105,7 +188,8 @@ export function createStaticRoutes(options: StaticOptions): StaticRoutes {
       const wantsPage = !last.includes('.') || (req.headers.accept ?? '').includes('text/html');
       const index = web.fileFor('/index.html');
       if (wantsPage && index && web.contains(pathname)) {
-        send(web, req, res, index, 'page');
+        if (sendFramed && index === indexFile) sendFramed(req, res, pathname);
+        else send(web, req, res, index, 'page');
         return true;
       }
       return false;

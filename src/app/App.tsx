@@ -1,41 +1,34 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SystemUI from 'expo-system-ui';
 import { Provider } from 'react-redux';
 
 import '../i18n/i18n';
-import { restoreLanguage } from '../i18n/chosenLanguage';
 import { useFollowPhoneLanguage } from '../i18n/useFollowPhoneLanguage';
 import { scheduleBackgroundCheck } from '../alerts/backgroundTask';
-import { requestToken } from '../backend/client';
 import { prepareNotifications } from '../platform/notifications';
 import { onLeaveApp } from '../platform/background';
+import { leaveFirstFrame } from '../platform/firstFrame';
+import { GestureRoot } from '../platform/GestureRoot';
 import { PlatformHost } from '../platform/PlatformHost';
+import { startingSafeArea } from '../platform/safeAreaMetrics';
 import { onStoredElsewhere } from '../platform/storageChanges';
-import { lastKnownRatesWriter, restoreLastKnownRates } from '../store/lastKnownRatesStorage';
+import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
 import { myStore } from '../store/myStore';
-import { restoreStoredAlerts } from '../store/rateAlertsStorage';
 import { rateHistory } from '../store/rateHistoryStorage';
-import {
-  followStoredShortlist,
-  restoreStoredShortlist,
-  SHORTLIST_KEY,
-} from '../store/shortlistStorage';
+import { followStoredShortlist, SHORTLIST_KEY } from '../store/shortlistStorage';
+import { onStartRetry, startApp, startedUp, startIsRetrying } from './appStart';
 import { StackNavigatorApp } from './StackNavigatorApp';
 import { Splash } from './Splash';
-import { startUp } from './startup';
-import { readUserRecord, writeUserRecord } from './userRecord';
 
 /** How long start-up may take before the splash says it is still connecting. */
 const SLOW_START_MS = 3000;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export function App() {
   const [ready, setReady] = useState(false);
-  const [connecting, setConnecting] = useState(false);
+  // Start-up began before anything was drawn (index.ts) and may already be trying again.
+  const [connecting, setConnecting] = useState(startIsRetrying);
 
   // The window behind the app is white on a phone; a browser keeps the page's own background
   // around the app's column (public/index.html).
@@ -49,23 +42,14 @@ export function App() {
     void prepareNotifications()
       .catch(() => {})
       .then(scheduleBackgroundCheck);
-    Promise.all([
-      // The first screen shows in the customer's language, never English for a moment first.
-      restoreLanguage(),
-      restoreStoredShortlist(myStore.dispatch),
-      restoreStoredAlerts(myStore.dispatch),
-      restoreLastKnownRates(myStore),
-      rateHistory.restore(),
-      startUp({
-        readUser: readUserRecord,
-        requestToken,
-        writeUser: writeUserRecord,
-        wait,
-        onRetry: () => setConnecting(true),
-      }),
-    ]).then(() => {
+    const stopRetryWatch = onStartRetry(() => setConnecting(true));
+    void startedUp().then(() => clearTimeout(slow));
+    void startApp().then(() => {
       clearTimeout(slow);
-      setReady(true);
+      // The app's first drawing is the largest piece of work of a start: as a transition it is
+      // drawn in slices between which the browser stays responsive, and the page's first frame
+      // stays in view until it is done.
+      startTransition(() => setReady(true));
     });
     // Another tab of the web app may change the shortlist; the next change here starts from it.
     const stopFollowing = onStoredElsewhere(SHORTLIST_KEY, (text) =>
@@ -73,6 +57,7 @@ export function App() {
     );
     return () => {
       clearTimeout(slow);
+      stopRetryWatch();
       stopFollowing();
     };
   }, []);
@@ -82,19 +67,27 @@ export function App() {
   useEffect(() => onLeaveApp(rateHistory.flush), []);
   useFollowPhoneLanguage();
 
+  // The page's first frame goes in the same paint as the app's own frame comes.
+  useLayoutEffect(() => {
+    if (ready) leaveFirstFrame();
+  }, [ready]);
+
   if (!ready) return <Splash connecting={connecting} />;
 
   return (
-    <GestureHandlerRootView style={styles.root} {...frameProps}>
-      <SafeAreaProvider>
+    <GestureRoot style={styles.root} {...frameProps}>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <Provider store={myStore}>
           <StackNavigatorApp />
           <PlatformHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
+
+// Known before the first drawing, so the provider draws the app at once.
+const safeArea = startingSafeArea();
 
 // In the browser the frame is the page's main landmark, and its id tells the page to put its own
 // splash away (public/index.html).

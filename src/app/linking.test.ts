@@ -27,17 +27,54 @@ describe('the address of what is on screen', () => {
       '/product/ZJ-N-1001/lakshmi-temple-necklace',
     ],
     [
-      'a product list keeps the home address',
-      [home, { name: 'SubCategory' }, { name: 'BrowseItems', params: { subCategoryId: 'x' } }],
+      'a product list opened in the app',
+      [
+        home,
+        { name: 'SubCategory' },
+        {
+          name: 'BrowseItems',
+          params: { subCategoryId: 'sub-jhumkas', subCategoryName: 'Jhumkas', productCount: 4 },
+        },
+      ],
+      '/category/sub-jhumkas/jhumkas',
+    ],
+    [
+      'a product list opened from its address',
+      [home, { name: 'BrowseItems', params: { subCategoryId: 'a/b', nameInWords: 'gold-rings' } }],
+      '/category/a%2Fb/gold-rings',
+    ],
+    [
+      'a product list without a name',
+      [home, { name: 'BrowseItems', params: { subCategoryId: 'x', subCategoryName: '' } }],
+      '/category/x',
+    ],
+    [
+      'a product list without an id keeps the address under it',
+      [home, { name: 'SubCategory' }, { name: 'BrowseItems', params: { subCategoryName: 'x' } }],
+      '/',
+    ],
+    ['the search screen', [home, { name: 'Search' }], '/search'],
+    [
+      'a product opened from a list',
+      [
+        home,
+        { name: 'BrowseItems', params: { subCategoryId: 'x', subCategoryName: 'X' } },
+        { name: 'Product', params: { productDetails: product } },
+      ],
+      '/product/ZJ-N-1001/lakshmi-temple-necklace',
+    ],
+    [
+      'the sub-categories keep the home address',
+      [home, { name: 'SubCategory', params: { parentCatId: 'p' } }],
       '/',
     ],
     [
-      'the home address under a sorted product list carries none of its query',
+      "a sorted product list's address carries its sort and filters",
       [
         home,
         { name: 'BrowseItems', params: { subCategoryId: 'x', sort: 'price-asc', purity: ['18K'] } },
       ],
-      '/',
+      '/category/x?sort=price-asc&purity=18K',
     ],
     [
       'a product without a design number keeps the address under it',
@@ -77,6 +114,28 @@ describe('the screens an address opens', () => {
       [
         ['MyDrawer', undefined],
         ['Shortlist', undefined],
+      ],
+    ],
+    [
+      '/search',
+      [
+        ['MyDrawer', undefined],
+        ['Search', undefined],
+      ],
+    ],
+    [
+      '/category/sub-temple-necklaces/temple-necklaces',
+      [
+        ['MyDrawer', undefined],
+        ['BrowseItems', { subCategoryId: 'sub-temple-necklaces', nameInWords: 'temple-necklaces' }],
+      ],
+    ],
+    [
+      // The list's own settings come back from the query as route parameters.
+      '/category/a%2Fb?sort=price',
+      [
+        ['MyDrawer', undefined],
+        ['BrowseItems', { subCategoryId: 'a/b', sort: 'price' }],
       ],
     ],
   ])('%s', (path, routes) => {

@@ -1,11 +1,13 @@
-// The addresses that open a screen directly: the home tab at "/", the shortlist at "/shortlist" and
-// a product at "/product/<design number>/<name-in-words>". On the web they are the page's address
-// (so reloading, bookmarking and the browser's back and forward work); on Android the same paths
-// come through the app's own scheme or the shop's web site.
+// The addresses that open a screen directly: the home tab at "/", the shortlist at "/shortlist",
+// search at "/search", a product at "/product/<design number>/<name-in-words>" and a product list
+// at "/category/<sub-category id>/<name-in-words>". On the web they are the page's address (so
+// reloading, bookmarking and the browser's back and forward work); on Android the same paths come
+// through the app's own scheme or the shop's web site.
 
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { queryOf } from '../catalogue/browse/listChoice';
+import { listLinkParamsOf, listPath, listQueryOf } from '../catalogue/browse/listLink';
 import { linkParamsOf, productPath } from '../catalogue/product/productLink';
 import type { RootStackParamList } from './routes';
 
@@ -20,7 +22,9 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
   screens: {
     MyDrawer: '',
     Shortlist: 'shortlist',
+    Search: 'search',
     Product: 'product/:desingNumber/:nameInWords?',
+    BrowseItems: 'category/:subCategoryId/:nameInWords?',
   },
 };
 
@@ -31,6 +35,13 @@ function pathOfRoute(route: Route): string | undefined {
       return '/';
     case 'Shortlist':
       return '/shortlist';
+    case 'Search':
+      return '/search';
+    case 'BrowseItems': {
+      const params = (route.params ?? {}) as Record<string, unknown>;
+      const link = listLinkParamsOf(params);
+      return link ? listPath(link, listQueryOf(params)) : undefined;
+    }
     case 'Product': {
       const params = (route.params ?? {}) as RootStackParamList['Product'];
       const link = params.productDetails
@@ -56,7 +67,7 @@ function queryOfRoute(route: Route): string {
 
 /**
  * The address shown for the app's state: that of the screen in view, or of the nearest screen under
- * it that has one. Screens whose parameters are whole records (a product list, the price check)
+ * it that has one. Screens whose parameters are whole records (sub-categories, the price check)
  * keep the address of the screen they were opened from, so a reload lands somewhere that works.
  */
 export function pathOfState(state: State): string {

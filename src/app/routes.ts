@@ -20,11 +20,14 @@ export type RootStackParamList = {
   MyDrawer: NavigatorScreenParams<DrawerParamList> | undefined;
   Search: undefined;
   SubCategory: { categoriesArray: CategoryRecord[]; parentCatId: string; parentCatName: string };
-  // With the customer's sort and filters, which the list's address carries as its query.
+  // Opened in the app with the name (and the count, from a sub-category row); from a web address
+  // with the id and the name in words, the name and count then come from the category list. With
+  // the customer's sort and filters, which the list's address carries as its query.
   BrowseItems: {
     subCategoryId: string;
-    subCategoryName: string;
+    subCategoryName?: string;
     productCount?: number;
+    nameInWords?: string;
   } & ChoiceParams;
   'About Us': undefined;
   'Contact Us': undefined;

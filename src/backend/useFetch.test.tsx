@@ -7,6 +7,7 @@ import { addCategories } from '../store/catalogueSlices';
 import { makeStore } from '../store/myStore';
 import { authorisedGet } from './client';
 import { backendAnswers } from './reload';
+import { clearPrefetches, prefetch } from './prefetch';
 import { useFetch } from './useFetch';
 
 jest.mock('./client', () => ({ authorisedGet: jest.fn() }));
@@ -139,5 +140,48 @@ describe('useFetch', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(get).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a request start-up sent ahead', () => {
+  beforeEach(() => {
+    get.mockReset();
+    clearPrefetches();
+  });
+
+  it('is taken over: no second request, the store filled once, the end told', async () => {
+    const store = makeStore();
+    prefetch('https://x.example/list', () => Promise.resolve([{ _id: 'a' }]), {
+      action: addCategories,
+      dispatch: store.dispatch,
+    });
+    const settled = jest.fn();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>{children}</Provider>
+    );
+    renderHook(() => useFetch('https://x.example/list', addCategories, settled), { wrapper });
+    await waitFor(() => expect(settled).toHaveBeenCalledTimes(1));
+    expect(get).not.toHaveBeenCalled();
+    expect(store.getState().category).toEqual([[{ _id: 'a' }]]);
+    // A second screen with the same address asks for itself.
+    get.mockResolvedValue([{ _id: 'b' }]);
+    renderHook(() => useFetch('https://x.example/list', addCategories), { wrapper });
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+  });
+
+  it("that failed ends the same as the screen's own failed request", async () => {
+    const store = makeStore();
+    prefetch('https://x.example/list', () => Promise.reject(new Error('500')), {
+      action: addCategories,
+      dispatch: store.dispatch,
+    });
+    const settled = jest.fn();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>{children}</Provider>
+    );
+    renderHook(() => useFetch('https://x.example/list', addCategories, settled), { wrapper });
+    await waitFor(() => expect(settled).toHaveBeenCalledTimes(1));
+    expect(get).not.toHaveBeenCalled();
+    expect(store.getState().category).toEqual([]);
   });
 });

@@ -4,24 +4,9 @@ import type { Action } from '@reduxjs/toolkit';
 import { backOnline } from '../platform/network';
 import { useAppDispatch } from '../store/hooks';
 import { authorisedGet } from './client';
+import { getWhenOnline } from './getWhenOnline';
+import { takeApplied, takePrefetched } from './prefetch';
 import { backendAnswers, pauseBeforeReload } from './reload';
-
-/**
- * The body at `url`. A request that failed while the device was offline is sent again once it is
- * back online (while `wanted` says so); any other failure is final.
- */
-async function getWhenOnline(url: string, wanted: () => boolean): Promise<unknown> {
-  for (;;) {
-    try {
-      return await authorisedGet(url);
-    } catch (error) {
-      const online = backOnline();
-      if (online === undefined) throw error;
-      await online;
-      if (!wanted()) throw error;
-    }
-  }
-}
 
 /**
  * The body at `url`, asked for until it comes while `wanted` says so: after a failure without a
@@ -58,15 +43,18 @@ async function getUntilAnswered(
  * whole JSON body to `action`. A load that fails is asked again while the component is shown
  * (once back online, or after a growing pause while the backend fails), silently; a reply after
  * unmount is still applied. `onSettled` is told once the first try is over, whether its reply was
- * applied or it failed, and again when a later try brings the reply.
+ * applied or it failed, and again when a later try brings the reply. A request start-up sent
+ * ahead for the same address and action is taken over instead of sending another; if it failed,
+ * the next try waits its pause as any failed try does.
  */
 export function useFetch(
-  url: string,
+  url: string | undefined,
   action: (body: unknown) => Action,
   onSettled?: () => void,
 ): void {
   const dispatch = useAppDispatch();
   useEffect(() => {
+    if (url === undefined) return;
     let shown = true;
     let told = false;
     const tellOnce = () => {
@@ -74,13 +62,22 @@ export function useFetch(
       told = true;
       onSettled?.();
     };
-    getUntilAnswered(url, () => shown, tellOnce)
-      .then((body) => {
+    const load = () =>
+      getUntilAnswered(url, () => shown, tellOnce).then((body) => {
         dispatch(action(body));
         told = false;
         tellOnce();
-      })
-      .catch(() => {});
+      });
+    const sentAhead = takeApplied(url, action);
+    (sentAhead
+      ? sentAhead.then(tellOnce, async () => {
+          tellOnce();
+          const online = backOnline();
+          await (online ?? pauseBeforeReload(1));
+          if (shown) await load();
+        })
+      : load()
+    ).catch(() => {});
     return () => {
       shown = false;
     };
@@ -95,7 +92,10 @@ export type PaginationArgs<C> = {
   config: C;
 };
 
-/** As `useFetch`, with the body wrapped as `{ data, config }` for the paged product lists. */
+/**
+ * As `useFetch`, with the body wrapped as `{ data, config }` for the paged product lists (a reply
+ * start-up asked for ahead is taken over too, and applied with this list's `config`).
+ */
 export function useFetchWithPagination<C>({
   url,
   dispatchFunction,
@@ -104,7 +104,7 @@ export function useFetchWithPagination<C>({
   const dispatch = useAppDispatch();
   useEffect(() => {
     let shown = true;
-    getWhenOnline(url, () => shown)
+    (takePrefetched(url) ?? getWhenOnline(url, () => shown))
       .then((body) => dispatch(dispatchFunction({ data: body, config })))
       .catch(() => {});
     return () => {

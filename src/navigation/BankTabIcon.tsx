@@ -1,10 +1,8 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
-type Props = { color: string; size: number };
+import { COLUMNS, ROOF } from './bankBuilding';
 
-// A bank building: a pediment roof, four columns and a stepped base, drawn on a 24-unit square.
-const ROOF = 'M12 2.2 2.5 7.2V9h19V7.2L12 2.2Zm0 2.3 5.6 2.9H6.4L12 4.5Z';
-const COLUMNS = [4.2, 8.6, 13.4, 17.8];
+type Props = { color: string; size: number };
 
 /** The "Bank Details" tab's picture, in the tab's tint. */
 export function BankTabIcon({ color, size }: Props) {

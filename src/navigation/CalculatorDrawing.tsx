@@ -9,23 +9,15 @@ import Svg, {
   Text as SvgText,
 } from 'react-native-svg';
 
-export const WIDTH = 45;
-export const HEIGHT = 36;
-export const KEY = { width: 5, height: 4.4 };
-const KEY_COLUMNS = [4.5, 10.5, 16.5];
-const KEY_ROWS = [15.5, 21.5, 27.5];
-/** The order the keys light up in, as if a price were being tapped in. */
-export const PRESS_ORDER = [0, 4, 8, 5, 1, 6, 3, 7, 2];
-/** How long each key stays lit. */
-export const STEP_MS = 300;
+import { HEIGHT, KEY, keys, SPARKLE_PATH, STONE_PATH, WIDTH } from './calculatorPicture';
 
-export const keys = KEY_ROWS.flatMap((y) => KEY_COLUMNS.map((x) => ({ x, y })));
+export { HEIGHT, KEY, keys, PRESS_ORDER, STEP_MS, WIDTH } from './calculatorPicture';
 
 /** The stone's twinkle, drawn over the ring. */
 export function Sparkle() {
   return (
     <Svg width={10} height={10} viewBox="0 0 10 10">
-      <Path d="M5 0 L6 4 L10 5 L6 6 L5 10 L4 6 L0 5 L4 4 Z" fill="#facc15" />
+      <Path d={SPARKLE_PATH} fill="#facc15" />
     </Svg>
   );
 }
@@ -59,12 +51,7 @@ export const CalculatorDrawing = memo(function CalculatorDrawing() {
         />
       ))}
       <Circle cx={35.5} cy={25} r={7} fill="none" stroke="url(#calcGold)" strokeWidth={2.6} />
-      <Path
-        d="M35.5 11.5 L39.5 15 L35.5 19 L31.5 15 Z"
-        fill="#e0f2fe"
-        stroke="#60a5fa"
-        strokeWidth={0.8}
-      />
+      <Path d={STONE_PATH} fill="#e0f2fe" stroke="#60a5fa" strokeWidth={0.8} />
     </Svg>
   );
 });

@@ -1,4 +1,4 @@
-import { PRESS_ORDER } from './CalculatorDrawing';
+import { PRESS_ORDER } from './calculatorPicture';
 
 /** What the calculator tab picture shows at `step`: the lit key and whether the stone twinkles. */
 export function pictureStep(step: number): { key: number; sparkling: boolean } {

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import { toasts } from './toastQueue';
 
 export type ToastDuration = 'short' | 'long';
 
@@ -7,10 +7,5 @@ export const toastMilliseconds: Record<ToastDuration, number> = { short: 2000, l
 
 /** Shows a brief message at the top of the page; `PlatformHost` draws it. */
 export function showToast(text: string, duration: ToastDuration): void {
-  Toast.show({
-    type: 'info',
-    text1: text,
-    position: 'top',
-    visibilityTime: toastMilliseconds[duration],
-  });
+  toasts.request({ text, visibilityTime: toastMilliseconds[duration] });
 }

@@ -16,6 +16,7 @@ import { useStore } from 'react-redux';
 import { AlertsBell } from '../alerts/AlertsBell';
 import { backendUrl } from '../config/settings';
 import { getJson } from '../backend/client';
+import { takePrefetched } from '../backend/prefetch';
 import { endpoints } from '../backend/endpoints';
 import { backendAnswers } from '../backend/reload';
 import { useFetch } from '../backend/useFetch';
@@ -106,6 +107,9 @@ export const RATE_ROWS: readonly RateRowEntry[] = [
     rate2: 'discounted9k',
   },
 ];
+
+/** How old the snapshot start-up asked for may be when the first run takes it. */
+const EARLY_SNAPSHOT_MS = 5000;
 
 const useShowsKept = () => useAppSelector((state) => selectKeptAt(state) !== undefined);
 
@@ -284,7 +288,10 @@ function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silver') => 
         );
       },
       openStream: (url) => openEventStream(url),
-      fetchSnapshot: getJson,
+      // The first run takes the snapshot start-up asked for ahead, if it is recent; one that
+      // failed (no network then) is asked for again.
+      fetchSnapshot: (url) =>
+        takePrefetched(url, { ms: EARLY_SNAPSHOT_MS })?.catch(() => getJson(url)) ?? getJson(url),
       snapshotUrl: backendUrl(endpoints.rateSnapshot),
       streamUrl: backendUrl(endpoints.rateStream),
       showsKept: () => selectKeptAt(store.getState()) !== undefined,

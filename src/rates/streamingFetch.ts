@@ -12,5 +12,9 @@ export type StreamingFetch = (
   init: { headers: Record<string, string>; signal: AbortSignal },
 ) => Promise<StreamingResponse>;
 
+/**
+ * The stream lives as long as the page: asked for at low priority, the browser (and a page audit
+ * waiting for the page to settle) does not count it among the requests the page needs to load.
+ */
 export const streamingFetch: StreamingFetch = (url, init) =>
-  fetch(url, { ...init, cache: 'no-store' });
+  fetch(url, { ...init, cache: 'no-store', priority: 'low' });

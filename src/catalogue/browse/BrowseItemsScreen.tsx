@@ -52,6 +52,7 @@ import {
   type ListChoice,
   type Sort,
 } from './listChoice';
+import { useListNaming } from './useListNaming';
 import { keysOf, recordsOf, textOf } from '../shared/fields';
 import {
   FIRST_LIMIT,
@@ -87,7 +88,7 @@ export function BrowseItemsScreen({ route, navigation }: Props) {
   const { t } = useTranslation();
   const params: Partial<Props['route']['params']> = route.params ?? {};
   const id = typeof params.subCategoryId === 'string' ? params.subCategoryId : '';
-  const { subCategoryName, productCount } = params;
+  const { subCategoryName, productCount } = useListNaming(params);
   const choice = useMemo(() => choiceOf(route.params), [route.params]);
   const sorted = needsWholeList(choice);
   const whole = wholeLimitOf(productCount);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { readUserRecord } from '../../app/userRecord';
@@ -50,13 +50,6 @@ describe('welcomeText', () => {
   });
 });
 
-/** Lays the home list out in a tall window, so it draws its parts below the first two. */
-function layOut() {
-  const list = screen.getByTestId('home-list');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 4000 } } });
-  fireEvent(list, 'contentSizeChange', 400, 4000);
-}
-
 describe('HomeScreen', () => {
   beforeEach(() => {
     (showToast as jest.Mock).mockClear();
@@ -68,6 +61,7 @@ describe('HomeScreen', () => {
     stored.mockResolvedValue({ token: 't', name: 'Asha' });
     render(<HomeScreen />);
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Welcome Asha', 'short'));
+    await screen.findByText('why zelvora jewellers');
   });
 
   it.each<[string, () => void]>([
@@ -78,16 +72,15 @@ describe('HomeScreen', () => {
     arrange();
     render(<HomeScreen />);
     await waitFor(() => expect(stored).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(showToast).not.toHaveBeenCalled();
-    layOut();
     expect(await screen.findByText('why zelvora jewellers')).toBeTruthy();
   });
 
   it('stacks the panel, the banner, the four categories, New Arrival and the promises', async () => {
     render(<HomeScreen />);
-    // The parts below the fold are drawn a few at a time after the first ones.
-    layOut();
+    // The parts below the fold are drawn one at a time after the first ones.
+    expect(screen.queryByText('Gold Chains')).toBeNull();
     await screen.findByText('why zelvora jewellers');
     const order = [
       'rates panel',

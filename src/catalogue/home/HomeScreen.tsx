@@ -1,11 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { readUserRecord, type UserRecord } from '../../app/userRecord';
 import { NavBar } from '../../chrome/NavBar';
 import { colors } from '../../chrome/theme';
+import { useScreenFocus } from '../../chrome/useScreenFocus';
+import { useStepwiseReveal } from '../../chrome/useStepwiseReveal';
 import { t } from '../../i18n/i18n';
 import type { TextKey } from '../../i18n/texts';
 import { showToast } from '../../platform/toast';
@@ -61,25 +63,25 @@ export function HomeScreen() {
     void getUserName();
   }, []);
 
+  // The rates and the banner draw first; the parts below the fold follow after the screen has been
+  // painted, one at a time, so no part holds up the others or a tap. Under another screen (a
+  // product opened from its address) only the rates panel is drawn, since it runs the live feed
+  // every screen prices with; the rest waits until the home screen is first shown. Every part
+  // stays once drawn (each loads its data once).
+  const focused = useScreenFocus();
+  const [shownOnce, setShownOnce] = useState(focused);
+  if (focused && !shownOnce) setShownOnce(true);
+  const shown = useStepwiseReveal(PARTS.length, shownOnce ? 2 : 1, shownOnce);
+
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
       <NavBar />
-      {/* The rates and the banner draw first; the parts below the fold follow a moment later, a
-          few at a time, so the screen answers taps sooner. Every part stays mounted once drawn
-          (each loads its data once). */}
-      <FlatList
-        testID="home-list"
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        data={PARTS}
-        keyExtractor={(part) => part}
-        renderItem={({ item }) => <HomePart part={item} />}
-        initialNumToRender={2}
-        maxToRenderPerBatch={2}
-        windowSize={41}
-        removeClippedSubviews={false}
-      />
+      <ScrollView testID="home-list" style={styles.scroll} contentContainerStyle={styles.content}>
+        {PARTS.slice(0, shown).map((part) => (
+          <HomePart key={part} part={part} />
+        ))}
+      </ScrollView>
     </View>
   );
 }

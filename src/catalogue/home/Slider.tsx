@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { backendUrl } from '../../config/settings';
 import { endpoints } from '../../backend/endpoints';
 import { useFetch } from '../../backend/useFetch';
 import { Carousel } from '../../chrome/Carousel';
+import { Picture } from '../../chrome/Picture';
 import { colors } from '../../chrome/theme';
 import { addSliderImages } from '../../store/catalogueSlices';
 import { useAppSelector } from '../../store/hooks';
@@ -54,16 +54,13 @@ export function Slider() {
         pageLabel={bannerLabel}
         renderItem={(address) =>
           address ? (
-            <Image
-              source={{ uri: address }}
-              contentFit="fill"
+            <Picture
+              uri={address}
+              fit="fill"
               // The first slide is the largest picture of the first screen: the browser asks for
               // it at once instead of when it has laid the page out.
-              loading={address === slides[0] ? 'eager' : 'lazy'}
-              priority={address === slides[0] ? 'high' : 'normal'}
+              first={address === slides[0]}
               style={{ width, height: SLIDE_HEIGHT }}
-              accessible={false}
-              accessibilityLabel=""
             />
           ) : (
             <View style={{ width, height: SLIDE_HEIGHT }} />

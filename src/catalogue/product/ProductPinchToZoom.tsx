@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 import type { RootStackScreenProps } from '../../app/routes';
@@ -48,16 +49,19 @@ export function ProductPinchToZoom({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} {...wheelProps}>
-      <ResumableZoom ref={zoom} minScale={MIN_ZOOM} maxScale={MAX_ZOOM} style={styles.zoomArea}>
-        <Image
-          testID="zoom-picture"
-          source={imageUrl ? { uri: imageUrl } : null}
-          style={{ width, height }}
-          contentFit="contain"
-          cachePolicy="memory-disk"
-          accessibilityLabel={t('catalogue.product.picture')}
-        />
-      </ResumableZoom>
+      {/* The zoom's own root view for its gestures: in the browser the app's root has none. */}
+      <GestureHandlerRootView style={styles.zoomArea}>
+        <ResumableZoom ref={zoom} minScale={MIN_ZOOM} maxScale={MAX_ZOOM} style={styles.zoomArea}>
+          <Image
+            testID="zoom-picture"
+            source={imageUrl ? { uri: imageUrl } : null}
+            style={{ width, height }}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            accessibilityLabel={t('catalogue.product.picture')}
+          />
+        </ResumableZoom>
+      </GestureHandlerRootView>
 
       <View style={styles.controls}>
         <RoundButton

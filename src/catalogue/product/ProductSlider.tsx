@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../../chrome/Carousel';
+import { Picture } from '../../chrome/Picture';
 import { colors, shadow } from '../../chrome/theme';
 import { pictureAddresses, pictureCounter } from './productFields';
 import { useFrameDimensions } from '../../chrome/frame';
@@ -34,13 +34,12 @@ export function ProductSlider({ productImages }: Props) {
             accessibilityLabel={t('catalogue.product.zoomPicture', { number: index + 1 })}
             onPress={() => navigation.navigate('ProductZoom', { imageUrl })}
           >
-            <Image
-              source={{ uri: imageUrl }}
+            <Picture
+              uri={imageUrl}
               style={{ width, height: HEIGHT }}
-              contentFit="contain"
-              cachePolicy="memory-disk"
-              accessible={false}
-              accessibilityLabel=""
+              fit="contain"
+              // The first picture is the largest of the screen: asked for at once.
+              first={index === 0}
             />
           </Pressable>
         )}

@@ -1,12 +1,13 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { LocalPicture, Picture } from '../../chrome/Picture';
 
 type Props = {
   /** Address of the remote picture; anything but a non-empty text shows the stand-in. */
   uri?: unknown;
   style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: 'contain' | 'fill' | 'cover';
 };
 
 const STAND_IN = require('../../../assets/product-slider-images/image-loader.png');
@@ -26,27 +27,20 @@ export function ImageLoader({ uri, style, contentFit = 'contain' }: Props) {
   return (
     <View style={[styles.frame, style]}>
       {standIn ? (
-        <Image
+        <LocalPicture
           testID="image-stand-in"
           source={STAND_IN}
           style={StyleSheet.absoluteFill}
-          contentFit={contentFit}
-          transition={0}
-          accessible={false}
-          accessibilityLabel=""
+          fit={contentFit}
         />
       ) : null}
       {showPicture ? (
-        <Image
-          source={{ uri: address }}
+        <Picture
+          uri={address}
           style={StyleSheet.absoluteFill}
-          contentFit={contentFit}
-          cachePolicy="memory-disk"
-          transition={0}
+          fit={contentFit}
           onLoad={() => setLoaded(address)}
           onError={() => setFailed(address)}
-          accessible={false}
-          accessibilityLabel=""
         />
       ) : null}
     </View>

@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync } from 'node:zlib';
+
+import { escapeHtml, fillFirstFrame, frameFillFor, pictureAddress } from './firstFrame';
+import { Shop } from './shop';
+import { freshDataDir, startTestServer, type TestServer } from './testing';
+
+// A page shaped like public/index.html: the generic frame in place, the others as templates.
+const PAGE = [
+  '<!doctype html><html><head><title>Zelvora Jewellers</title></head><body>',
+  '<div id="first-frame"><!-- screen --><div class="home">',
+  '<!-- banner --><div class="ff-empty"></div><!-- /banner -->',
+  '</div><!-- /screen --></div>',
+  '<template id="ff-product"><div class="product"><b>{{name}}</b><i>{{design}}</i>{{picture}}',
+  '<u>{{category}}|{{purity}}|{{weight}}|{{tone}}</u><p>{{description}}</p></div></template>',
+  '<template id="ff-product-picture"><img src="{{address}}" fetchpriority="high">',
+  '<span>/{{count}}</span></template>',
+  '<template id="ff-list"><div class="list">{{title}}</div></template>',
+  '<div id="root"></div></body></html>',
+].join('\n');
+
+const ORIGIN = 'https://shop.example';
+const shop = new Shop(freshDataDir(), false);
+
+const CHOKER = {
+  kind: 'product',
+  name: 'Antique Ruby Choker',
+  design: 'ZJ-N-1002',
+  picture: `${ORIGIN}/images/products/prd-002.png`,
+  pictures: 5,
+  facts: { category: 'Antique Chokers', purity: '750 / 18K', weight: '25.96', tone: 'Yellow' },
+  description:
+    'Antique Ruby Choker in 18K yellow gold, BIS hallmarked. Handcrafted at Zelvora Jewellers; gross weight includes any stones.',
+};
+
+describe('what the first frame of an address shows', () => {
+  const cases: [string, string, unknown][] = [
+    [
+      'home: the first banner',
+      '/',
+      { kind: 'home', banner: `${ORIGIN}/images/banners/banner-1.png` },
+    ],
+    [
+      'a product: its first picture, name and design number, by the exact design number',
+      '/product/ZJ-N-1002/antique-ruby-choker',
+      CHOKER,
+    ],
+    ['a product without its name in words', '/product/ZJ-N-1002', CHOKER],
+    ['a design number in other letters', '/product/zj-n-1002/x', { kind: 'generic' }],
+    ['a product the shop does not hold', '/product/ZJ-X-0000/gone', { kind: 'generic' }],
+    [
+      'a product list: its name and count',
+      '/category/sub-antique-chokers/antique-chokers',
+      { kind: 'list', title: 'Antique Chokers (3)' },
+    ],
+    ['a list the shop does not hold', '/category/sub-gone/x', { kind: 'generic' }],
+    ['the shortlist', '/shortlist', { kind: 'generic' }],
+    ['an address the app does not know', '/some/where/else', { kind: 'generic' }],
+    ['a malformed escape', '/product/%E0%A4', { kind: 'generic' }],
+  ];
+  for (const [what, path, expected] of cases) {
+    it(what, () => assert.deepEqual(frameFillFor(path, shop, ORIGIN), expected));
+  }
+});
+
+describe('the page with its first frame filled in', () => {
+  it('puts the first banner at its place, asked for at once', () => {
+    const html = fillFirstFrame(PAGE, { kind: 'home', banner: `${ORIGIN}/b.png` });
+    assert.match(
+      html,
+      /<img src="https:\/\/shop\.example\/b\.png" alt="" fetchpriority="high" \/>/,
+    );
+    assert.doesNotMatch(html, /ff-empty|<template/);
+  });
+
+  it('keeps the empty banner when there is no picture, and the generic frame elsewhere', () => {
+    for (const frame of [{ kind: 'home' }, { kind: 'generic' }] as const) {
+      const html = fillFirstFrame(PAGE, frame);
+      assert.match(html, /ff-empty/);
+      assert.match(html, /class="home"/);
+      assert.doesNotMatch(html, /<template|\{\{/);
+    }
+  });
+
+  it("draws a product's frame in place of the home's, every text escaped", () => {
+    const html = fillFirstFrame(PAGE, {
+      kind: 'product',
+      name: '<script>alert("x")</script> & Co',
+      design: "ZJ-'1'",
+      picture: `${ORIGIN}/p.png?a=1&b="2"`,
+      pictures: 3,
+      facts: { category: 'Rings', purity: '22K', weight: '4.5', tone: 'Rose' },
+      description: 'Fine </p> work',
+    });
+    assert.doesNotMatch(html, /class="home"|<script>|<template/);
+    assert.match(html, /<b>&lt;script&gt;alert\(&quot;x&quot;\)&lt;\/script&gt; &amp; Co<\/b>/);
+    assert.match(html, /<i>ZJ-&#39;1&#39;<\/i>/);
+    assert.match(html, /<img src="https:\/\/shop\.example\/p\.png\?a=1&amp;b=&quot;2&quot;"/);
+    assert.match(html, /<span>\/3<\/span>/);
+    assert.match(html, /<u>Rings\|22K\|4\.5\|Rose<\/u><p>Fine &lt;\/p&gt; work<\/p>/);
+  });
+
+  it('draws a product without pictures with no picture and no counter', () => {
+    const html = fillFirstFrame(PAGE, {
+      kind: 'product',
+      name: 'Ring',
+      design: 'R-1',
+      pictures: 0,
+      facts: { category: '', purity: '', weight: '', tone: '' },
+      description: '',
+    });
+    assert.doesNotMatch(html, /<img|\/0/);
+  });
+
+  it("draws a list's frame with its title", () => {
+    const html = fillFirstFrame(PAGE, { kind: 'list', title: 'Studs & Tops (4)' });
+    assert.match(html, /<div class="list">Studs &amp; Tops \(4\)<\/div>/);
+  });
+
+  it('sends a page without the marks as it is', () => {
+    const plain = '<!doctype html><title>Zelvora</title>';
+    for (const frame of [
+      { kind: 'home', banner: 'https://x/b.png' },
+      { kind: 'list', title: 'x' },
+    ] as const) {
+      assert.equal(fillFirstFrame(plain, frame), plain);
+    }
+  });
+});
+
+describe('picture addresses and texts for the page', () => {
+  const cases: [unknown, string | undefined][] = [
+    ['/images/a.png', `${ORIGIN}/images/a.png`],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['javascript:alert(1)', undefined],
+    ['data:image/png;base64,AAAA', undefined],
+    ['', undefined],
+    [42, undefined],
+  ];
+  for (const [address, expected] of cases) {
+    it(`${JSON.stringify(address)} → ${expected}`, () =>
+      assert.equal(pictureAddress(address, ORIGIN), expected));
+  }
+  it('escapes the five characters of HTML', () =>
+    assert.equal(
+      escapeHtml(`<a href="x">'&'</a>`),
+      '&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;',
+    ));
+});
+
+describe('the backend sends the filled page', () => {
+  let server: TestServer;
+  let web: string;
+  before(async () => {
+    web = mkdtempSync(join(tmpdir(), 'zelvora-frame-'));
+    writeFileSync(join(web, 'index.html'), PAGE);
+    server = await startTestServer({ webDir: web });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  it('fills each address, compressed, with the page guards, revalidated by its own ETag', async () => {
+    const product = await fetch(server.url + '/product/ZJ-N-1002/antique-ruby-choker', {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    assert.equal(product.status, 200);
+    assert.match(product.headers.get('content-type') ?? '', /^text\/html/);
+    assert.equal(product.headers.get('cache-control'), 'no-cache');
+    assert.match(product.headers.get('content-security-policy') ?? '', /script-src 'self'/);
+    assert.equal(product.headers.get('vary'), 'Accept-Encoding');
+    assert.match(await product.text(), /<b>Antique Ruby Choker<\/b>/);
+
+    const home = await fetch(server.url + '/');
+    const etag = home.headers.get('etag') ?? '';
+    assert.match(await home.text(), new RegExp(`src="${server.url}/images/banners/banner-1.png"`));
+    assert.notEqual(etag, product.headers.get('etag'));
+    const again = await fetch(server.url + '/', { headers: { 'If-None-Match': etag } });
+    assert.equal(again.status, 304);
+  });
+
+  it('sends index.html itself as built: the generic frame the service worker keeps', async () => {
+    const page = await (await fetch(server.url + '/index.html')).text();
+    assert.equal(page, PAGE);
+  });
+
+  it('sends brotli to a client that takes it', async () => {
+    const reply = await new Promise<Buffer>((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      import('node:http').then(({ get }) =>
+        get(
+          server.url + '/category/sub-antique-chokers/x',
+          { headers: { 'Accept-Encoding': 'br' } },
+          (res) => {
+            assert.equal(res.headers['content-encoding'], 'br');
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => resolve(Buffer.concat(chunks)));
+          },
+        ).on('error', reject),
+      );
+    });
+    assert.match(brotliDecompressSync(reply).toString(), /Antique Chokers \(3\)/);
+  });
+});

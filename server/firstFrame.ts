@@ -1,0 +1,156 @@
+// The web build's page with its first frame filled in for the address asked for: the first banner
+// on the home screen, the product's first picture, name and design number on a product's address,
+// the list's name and count on a product list's. The page (public/index.html) holds the frames'
+// markup and looks: the generic frame in place, the others as templates with {{slots}} that this
+// module fills, escaped, from the shop's data. A page without those marks is sent as it is.
+import { isRecord } from './http';
+import { absolute, type Shop } from './shop';
+
+/** Text for HTML, in an element or a quoted attribute. */
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (char) =>
+      ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,
+  );
+}
+
+/** A picture address fit for the page: absolute http(s), or none. */
+export function pictureAddress(address: unknown, origin: string): string | undefined {
+  if (typeof address !== 'string' || address.trim() === '') return undefined;
+  const full = absolute(address.trim(), origin);
+  try {
+    const url = new URL(full);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const TEMPLATE = /<template id="([^"]+)">([\s\S]*?)<\/template>\s*/g;
+const SCREEN = /<!-- screen -->[\s\S]*<!-- \/screen -->/;
+const BANNER = /<!-- banner -->[\s\S]*?<!-- \/banner -->/;
+
+/** The page's templates by id, and the page without them. */
+export function splitTemplates(html: string): { page: string; templates: Map<string, string> } {
+  const templates = new Map<string, string>();
+  const page = html.replace(TEMPLATE, (_, id: string, body: string) => {
+    templates.set(id, body.trim());
+    return '';
+  });
+  return { page, templates };
+}
+
+/** A template with each {{slot}} given; `raw` slots hold markup already escaped. */
+function fill(template: string, slots: Record<string, string>, raw: Record<string, string> = {}) {
+  return template.replace(/\{\{(\w+)\}\}/g, (_, name: string) =>
+    name in raw ? raw[name] : escapeHtml(slots[name] ?? ''),
+  );
+}
+
+/** What the first frame of an address shows. */
+export type FrameFill =
+  | { kind: 'home'; banner?: string }
+  | {
+      kind: 'product';
+      name: string;
+      design: string;
+      picture?: string;
+      pictures: number;
+      facts: { category: string; purity: string; weight: string; tone: string };
+      description: string;
+    }
+  | { kind: 'list'; title: string }
+  | { kind: 'generic' };
+
+/** A value as the app shows it: a text as it stands, a number as its decimal text, else nothing. */
+const text = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
+function segments(pathname: string): string[] | undefined {
+  try {
+    return pathname
+      .split('/')
+      .filter(Boolean)
+      .map((part) => decodeURIComponent(part));
+  } catch {
+    return undefined;
+  }
+}
+
+/** What the frame of `pathname` shows, from the shop's data; an address it cannot tell is generic. */
+export function frameFillFor(pathname: string, shop: Shop, origin: string): FrameFill {
+  const parts = segments(pathname);
+  if (!parts) return { kind: 'generic' };
+  if (parts.length === 0) {
+    return { kind: 'home', banner: pictureAddress(shop.slider.contents.image1, origin) };
+  }
+  if (parts[0] === 'product' && (parts.length === 2 || parts.length === 3)) {
+    // The app looks the address up by its exact design number; so does the frame.
+    const product = shop.products.find((p) => p.desingNumber === parts[1]);
+    if (!product) return { kind: 'generic' };
+    const images = Array.isArray(product.images) ? product.images : [];
+    const addresses = images
+      .map((entry) => (isRecord(entry) ? entry.image : undefined))
+      .filter((image): image is string => typeof image === 'string' && image.trim() !== '');
+    const references = Array.isArray(product.categories) ? product.categories : [];
+    const first = references[0];
+    return {
+      kind: 'product',
+      name: text(product.name),
+      design: text(product.desingNumber),
+      picture: pictureAddress(addresses[0], origin),
+      pictures: addresses.length,
+      // A product opened from its address shows its first category as its "Category".
+      facts: {
+        category: isRecord(first) ? text(first.name) : '',
+        purity: text(product.purity),
+        weight: text(product.grossWeight),
+        tone: text(product.tone),
+      },
+      description: text(product.description),
+    };
+  }
+  if (parts[0] === 'category' && (parts.length === 2 || parts.length === 3)) {
+    const category = shop.categories.find((c) => c._id === parts[1]);
+    if (!category) return { kind: 'generic' };
+    return { kind: 'list', title: `${text(category.name)} (${text(category.productCount)})` };
+  }
+  return { kind: 'generic' };
+}
+
+/** The page with its first frame filled in. */
+export function fillFirstFrame(html: string, frame: FrameFill): string {
+  const { page, templates } = splitTemplates(html);
+  if (frame.kind === 'home') {
+    if (!frame.banner) return page;
+    return page.replace(
+      BANNER,
+      `<img src="${escapeHtml(frame.banner)}" alt="" fetchpriority="high" />`,
+    );
+  }
+  if (frame.kind === 'product') {
+    const template = templates.get('ff-product');
+    const pictureTemplate = templates.get('ff-product-picture');
+    if (!template || !pictureTemplate || !SCREEN.test(page)) return page;
+    const picture = frame.picture
+      ? fill(pictureTemplate, { address: frame.picture, count: String(frame.pictures) })
+      : '';
+    const screen = fill(
+      template,
+      { name: frame.name, design: frame.design, description: frame.description, ...frame.facts },
+      { picture },
+    );
+    return page.replace(SCREEN, () => screen);
+  }
+  if (frame.kind === 'list') {
+    const template = templates.get('ff-list');
+    if (!template || !SCREEN.test(page)) return page;
+    return page.replace(SCREEN, () => fill(template, { title: frame.title }));
+  }
+  return page;
+}

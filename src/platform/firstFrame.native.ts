@@ -1,0 +1,2 @@
+/** A phone has no page and no first frame of one. */
+export function leaveFirstFrame(): void {}
