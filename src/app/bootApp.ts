@@ -19,6 +19,9 @@ function nextTask(): Promise<void> {
 // wrap the lists), taken first in steps of their own.
 
 const steps: (() => void)[] = [
+  // The loader of the code's later chunks (a language's texts, a screen) comes first: start-up may
+  // ask for a chunk before the app is handed to the page.
+  () => require('@expo/metro-runtime'),
   () => require('../config/settings'),
   () => require('../store/myStore'),
   // The start itself (the kept records, the token, the first requests) goes early.
