@@ -5,6 +5,7 @@ import * as SystemUI from 'expo-system-ui';
 import { Provider } from 'react-redux';
 
 import '../i18n/i18n';
+import { restoreLanguage } from '../i18n/chosenLanguage';
 import { useFollowPhoneLanguage } from '../i18n/useFollowPhoneLanguage';
 import { scheduleBackgroundCheck } from '../alerts/backgroundTask';
 import { prepareNotifications } from '../platform/notifications';
@@ -44,7 +45,10 @@ export function App() {
       .then(scheduleBackgroundCheck);
     const stopRetryWatch = onStartRetry(() => setConnecting(true));
     void startedUp().then(() => clearTimeout(slow));
-    void startApp().then(() => {
+    // The first screen shows in the customer's language, never English for a moment first. The
+    // language is read here, once the platform's modules are set up (the phone's locale comes
+    // from one of them), not in the early start.
+    void Promise.all([startApp(), restoreLanguage()]).then(() => {
       clearTimeout(slow);
       // The app's first drawing is the largest piece of work of a start: as a transition it is
       // drawn in slices between which the browser stays responsive, and the page's first frame

@@ -2,7 +2,6 @@ import { getJson, requestToken } from '../backend/client';
 import { getWhenOnline } from '../backend/getWhenOnline';
 import { prefetch, prefetchesOf } from '../backend/prefetch';
 import { backendUrl } from '../config/settings';
-import { restoreLanguage } from '../i18n/chosenLanguage';
 import { restoreLastKnownRates } from '../store/lastKnownRatesStorage';
 import { myStore } from '../store/myStore';
 import { restoreStoredAlerts } from '../store/rateAlertsStorage';
@@ -53,8 +52,6 @@ async function run(path: string, onStartedUp: (done: Promise<void>) => void): Pr
   // Nothing of these needs the token: they go at once.
   first.filter((request) => !request.authorised).forEach(send);
   const startedUp = Promise.all([
-    // The first screen shows in the customer's language, never English for a moment first.
-    restoreLanguage(),
     restoreStoredShortlist(myStore.dispatch),
     restoreStoredAlerts(myStore.dispatch),
     restoreLastKnownRates(myStore),
