@@ -219,6 +219,10 @@ test.describe('the keyboard', () => {
     app,
   }) => {
     await app.open();
+    // Home's sections and the drawer's content come after the first paint, one at a time: a key
+    // pressed while they are still coming could land before a control that is not there yet.
+    await expect(page.getByText('Eternal Product Buyback')).toBeVisible();
+    await expect(page.getByTestId('drawer')).toHaveJSProperty('inert', true);
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
     await page.keyboard.press('Enter');
