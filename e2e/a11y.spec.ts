@@ -12,15 +12,23 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until the page is still: the fonts loaded, every picture decoded, no sheet or fade
+ * Waits until the page is still: the fonts loaded, every picture on screen decoded, no sheet or fade
  * half-way through its animation (the placeholders' endless shimmer does not count), and every
- * sheet opened as a dialog.
+ * sheet opened as a dialog. The check is a plain function: `waitForFunction` takes the promise an
+ * async one returns for a truthy answer and would not wait at all.
  */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
-    async () => {
-      await document.fonts.ready;
-      const pictures = Array.from(document.images).every((img) => img.complete);
+    () => {
+      const fonts = document.fonts.status === 'loaded';
+      // A lazy picture off screen is not fetched until it comes near, so only those on screen count.
+      const onScreen = (img: HTMLImageElement) => {
+        const r = img.getBoundingClientRect();
+        return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      };
+      const pictures = Array.from(document.images).every(
+        (img) => img.complete || (img.loading === 'lazy' && !onScreen(img)),
+      );
       const moving = document
         .getAnimations()
         .some(
@@ -31,7 +39,7 @@ async function settled(page: Page): Promise<void> {
       const opened = Array.from(document.querySelectorAll('[aria-modal]')).every((el) =>
         el.hasAttribute('role'),
       );
-      return pictures && !moving && opened;
+      return fonts && pictures && !moving && opened;
     },
     undefined,
     { polling: 'raf' },
