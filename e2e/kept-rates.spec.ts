@@ -340,10 +340,8 @@ test.describe('opened without a network after one visit', () => {
     const kept = snapshotOf(70500, 84500, '09:41:07');
     const tables = await firstVisit(app, backend, kept);
     const { appliedAt } = (await keptRecord(app))!;
-    await page.waitForFunction(async () => {
-      await navigator.serviceWorker.ready;
-      return navigator.serviceWorker.controller !== null;
-    });
+    // A plain check: waitForFunction takes an async check's promise for a yes.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
     await context.setOffline(true);
     await page.reload();

@@ -12,10 +12,8 @@ const isCode = (url: string) => /\.(js|woff2|ttf)(\?|$)/.test(new URL(url).pathn
 async function visitOnce(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 30_000 });
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
+  // A plain check: waitForFunction takes an async check's promise for a yes.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 test.describe('the service worker', () => {
