@@ -18,8 +18,12 @@
 //                               [--idle 500] [--idle-seconds 60] [--flood 50] [--slow 1000]
 //                               [--instances 3] [--shared-streams 5000] [--outage-seconds 10]
 //                               [--only reading|shared|idle|caps|slow] [--cpu-prof DIR]
+//                               [--clients-netns]
 //
 // `--cpu-prof DIR` writes a CPU profile of each backend into DIR (open it in Chrome's DevTools).
+// `--clients-netns` puts the reading and shared phases' clients of each backend behind a veth pair
+// in a network namespace of their own, so that the readers' receive is not done in the backend's `write` as on
+// loopback (see clientNamespace); it needs root.
 //
 // Beside each delivery figure it prints the backend's own share, how long it took to write each
 // tick to all of its streams (`/__test/send-times`), and the CPU use of the backend and of the
@@ -62,6 +66,7 @@ const { values } = parseArgs({
     'shared-streams': { type: 'string', default: '5000' },
     'outage-seconds': { type: 'string', default: '10' },
     'cpu-prof': { type: 'string' },
+    'clients-netns': { type: 'boolean', default: false },
     client: { type: 'boolean', default: false },
     url: { type: 'string' },
   },
@@ -230,11 +235,69 @@ function runClient(url, count) {
   });
 }
 
+/**
+ * `--clients-netns`: the client processes in a network namespace of their own, reaching the
+ * backends through a veth pair whose receiving side runs in a kernel thread of its own (threaded
+ * NAPI). On loopback the kernel runs each reader's TCP receive, and the wake-up of the reader,
+ * inside the backend's own `write`; here that work is done elsewhere, as it is on a real network,
+ * where it runs on the receiving machine. The bytes still cross the whole TCP path to the client
+ * process, which stamps them as before. Needs root, iproute2 and ethtool.
+ */
+function clientNamespace() {
+  const tag = `zb${process.pid % 100_000}n${namespaces++}`;
+  const [name, outside, inside] = [tag, `${tag}h`, `${tag}c`];
+  const net = `10.254.${process.pid % 250}.${4 * namespaces}`;
+  const inNs = (command) => `ip netns exec ${name} ${command}`;
+  const remove = () => {
+    for (const command of [`ip link del ${outside}`, `ip netns del ${name}`]) {
+      try {
+        execSync(command, { stdio: 'ignore' });
+      } catch {
+        // Already gone.
+      }
+    }
+  };
+  process.on('exit', remove);
+  try {
+    for (const command of [
+      `ip netns add ${name}`,
+      `ip link add ${outside} type veth peer name ${inside}`,
+      `ip link set ${inside} netns ${name}`,
+      `ip addr add ${address(net, 1)}/30 dev ${outside}`,
+      inNs(`ip addr add ${address(net, 2)}/30 dev ${inside}`),
+      // GRO gives each side its NAPI; without segmentation offloads TCP segments may use it.
+      `ethtool -K ${outside} tso off gso off gro on`,
+      inNs(`ethtool -K ${inside} tso off gso off gro on`),
+      `ip link set ${outside} up`,
+      inNs(`ip link set ${inside} up`),
+      inNs('ip link set lo up'),
+      `sh -c 'echo 1 > /sys/class/net/${outside}/threaded'`,
+      inNs(`sh -c 'echo 1 > /sys/class/net/${inside}/threaded'`),
+    ]) {
+      execSync(command, { stdio: ['ignore', 'ignore', 'pipe'] });
+    }
+  } catch (error) {
+    remove();
+    console.error(`--clients-netns needs root, iproute2 and ethtool: ${error.message}`);
+    process.exit(2);
+  }
+  return { name, backendHost: address(net, 1) };
+}
+
+let namespaces = 0;
+/** The `n`th address of the /30 network whose last number is `net`'s. */
+const address = (net, n) => net.replace(/\d+$/, (last) => String(Number(last) + n));
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-/** Starts a backend child process with `args`; resolves with its address, pid and stop. */
-async function startBackend(args) {
+/**
+ * Starts a backend child process with `args`; resolves with its address, pid and stop. With
+ * `reached` and `--clients-netns` it listens where the clients' namespace reaches it.
+ */
+async function startBackend(args, reached = false) {
+  // Each backend's clients behind a link of their own, as each instance has its own network card.
+  const network = reached && values['clients-netns'] ? clientNamespace() : undefined;
   const backend = spawn(
     process.execPath,
     [
@@ -245,6 +308,7 @@ async function startBackend(args) {
       '--port',
       '0',
       '--test-controls',
+      ...(network ? ['--host', network.backendHost] : []),
       ...args,
     ],
     {
@@ -267,6 +331,7 @@ async function startBackend(args) {
   const stopped = new Promise((resolve) => backend.on('exit', resolve));
   return {
     url,
+    network,
     pid: backend.pid,
     port: Number(new URL(url).port),
     alive: () => backend.exitCode === null && backend.signalCode === null,
@@ -423,12 +488,19 @@ function idleSocket(port, text, localAddress = '127.0.0.1') {
   });
 }
 
-/** `clientCount` client processes reading `streams` streams of the backend at `url`. */
-function clientGroup(url, streams, clientCount) {
+/**
+ * `clientCount` client processes reading `streams` streams of the backend at `url` (in the clients'
+ * namespace with `--clients-netns`).
+ */
+function clientGroup(url, streams, clientCount, network) {
   const share = (i) => Math.floor(streams / clientCount) + (i < streams % clientCount ? 1 : 0);
-  const clients = Array.from({ length: clientCount }, (_, i) =>
-    fork(self, ['--client', '--url', url, '--streams', String(share(i))]),
-  );
+  const clients = Array.from({ length: clientCount }, (_, i) => {
+    const args = [self, '--client', '--url', url, '--streams', String(share(i))];
+    if (!network) return fork(args[0], args.slice(1));
+    return spawn('ip', ['netns', 'exec', network.name, process.execPath, ...args], {
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+  });
   const replies = (kind) =>
     Promise.all(
       clients.map(
@@ -475,18 +547,21 @@ function summed(results) {
 }
 
 async function readingStreams(streams, { duration, clientCount, tickMs }) {
-  const backend = await startBackend([
-    '--tick-ms',
-    String(tickMs),
-    '--stamp-messages',
-    '--max-streams-per-address',
-    String(streams),
-    // Room for the benchmark's own requests beside the streams, all from 127.0.0.1.
-    '--max-connections-per-address',
-    String(streams + 100),
-  ]);
+  const backend = await startBackend(
+    [
+      '--tick-ms',
+      String(tickMs),
+      '--stamp-messages',
+      '--max-streams-per-address',
+      String(streams),
+      // Room for the benchmark's own requests beside the streams, all from 127.0.0.1.
+      '--max-connections-per-address',
+      String(streams + 100),
+    ],
+    true,
+  );
   const atStart = backend.usage();
-  const group = clientGroup(backend.url, streams, clientCount);
+  const group = clientGroup(backend.url, streams, clientCount, backend.network);
   console.log(`  opening ${streams} streams from ${clientCount} client processes…`);
   const connected = await group.open();
   const allOpen = backend.usage();
@@ -525,22 +600,25 @@ async function sharedFeed(
   const redis = await startRedis();
   const backends = await Promise.all(
     Array.from({ length: instances }, () =>
-      startBackend([
-        '--redis',
-        redis.url,
-        '--tick-ms',
-        String(tickMs),
-        '--stamp-messages',
-        '--max-streams-per-address',
-        // The clients' streams and this process's monitor, all from 127.0.0.1.
-        String(perInstance + 100),
-      ]),
+      startBackend(
+        [
+          '--redis',
+          redis.url,
+          '--tick-ms',
+          String(tickMs),
+          '--stamp-messages',
+          '--max-streams-per-address',
+          // The clients' streams and this process's monitor, all from 127.0.0.1.
+          String(perInstance + 100),
+        ],
+        true,
+      ),
     ),
   );
   const feedOf = async (backend) => (await fetch(backend.url + '/__test/feed')).json();
   const monitors = backends.map((backend) => monitor(backend.url));
   const atStart = backends.map((b) => b.usage());
-  const groups = backends.map((b) => clientGroup(b.url, perInstance, clientCount));
+  const groups = backends.map((b) => clientGroup(b.url, perInstance, clientCount, b.network));
   console.log(
     `  opening ${instances} × ${perInstance} streams from ${instances * clientCount} client processes…`,
   );
