@@ -18,8 +18,18 @@
 //                               [--idle 500] [--idle-seconds 60] [--flood 50] [--slow 1000]
 //                               [--instances 3] [--shared-streams 5000] [--outage-seconds 10]
 //                               [--only reading|shared|idle|caps|slow] [--cpu-prof DIR]
+//                               [--clients-netns]
 //
 // `--cpu-prof DIR` writes a CPU profile of each backend into DIR (open it in Chrome's DevTools).
+// `--clients-netns` puts the reading and shared phases' clients of each backend behind a veth pair
+// in a network namespace of their own, so that the readers' receive is not done in the backend's `write` as on
+// loopback (see clientNamespace); it needs root.
+//
+// Beside each delivery figure it prints the backend's own share, how long it took to write each
+// tick to all of its streams (`/__test/send-times`), and the CPU use of the backend and of the
+// client processes with how busy their event loops were: the clients read their streams as plain
+// sockets, decode the replies themselves and stamp a message's receipt when its bytes are read,
+// so that the figure is the backend's and the kernel's rather than the clients'.
 //
 // Each stream takes one file descriptor in the backend and one in a client process, so the shell's
 // open-file limit (`ulimit -n`) must exceed the largest stream count plus some slack. The backend
@@ -27,7 +37,7 @@
 // client and backend share this machine's clock. Open descriptors and RSS are read from /proc.
 import { execSync, fork, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { Agent, get } from 'node:http';
+import { get } from 'node:http';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -56,14 +66,74 @@ const { values } = parseArgs({
     'shared-streams': { type: 'string', default: '5000' },
     'outage-seconds': { type: 'string', default: '10' },
     'cpu-prof': { type: 'string' },
+    'clients-netns': { type: 'boolean', default: false },
     client: { type: 'boolean', default: false },
     url: { type: 'string' },
   },
 });
 
-/** One client process: opens its streams, measures every message until told to stop. */
+/**
+ * Reads one event stream's reply from `socket` (latin1 text, HTTP/1.1, chunked or not): `onStatus`
+ * gets the status code once, `onEvent` each event's text with the time its bytes were read.
+ */
+function streamReader(onStatus, onEvent) {
+  let raw = '';
+  let body = '';
+  let status = 0;
+  let chunked = false;
+  /** Bytes of the current chunk still to come; -1 before a size line, -2 before its line end. */
+  let left = -1;
+  return (text, at) => {
+    raw += text;
+    if (status === 0) {
+      const end = raw.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      const head = raw.slice(0, end);
+      status = Number(head.slice(9, 12));
+      chunked = /\r\ntransfer-encoding:\s*chunked/i.test(head);
+      raw = raw.slice(end + 4);
+      onStatus(status);
+    }
+    if (!chunked) {
+      body += raw;
+      raw = '';
+    }
+    while (chunked && raw.length > 0) {
+      if (left === -1) {
+        const eol = raw.indexOf('\r\n');
+        if (eol < 0) break;
+        left = parseInt(raw.slice(0, eol), 16);
+        raw = raw.slice(eol + 2);
+        if (left === 0) return;
+      } else if (left === -2) {
+        if (raw.length < 2) break;
+        raw = raw.slice(2);
+        left = -1;
+      } else {
+        const take = Math.min(left, raw.length);
+        body += raw.slice(0, take);
+        raw = raw.slice(take);
+        left -= take;
+        if (left === 0) left = -2;
+      }
+    }
+    let end;
+    while ((end = body.indexOf('\n\n')) >= 0) {
+      onEvent(body.slice(0, end), at);
+      body = body.slice(end + 2);
+    }
+  };
+}
+
+/**
+ * One client process: opens its streams, measures every message until told to stop. Each stream
+ * is a plain socket whose reply this process decodes itself, and a message's receipt is stamped
+ * when its bytes are read, before any decoding: the time measured is the backend's and the
+ * kernel's, with as little of this process's own work in it as it can be.
+ */
 function runClient(url, count) {
-  const agent = new Agent({ keepAlive: false, maxSockets: Infinity });
+  const { hostname, port } = new URL(url);
+  const request = `GET ${streamPath} HTTP/1.1\r\nHost: ${hostname}:${port}\r\n\r\n`;
   const histogram = new Uint32Array(bucketCount);
   let connected = 0;
   let failed = 0;
@@ -71,52 +141,54 @@ function runClient(url, count) {
   let messages = 0;
   let measuring = false;
   let stopping = false;
-  const requests = [];
+  const sockets = [];
   /** Per stream, the first and last id measured and the messages between: gaps are lost ticks. */
   const seen = [];
+  /** This process's CPU time and event-loop use since measuring started. */
+  let since;
 
   const open = () =>
     new Promise((resolve) => {
-      const req = get(url + streamPath, { agent }, (res) => {
-        if (res.statusCode !== 200) {
-          failed += 1;
-          res.resume();
-          resolve();
-          return;
-        }
-        connected += 1;
+      const socket = connect({ host: hostname, port: Number(port) });
+      const ids = { first: 0, last: 0, count: 0 };
+      let settled = false;
+      let streaming = false;
+      const settle = (ok) => {
+        if (settled) return;
+        settled = true;
+        streaming = ok;
+        if (ok) {
+          connected += 1;
+          seen.push(ids);
+        } else failed += 1;
         resolve();
-        res.setEncoding('utf8');
-        const ids = { first: 0, last: 0, count: 0 };
-        seen.push(ids);
-        let buffer = '';
-        res.on('data', (chunk) => {
-          buffer += chunk;
-          let end;
-          while ((end = buffer.indexOf('\n\n')) >= 0) {
-            const event = buffer.slice(0, end);
-            buffer = buffer.slice(end + 2);
-            const data = event.indexOf('\ndata: ');
-            if (!measuring || !event.startsWith('id: ') || data < 0) continue;
-            const sentAt = JSON.parse(event.slice(data + 7))[0].sentAt;
-            const late = Date.now() - sentAt;
-            histogram[Math.min(bucketCount - 1, Math.max(0, Math.floor(late / bucketMs)))] += 1;
-            messages += 1;
-            const id = Number(event.slice(4, data));
-            if (ids.count === 0) ids.first = id;
-            ids.last = id;
-            ids.count += 1;
-          }
-        });
-        res.on('close', () => {
-          if (!stopping) dropped += 1;
-        });
+      };
+      const read = streamReader(
+        (status) => {
+          settle(status === 200);
+          if (status !== 200) socket.destroy();
+        },
+        (event, at) => {
+          const data = event.indexOf('\ndata: ');
+          if (!measuring || !event.startsWith('id: ') || data < 0) return;
+          const late = at - JSON.parse(event.slice(data + 7))[0].sentAt;
+          histogram[Math.min(bucketCount - 1, Math.max(0, Math.floor(late / bucketMs)))] += 1;
+          messages += 1;
+          const id = Number(event.slice(4, data));
+          if (ids.count === 0) ids.first = id;
+          ids.last = id;
+          ids.count += 1;
+        },
+      );
+      socket.setEncoding('latin1');
+      socket.on('connect', () => socket.write(request));
+      socket.on('data', (text) => read(text, Date.now()));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        if (!settled) settle(false);
+        else if (streaming && !stopping) dropped += 1;
       });
-      req.on('error', () => {
-        if (!stopping) failed += 1;
-        resolve();
-      });
-      requests.push(req);
+      sockets.push(socket);
     });
 
   process.on('message', async (command) => {
@@ -127,10 +199,17 @@ function runClient(url, count) {
       }
       process.send({ kind: 'opened', connected, failed });
     } else if (command === 'measure') {
+      since = {
+        cpu: process.cpuUsage(),
+        elu: performance.eventLoopUtilization(),
+        at: performance.now(),
+      };
       measuring = true;
     } else if (command === 'pause' || command === 'stop') {
       // Paused: the streams stay open (drops still counted) but nothing more is measured.
       measuring = false;
+      const cpu = since && process.cpuUsage(since.cpu);
+      const wallMs = since ? performance.now() - since.at : 0;
       const lost = seen.reduce(
         (sum, ids) => sum + (ids.count && ids.last - ids.first + 1 - ids.count),
         0,
@@ -143,21 +222,82 @@ function runClient(url, count) {
         messages,
         lost,
         histogram: [...histogram],
+        cpuShare: cpu ? (cpu.user + cpu.system) / 1000 / wallMs : 0,
+        loopShare: since ? performance.eventLoopUtilization(since.elu).utilization : 0,
       });
+      since = undefined;
       if (command === 'stop') {
         stopping = true;
-        for (const req of requests) req.destroy();
+        for (const socket of sockets) socket.destroy();
         setTimeout(() => process.exit(0), 100);
       }
     }
   });
 }
 
+/**
+ * `--clients-netns`: the client processes in a network namespace of their own, reaching the
+ * backends through a veth pair whose receiving side runs in a kernel thread of its own (threaded
+ * NAPI). On loopback the kernel runs each reader's TCP receive, and the wake-up of the reader,
+ * inside the backend's own `write`; here that work is done elsewhere, as it is on a real network,
+ * where it runs on the receiving machine. The bytes still cross the whole TCP path to the client
+ * process, which stamps them as before. Needs root, iproute2 and ethtool.
+ */
+function clientNamespace() {
+  const tag = `zb${process.pid % 100_000}n${namespaces++}`;
+  const [name, outside, inside] = [tag, `${tag}h`, `${tag}c`];
+  const net = `10.254.${process.pid % 250}.${4 * namespaces}`;
+  const inNs = (command) => `ip netns exec ${name} ${command}`;
+  const remove = () => {
+    for (const command of [`ip link del ${outside}`, `ip netns del ${name}`]) {
+      try {
+        execSync(command, { stdio: 'ignore' });
+      } catch {
+        // Already gone.
+      }
+    }
+  };
+  process.on('exit', remove);
+  try {
+    for (const command of [
+      `ip netns add ${name}`,
+      `ip link add ${outside} type veth peer name ${inside}`,
+      `ip link set ${inside} netns ${name}`,
+      `ip addr add ${address(net, 1)}/30 dev ${outside}`,
+      inNs(`ip addr add ${address(net, 2)}/30 dev ${inside}`),
+      // GRO gives each side its NAPI; without segmentation offloads TCP segments may use it.
+      `ethtool -K ${outside} tso off gso off gro on`,
+      inNs(`ethtool -K ${inside} tso off gso off gro on`),
+      `ip link set ${outside} up`,
+      inNs(`ip link set ${inside} up`),
+      inNs('ip link set lo up'),
+      `sh -c 'echo 1 > /sys/class/net/${outside}/threaded'`,
+      inNs(`sh -c 'echo 1 > /sys/class/net/${inside}/threaded'`),
+    ]) {
+      execSync(command, { stdio: ['ignore', 'ignore', 'pipe'] });
+    }
+  } catch (error) {
+    remove();
+    console.error(`--clients-netns needs root, iproute2 and ethtool: ${error.message}`);
+    process.exit(2);
+  }
+  return { name, backendHost: address(net, 1) };
+}
+
+let namespaces = 0;
+/** The `n`th address of the /30 network whose last number is `net`'s. */
+const address = (net, n) => net.replace(/\d+$/, (last) => String(Number(last) + n));
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-/** Starts a backend child process with `args`; resolves with its address, pid and stop. */
-async function startBackend(args) {
+/**
+ * Starts a backend child process with `args`; resolves with its address, pid and stop. With
+ * `reached` and `--clients-netns` it listens where the clients' namespace reaches it.
+ */
+async function startBackend(args, reached = false) {
+  // Each backend's clients behind a link of their own, as each instance has its own network card.
+  const network = reached && values['clients-netns'] ? clientNamespace() : undefined;
   const backend = spawn(
     process.execPath,
     [
@@ -168,6 +308,7 @@ async function startBackend(args) {
       '--port',
       '0',
       '--test-controls',
+      ...(network ? ['--host', network.backendHost] : []),
       ...args,
     ],
     {
@@ -190,6 +331,7 @@ async function startBackend(args) {
   const stopped = new Promise((resolve) => backend.on('exit', resolve));
   return {
     url,
+    network,
     pid: backend.pid,
     port: Number(new URL(url).port),
     alive: () => backend.exitCode === null && backend.signalCode === null,
@@ -205,6 +347,11 @@ async function startBackend(args) {
       const rss = Number(/VmRSS:\s+(\d+) kB/.exec(status)[1]) * 1024;
       return { rss, fds: readdirSync(`/proc/${backend.pid}/fd`).length };
     },
+    /** CPU time (ms, user and system) the backend process has used so far. */
+    cpuMs() {
+      const fields = readFileSync(`/proc/${backend.pid}/stat`, 'utf8').split(') ')[1].split(' ');
+      return ((Number(fields[11]) + Number(fields[12])) * 1000) / clockTicks;
+    },
     async stop() {
       process.off('exit', stop);
       stop();
@@ -212,6 +359,9 @@ async function startBackend(args) {
     },
   };
 }
+
+/** The kernel's clock ticks a second, the unit of the CPU times in /proc/PID/stat. */
+const clockTicks = Number(execSync('getconf CLK_TCK').toString().trim()) || 100;
 
 const usageText = (u) => `${mb(u.rss)}, ${u.fds} fds`;
 
@@ -288,6 +438,14 @@ function monitor(url) {
   return state;
 }
 
+/**
+ * The backend's own share of the delivery: for each message since the last call, how long it took
+ * the backend to write it to all of its streams (ms).
+ */
+async function sendTimes(backend) {
+  return (await (await fetch(backend.url + '/__test/send-times')).json()).ms;
+}
+
 /** Waits until `check()` holds, polling every 20 ms, for at most `ms`; resolves with ms waited. */
 async function waitUntil(check, ms) {
   const started = performance.now();
@@ -330,12 +488,19 @@ function idleSocket(port, text, localAddress = '127.0.0.1') {
   });
 }
 
-/** `clientCount` client processes reading `streams` streams of the backend at `url`. */
-function clientGroup(url, streams, clientCount) {
+/**
+ * `clientCount` client processes reading `streams` streams of the backend at `url` (in the clients'
+ * namespace with `--clients-netns`).
+ */
+function clientGroup(url, streams, clientCount, network) {
   const share = (i) => Math.floor(streams / clientCount) + (i < streams % clientCount ? 1 : 0);
-  const clients = Array.from({ length: clientCount }, (_, i) =>
-    fork(self, ['--client', '--url', url, '--streams', String(share(i))]),
-  );
+  const clients = Array.from({ length: clientCount }, (_, i) => {
+    const args = [self, '--client', '--url', url, '--streams', String(share(i))];
+    if (!network) return fork(args[0], args.slice(1));
+    return spawn('ip', ['netns', 'exec', network.name, process.execPath, ...args], {
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+  });
   const replies = (kind) =>
     Promise.all(
       clients.map(
@@ -365,8 +530,13 @@ function summed(results) {
   const histogram = new Array(bucketCount).fill(0);
   for (const result of results) result.histogram.forEach((n, i) => (histogram[i] += n));
   const messages = results.reduce((sum, r) => sum + r.messages, 0);
+  const shares = (key) => ({
+    mean: results.reduce((sum, r) => sum + r[key], 0) / results.length,
+    max: Math.max(...results.map((r) => r[key])),
+  });
   return {
     messages,
+    clients: { count: results.length, cpu: shares('cpuShare'), loop: shares('loopShare') },
     lost: results.reduce((sum, r) => sum + r.lost, 0),
     dropped: results.reduce((sum, r) => sum + r.dropped + r.failed, 0),
     latencyMs: {
@@ -377,21 +547,31 @@ function summed(results) {
 }
 
 async function readingStreams(streams, { duration, clientCount, tickMs }) {
-  const backend = await startBackend([
-    '--tick-ms',
-    String(tickMs),
-    '--stamp-messages',
-    '--max-streams-per-address',
-    String(streams),
-  ]);
+  const backend = await startBackend(
+    [
+      '--tick-ms',
+      String(tickMs),
+      '--stamp-messages',
+      '--max-streams-per-address',
+      String(streams),
+      // Room for the benchmark's own requests beside the streams, all from 127.0.0.1.
+      '--max-connections-per-address',
+      String(streams + 100),
+    ],
+    true,
+  );
   const atStart = backend.usage();
-  const group = clientGroup(backend.url, streams, clientCount);
+  const group = clientGroup(backend.url, streams, clientCount, backend.network);
   console.log(`  opening ${streams} streams from ${clientCount} client processes…`);
   const connected = await group.open();
   const allOpen = backend.usage();
   console.log(`  ${connected} streams open; measuring ${duration} s (load ${loadAverage()})…`);
+  const cpuAtStart = backend.cpuMs();
+  await sendTimes(backend);
   group.measure();
   await sleep(duration * 1000);
+  const backendCpu = (backend.cpuMs() - cpuAtStart) / (duration * 1000);
+  const sendMs = spread(await sendTimes(backend));
   const atEnd = backend.usage();
   const load = loadAverage();
   const result = summed(await group.stop());
@@ -401,6 +581,8 @@ async function readingStreams(streams, { duration, clientCount, tickMs }) {
     connected,
     ...result,
     expected: Math.floor((duration * 1000) / tickMs) * connected,
+    backendCpu,
+    sendMs,
     usage: { atStart, allOpen, atEnd },
     load,
   };
@@ -418,22 +600,25 @@ async function sharedFeed(
   const redis = await startRedis();
   const backends = await Promise.all(
     Array.from({ length: instances }, () =>
-      startBackend([
-        '--redis',
-        redis.url,
-        '--tick-ms',
-        String(tickMs),
-        '--stamp-messages',
-        '--max-streams-per-address',
-        // The clients' streams and this process's monitor, all from 127.0.0.1.
-        String(perInstance + 100),
-      ]),
+      startBackend(
+        [
+          '--redis',
+          redis.url,
+          '--tick-ms',
+          String(tickMs),
+          '--stamp-messages',
+          '--max-streams-per-address',
+          // The clients' streams and this process's monitor, all from 127.0.0.1.
+          String(perInstance + 100),
+        ],
+        true,
+      ),
     ),
   );
   const feedOf = async (backend) => (await fetch(backend.url + '/__test/feed')).json();
   const monitors = backends.map((backend) => monitor(backend.url));
   const atStart = backends.map((b) => b.usage());
-  const groups = backends.map((b) => clientGroup(b.url, perInstance, clientCount));
+  const groups = backends.map((b) => clientGroup(b.url, perInstance, clientCount, b.network));
   console.log(
     `  opening ${instances} × ${perInstance} streams from ${instances * clientCount} client processes…`,
   );
@@ -441,8 +626,12 @@ async function sharedFeed(
   const allOpen = backends.map((b) => b.usage());
   console.log(`  ${connected} streams open; measuring ${duration} s (load ${loadAverage()})…`);
   const firstId = Math.max(...monitors.map((m) => m.lastId));
+  const cpuAtStart = backends.map((b) => b.cpuMs());
+  await Promise.all(backends.map(sendTimes));
   for (const group of groups) group.measure();
   await sleep(duration * 1000);
+  const backendCpu = backends.map((b, i) => (b.cpuMs() - cpuAtStart[i]) / (duration * 1000));
+  const sendMs = (await Promise.all(backends.map(sendTimes))).map(spread);
   const load = loadAverage();
   const measured = summed((await Promise.all(groups.map((g) => g.pause()))).flat());
   const atEnd = backends.map((b) => b.usage());
@@ -500,6 +689,8 @@ async function sharedFeed(
     connected,
     ...measured,
     expected: Math.floor((duration * 1000) / tickMs) * connected,
+    backendCpu,
+    sendMs,
     compared,
     differing,
     outage: {
@@ -713,6 +904,23 @@ async function slowClients({ slow }) {
   };
 }
 
+/** How long a backend took to write each tick to all of its streams. */
+const sendText = (ms) =>
+  `each tick to all streams in p50 ${ms.p50?.toFixed(1)} ms, p99 ${ms.p99?.toFixed(1)} ms ` +
+  `(${ms.count} ticks)`;
+
+const percent = (share) => `${Math.round(share * 100)} %`;
+
+/** The backends' CPU use and the client processes' CPU and event-loop use while measuring. */
+function cpuText(backendCpu, clients) {
+  const backends = [backendCpu].flat().map(percent).join(', ');
+  return (
+    `backend ${backends} of a core; ${clients.count} client processes ` +
+    `${percent(clients.cpu.mean)} (max ${percent(clients.cpu.max)}) of a core each, ` +
+    `event loop busy ${percent(clients.loop.mean)} (max ${percent(clients.loop.max)})`
+  );
+}
+
 async function runBench() {
   const loads = values.streams.split(',').map(Number);
   const settings = {
@@ -760,6 +968,8 @@ async function runBench() {
         goal && `p99 ${goal}`,
         goal === '' || r.latencyMs.p99 < 50,
       );
+      row(`${streams} streams: backend's writes`, sendText(r.sendMs));
+      row(`${streams} streams: CPU`, cpuText(r.backendCpu, r.clients));
       row(
         `${streams} streams: backend`,
         `${usageText(r.usage.atStart)} → ${usageText(r.usage.allOpen)} open → ` +
@@ -781,6 +991,8 @@ async function runBench() {
       'p99 < 50 ms',
       r.latencyMs.p99 < 50,
     );
+    row(`${name}: backends' writes`, r.sendMs.map(sendText).join('; '));
+    row(`${name}: CPU`, cpuText(r.backendCpu, r.clients));
     row(
       `${name}: lost, dropped`,
       `${r.lost} ticks lost, ${r.connected} of ${n * sharedStreams} held, ${r.dropped} dropped`,

@@ -271,6 +271,18 @@ describe('test controls', () => {
     stream.close();
   });
 
+  it('send-times answers how long each message took to reach every stream, once', async () => {
+    await server.control('/__test/feed', { running: false });
+    await server.control('/__test/send-times', 'GET');
+    const stream = await StreamReader.open(server.url + '/api/gold-rates/event');
+    await server.control('/__test/push', { raw: 'hello' });
+    const { ms } = (await server.control('/__test/send-times', 'GET')) as { ms: number[] };
+    assert.equal(ms.length, 1);
+    assert.ok(ms[0] >= 0 && ms[0] < 60_000, String(ms[0]));
+    assert.deepEqual(await server.control('/__test/send-times', 'GET'), { ms: [] });
+    stream.close();
+  });
+
   it('reset lifts faults, empties the log and resumes the feed', async () => {
     await fault({ path: '/api/gold-rates/', mode: 'emptyObject' });
     await server.control('/__test/feed', { running: false });

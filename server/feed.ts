@@ -175,7 +175,17 @@ export type FeedOptions = {
   onTick?: (gold: number, silver: number) => void;
 };
 
-type Queued = { frame: Frame; isMessage: boolean; streams: Stream[]; done?: () => void };
+type Queued = {
+  frame: Frame;
+  isMessage: boolean;
+  streams: Stream[];
+  /** When it was queued (`performance.now()`). */
+  at: number;
+  done?: () => void;
+};
+
+/** How many of the last messages' send times are kept for the test controls. */
+const sendTimesKept = 10_000;
 
 export class RateFeed {
   /** What the snapshot endpoint answers: the last tick or pushed snapshot; undefined until known. */
@@ -191,6 +201,8 @@ export class RateFeed {
   private readonly queue: Queued[] = [];
   private sentTo = 0;
   private nextTurn: NodeJS.Immediate | undefined;
+  /** For each message since the last `takeSendTimes`, ms from its arrival to its last stream. */
+  private sendTimes: number[] = [];
 
   constructor(
     private readonly options: FeedOptions,
@@ -267,6 +279,16 @@ export class RateFeed {
     }
   }
 
+  /**
+   * How long each message sent since the last call took to be written to all of its streams (ms
+   * from its arrival here to the write of its last stream), oldest first; the last 10,000 at most.
+   */
+  takeSendTimes(): number[] {
+    const times = this.sendTimes;
+    this.sendTimes = [];
+    return times;
+  }
+
   /** Ends every open stream. */
   drop(): number {
     const count = this.streams.size;
@@ -308,7 +330,7 @@ export class RateFeed {
 
   /** Queues a frame for every stream open now and writes as much of it as one turn allows. */
   private send(frame: Frame, isMessage: boolean, done?: () => void): void {
-    this.queue.push({ frame, isMessage, streams: [...this.streams], done });
+    this.queue.push({ frame, isMessage, streams: [...this.streams], at: performance.now(), done });
     if (this.nextTurn === undefined && this.queue.length === 1) this.writeSome();
   }
 
@@ -328,10 +350,16 @@ export class RateFeed {
       if (this.sentTo >= head.streams.length) {
         this.queue.shift();
         this.sentTo = 0;
+        if (head.isMessage) this.recordSendTime(performance.now() - head.at);
         head.done?.();
       }
     }
     if (this.queue.length > 0) this.nextTurn = setImmediate(() => this.writeSome());
+  }
+
+  private recordSendTime(ms: number): void {
+    if (this.sendTimes.length >= sendTimesKept) this.sendTimes.shift();
+    this.sendTimes.push(ms);
   }
 
   private write(stream: Stream, frame: Frame, isMessage: boolean): void {

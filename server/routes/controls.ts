@@ -65,6 +65,9 @@ export async function handleControl(
       await feed.setRunning(body.running);
       sendJson(res, 200, { running: feed.running });
       return;
+    case 'GET /__test/send-times':
+      sendJson(res, 200, { ms: feed.takeSendTimes() });
+      return;
     case 'POST /__test/push':
       if (isRecord(body) && body.snapshot !== undefined) {
         await feed.push({ snapshot: body.snapshot as Json });
