@@ -17,10 +17,20 @@ async function seriousFindings(page: Page): Promise<string[]> {
  * sheet opened as a dialog.
  */
 async function settled(page: Page): Promise<void> {
+  // The check itself stays synchronous: a promise it returned would count as a truthy answer at
+  // once, and the page would be taken for still before it is.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(
-    async () => {
-      await document.fonts.ready;
-      const pictures = Array.from(document.images).every((img) => img.complete);
+    () => {
+      const fontsLoaded = document.fonts.status === 'loaded';
+      // A lazy picture out of sight is not asked for until it scrolls near, so never complete.
+      const inSight = (img: HTMLImageElement) => {
+        const box = img.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      };
+      const pictures = Array.from(document.images).every(
+        (img) => img.complete || (img.loading === 'lazy' && !inSight(img)),
+      );
       const moving = document
         .getAnimations()
         .some(
@@ -31,7 +41,7 @@ async function settled(page: Page): Promise<void> {
       const opened = Array.from(document.querySelectorAll('[aria-modal]')).every((el) =>
         el.hasAttribute('role'),
       );
-      return pictures && !moving && opened;
+      return fontsLoaded && pictures && !moving && opened;
     },
     undefined,
     { polling: 'raf' },
