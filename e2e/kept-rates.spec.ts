@@ -340,10 +340,9 @@ test.describe('opened without a network after one visit', () => {
     const kept = snapshotOf(70500, 84500, '09:41:07');
     const tables = await firstVisit(app, backend, kept);
     const { appliedAt } = (await keptRecord(app))!;
-    await page.waitForFunction(async () => {
-      await navigator.serviceWorker.ready;
-      return navigator.serviceWorker.controller !== null;
-    });
+    // Waited for apart: a check returning a promise would pass at once.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
     await context.setOffline(true);
     await page.reload();

@@ -12,10 +12,9 @@ const isCode = (url: string) => /\.(js|woff2|ttf)(\?|$)/.test(new URL(url).pathn
 async function visitOnce(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 30_000 });
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
+  // Waited for apart: a check returning a promise would pass at once.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 test.describe('the service worker', () => {
