@@ -49,6 +49,7 @@ export type ConnectionGuard = {
  */
 export function guardConnections(server: Server, limits: ConnectionLimits): ConnectionGuard {
   server.maxRequestsPerSocket = limits.requestsPerSocket;
+  closeAfterLastRequest(server);
   // Node destroys a connection idle for this long; an event stream turns it off for its own.
   server.timeout = limits.replyTimeoutMs;
   const counts = new Map<string, number>();
@@ -88,3 +89,33 @@ export function guardConnections(server: Server, limits: ConnectionLimits): Conn
     },
   };
 }
+
+/**
+ * Closes a connection once the reply to its last allowed request is sent. Node marks that reply
+ * `Connection: close` but keeps the connection, and answers each request pipelined behind it 503:
+ * a client that pipelined thousands and reads nothing has the backend hold a reply for every one.
+ * Setting the header ourselves makes Node end the connection after that reply, as it says it will;
+ * the first request beyond the limit stops the reading, so nothing more the client sent is taken
+ * in. A pipelining client retries what was left unanswered on a new connection.
+ *
+ * Node still turns the rest of the read that held that request (up to 64 KB) into requests first:
+ * it gives no way to stop its parser within one read.
+ */
+function closeAfterLastRequest(server: Server): void {
+  // Before the app's handler, which may send its reply at once.
+  server.prependListener('request', (_req, res: ServerResponse & LastReplyMark) => {
+    if (res.maxRequestsOnConnectionReached === true) res.setHeader('Connection', 'close');
+  });
+  server.on('dropRequest', (_req, socket) => {
+    if (stopped.has(socket)) return;
+    stopped.add(socket);
+    socket.pause();
+    // Node resumes a connection's reading when a reply on it ends; this one stays stopped.
+    socket.on('resume', () => socket.pause());
+  });
+}
+
+/** Node's own mark on the reply to a connection's last allowed request (Node 16.10 and later). */
+type LastReplyMark = { maxRequestsOnConnectionReached?: boolean };
+
+const stopped = new WeakSet<object>();
