@@ -49,7 +49,7 @@ export type ConnectionGuard = {
  */
 export function guardConnections(server: Server, limits: ConnectionLimits): ConnectionGuard {
   server.maxRequestsPerSocket = limits.requestsPerSocket;
-  closeAfterLastRequest(server);
+  closeAfterLastRequest(server, limits.requestsPerSocket);
   // Node destroys a connection idle for this long; an event stream turns it off for its own.
   server.timeout = limits.replyTimeoutMs;
   const counts = new Map<string, number>();
@@ -101,10 +101,14 @@ export function guardConnections(server: Server, limits: ConnectionLimits): Conn
  * Node still turns the rest of the read that held that request (up to 64 KB) into requests first:
  * it gives no way to stop its parser within one read.
  */
-function closeAfterLastRequest(server: Server): void {
+function closeAfterLastRequest(server: Server, limit: number): void {
+  // Requests taken on each connection (those beyond the limit are dropped, not counted here).
+  const served = new WeakMap<object, number>();
   // Before the app's handler, which may send its reply at once.
-  server.prependListener('request', (_req, res: ServerResponse & LastReplyMark) => {
-    if (res.maxRequestsOnConnectionReached === true) res.setHeader('Connection', 'close');
+  server.prependListener('request', (req, res) => {
+    const count = (served.get(req.socket) ?? 0) + 1;
+    served.set(req.socket, count);
+    if (limit > 0 && count >= limit) res.setHeader('Connection', 'close');
   });
   server.on('dropRequest', (_req, socket) => {
     if (stopped.has(socket)) return;
@@ -114,8 +118,5 @@ function closeAfterLastRequest(server: Server): void {
     socket.on('resume', () => socket.pause());
   });
 }
-
-/** Node's own mark on the reply to a connection's last allowed request (Node 16.10 and later). */
-type LastReplyMark = { maxRequestsOnConnectionReached?: boolean };
 
 const stopped = new WeakSet<object>();
