@@ -3,8 +3,9 @@
 //
 //   1. replies cut short: requests for /index.html whose sender closes its side at once, and
 //      requests for a large file whose client goes after the first bytes (open descriptors after);
-//   2. pipelining: connections each writing 2,000 pipelined GET /index.html and reading nothing
-//      (the backend's memory, and whether another client is answered meanwhile);
+//   2. pipelining: 50 connections, then 250 from one address (under its cap of 256), each writing
+//      2,000 pipelined GET /index.html and reading nothing (the backend's memory, and whether
+//      another client is answered meanwhile);
 //   3. one address holding connections: 1,100 connections from 127.0.0.1 that send a request line
 //      and wait, reconnecting when cut, against a backend that holds 1,100 connections in all
 //      (--max-streams 100); how many of 5 requests from 127.0.0.2 are answered;
@@ -12,6 +13,7 @@
 //      addresses): when the backend has cut them all (reply timeout 60 s), up to 180 s.
 //
 //   node bench/attacks.mjs [--only cut|pipelined|address|readers] [--root DIR]
+//     [--pipelined-connections 50,250]
 //
 // --root runs the backend of another checkout (for figures before a change). Descriptors and RSS
 // are read from /proc.
@@ -30,7 +32,7 @@ const { values } = parseArgs({
     only: { type: 'string' },
     root: { type: 'string', default: here },
     'cut-requests': { type: 'string', default: '3000' },
-    'pipelined-connections': { type: 'string', default: '50' },
+    'pipelined-connections': { type: 'string', default: '50,250' },
     'pipelined-requests': { type: 'string', default: '2000' },
     'reader-seconds': { type: 'string', default: '180' },
   },
@@ -147,9 +149,8 @@ async function cutShort() {
   return { count, before, after };
 }
 
-async function pipelined() {
+async function pipelined(connections) {
   const backend = await startBackend();
-  const connections = Number(values['pipelined-connections']);
   const requests = Number(values['pipelined-requests']);
   const before = backend.usage();
   const sockets = await Promise.all(
@@ -250,9 +251,9 @@ if (wanted('cut')) {
     r.after.fds <= r.before.fds + 5,
   );
 }
-if (wanted('pipelined')) {
-  console.log('pipelined requests…');
-  const r = await pipelined();
+for (const connections of wanted('pipelined') ? values['pipelined-connections'].split(',') : []) {
+  console.log(`pipelined requests on ${connections} connections…`);
+  const r = await pipelined(Number(connections));
   row(
     `${r.connections} × ${r.requests} pipelined, unread`,
     `${text(r.before)} before → peak ${text(r.peak)} → ${text(r.after)} after; ` +

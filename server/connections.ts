@@ -49,6 +49,7 @@ export type ConnectionGuard = {
  */
 export function guardConnections(server: Server, limits: ConnectionLimits): ConnectionGuard {
   server.maxRequestsPerSocket = limits.requestsPerSocket;
+  closeAfterLastRequest(server, limits.requestsPerSocket);
   // Node destroys a connection idle for this long; an event stream turns it off for its own.
   server.timeout = limits.replyTimeoutMs;
   const counts = new Map<string, number>();
@@ -88,3 +89,34 @@ export function guardConnections(server: Server, limits: ConnectionLimits): Conn
     },
   };
 }
+
+/**
+ * Closes a connection once the reply to its last allowed request is sent. Node marks that reply
+ * `Connection: close` but keeps the connection, and answers each request pipelined behind it 503:
+ * a client that pipelined thousands and reads nothing has the backend hold a reply for every one.
+ * Setting the header ourselves makes Node end the connection after that reply, as it says it will;
+ * the first request beyond the limit stops the reading, so nothing more the client sent is taken
+ * in. A pipelining client retries what was left unanswered on a new connection.
+ *
+ * Node still turns the rest of the read that held that request (up to 64 KB) into requests first:
+ * it gives no way to stop its parser within one read.
+ */
+function closeAfterLastRequest(server: Server, limit: number): void {
+  // Requests taken on each connection (those beyond the limit are dropped, not counted here).
+  const served = new WeakMap<object, number>();
+  // Before the app's handler, which may send its reply at once.
+  server.prependListener('request', (req, res) => {
+    const count = (served.get(req.socket) ?? 0) + 1;
+    served.set(req.socket, count);
+    if (limit > 0 && count >= limit) res.setHeader('Connection', 'close');
+  });
+  server.on('dropRequest', (_req, socket) => {
+    if (stopped.has(socket)) return;
+    stopped.add(socket);
+    socket.pause();
+    // Node resumes a connection's reading when a reply on it ends; this one stays stopped.
+    socket.on('resume', () => socket.pause());
+  });
+}
+
+const stopped = new WeakSet<object>();

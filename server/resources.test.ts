@@ -2,12 +2,13 @@
 // and replies it never reads.
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
+import { createServer } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { connectionCapsOf } from './connections';
+import { connectionCapsOf, guardConnections } from './connections';
 import {
   eventually,
   openDescriptorsOf,
@@ -118,8 +119,71 @@ describe('file replies', () => {
     const reader = await socket(server, pipelined);
     await once(reader, 'close');
     const statuses = [...reader.received.matchAll(/HTTP\/1\.1 (\d{3}) /g)].map((m) => m[1]);
-    assert.equal(statuses.filter((status) => status === '200').length, 3, statuses.join());
+    assert.deepEqual(statuses, ['200', '200', '200']);
   });
+});
+
+describe('pipelined floods', () => {
+  it(
+    'answers what a connection may ask, then closes it without reading the rest',
+    guard,
+    async () => {
+      const limit = 3;
+      const request = get('/flood');
+      // Over twice the 64 KB that Node's parser takes from a connection in one read.
+      const count = Math.ceil((2 * 64 * 1024) / request.length) + 100;
+      let handled = 0;
+      let dropped = 0;
+      let firstDrop!: () => void;
+      const flooded = new Promise<void>((resolve) => (firstDrop = resolve));
+      const bare = createServer((_req, res) => {
+        handled += 1;
+        res.end('ok');
+      });
+      guardConnections(bare, {
+        perAddress: 10,
+        requestsPerSocket: limit,
+        replyTimeoutMs: 0,
+        trustProxy: false,
+        clientAddressOf: () => '127.0.0.1',
+      });
+      bare.on('dropRequest', () => {
+        dropped += 1;
+        firstDrop();
+      });
+      opened.push({
+        destroy() {
+          bare.close();
+          bare.closeAllConnections();
+        },
+      });
+      bare.listen(0, '127.0.0.1');
+      await once(bare, 'listening');
+      const { port } = bare.address() as { port: number };
+      const reader = await rawSocket(`http://127.0.0.1:${port}`, request.repeat(count));
+      opened.push(reader);
+      reader.pause();
+      await flooded;
+      // Read at last: the allowed replies, the last saying it closes, then the end.
+      reader.resume();
+      await once(reader, 'close');
+      const replies = reader.received.split(/(?=HTTP\/1\.1 )/);
+      assert.deepEqual(
+        replies.map((reply) =>
+          /^HTTP\/1\.1 (\d{3}) .*\r\nConnection: (\S+)\r\n/s.exec(reply)?.slice(1),
+        ),
+        [
+          ['200', 'keep-alive'],
+          ['200', 'keep-alive'],
+          ['200', 'close'],
+        ],
+      );
+      assert.equal(handled, limit);
+      // Node turns the read that held the first request too many into requests (no reply is queued
+      // for them once the connection closes); nothing after that read is taken in.
+      assert.ok(dropped <= Math.ceil((64 * 1024) / request.length), `${dropped} dropped`);
+    },
+  );
 });
 
 describe('connections per client address', () => {
