@@ -3,46 +3,23 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MyDrawer } from '../navigation/MyDrawer';
 import { linkingOptions } from './linking';
-import { lazyScreen } from './lazyScreen';
+import {
+  AboutUsScreen,
+  BrowseItemsScreen,
+  CheckPriceScreen,
+  ContactUsScreen,
+  FeedbackScreen,
+  ProductPinchToZoom,
+  ProductScreen,
+  RateAlertsScreen,
+  SearchScreen,
+  ShortlistScreen,
+  SubCatScreen,
+} from './lazyScreens';
 import type { RootStackParamList } from './routes';
 import { shopProfile } from '../config/settings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Screens off the home tab load when first opened.
-const BrowseItemsScreen = lazyScreen(() =>
-  import('../catalogue/browse/BrowseItemsScreen').then((m) => m.BrowseItemsScreen),
-);
-const ProductPinchToZoom = lazyScreen(() =>
-  import('../catalogue/product/ProductPinchToZoom').then((m) => m.ProductPinchToZoom),
-);
-const ProductScreen = lazyScreen(() =>
-  import('../catalogue/product/ProductScreen').then((m) => m.ProductScreen),
-);
-const SearchScreen = lazyScreen(() =>
-  import('../catalogue/search/SearchScreen').then((m) => m.SearchScreen),
-);
-const ShortlistScreen = lazyScreen(() =>
-  import('../catalogue/shortlist/ShortlistScreen').then((m) => m.ShortlistScreen),
-);
-const RateAlertsScreen = lazyScreen(() =>
-  import('../alerts/RateAlertsScreen').then((m) => m.RateAlertsScreen),
-);
-const SubCatScreen = lazyScreen(() =>
-  import('../catalogue/browse/SubCatScreen').then((m) => m.SubCatScreen),
-);
-const CheckPriceScreen = lazyScreen(() =>
-  import('../pricing/CheckPriceScreen').then((m) => m.CheckPriceScreen),
-);
-const AboutUsScreen = lazyScreen(() =>
-  import('../shopinfo/AboutUsScreen').then((m) => m.AboutUsScreen),
-);
-const ContactUsScreen = lazyScreen(() =>
-  import('../shopinfo/ContactUsScreen').then((m) => m.ContactUsScreen),
-);
-const FeedbackScreen = lazyScreen(() =>
-  import('../shopinfo/FeedbackScreen').then((m) => m.FeedbackScreen),
-);
 
 const linking = linkingOptions(shopProfile?.webSite);
 

@@ -24,7 +24,7 @@ let retrying = false;
 const retryListeners = new Set<() => void>();
 
 /** The address the app opens at: the page's in the browser, the home tab's elsewhere. */
-function openingPath(): string {
+export function openingPath(): string {
   if (typeof window === 'undefined' || !window.location?.pathname) return '/';
   return window.location.pathname + (window.location.search ?? '');
 }

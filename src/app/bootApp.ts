@@ -23,6 +23,10 @@ const steps: (() => void)[] = [
   () => require('../store/myStore'),
   // The start itself (the kept records, the token, the first requests) goes early.
   () => require('./beginStart'),
+  // Expo's set-up, which the loading of code chunks (the next step) needs; its files are named as
+  // for react-native-web, so the step loads the set-up alone.
+  () => require('expo/src/Expo.fx'),
+  () => fetchFirstScreenCode(),
   () => require('react-dom/client'),
   () => require('../i18n/i18n'),
   () => require('./linking'),
@@ -34,7 +38,6 @@ const steps: (() => void)[] = [
   () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('color'),
-  () => require('@react-navigation/elements'),
   () => require('../rates/LiveGoldRateHeader'),
   () => require('../catalogue/home/HomeScreen'),
   () => require('../navigation/MyTabs'),
@@ -42,6 +45,19 @@ const steps: (() => void)[] = [
   () => require('./StackNavigatorApp'),
   () => require('./App'),
 ];
+
+/**
+ * A product or a list opened from its address draws a screen whose code is a chunk of its own:
+ * fetched now, beside the rest of the start, rather than once the app is drawn.
+ */
+function fetchFirstScreenCode(): void {
+  const { screenOfPath } = require('./firstRequests') as typeof import('./firstRequests');
+  const { openingPath } = require('./appStart') as typeof import('./appStart');
+  const { name } = screenOfPath(openingPath());
+  if (name !== 'Product' && name !== 'BrowseItems') return;
+  const screens = require('./lazyScreens') as typeof import('./lazyScreens');
+  void (name === 'Product' ? screens.ProductScreen : screens.BrowseItemsScreen).preload();
+}
 
 /** Loads the app's code step by step, then hands its root to the page. */
 export async function bootApp(): Promise<void> {
@@ -56,6 +72,8 @@ export async function bootApp(): Promise<void> {
   }
   await nextTask();
   const { App } = require('./App') as typeof import('./App');
-  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { default: registerRootComponent } = require('expo/src/launch/registerRootComponent') as {
+    default: (app: typeof App) => void;
+  };
   registerRootComponent(App);
 }

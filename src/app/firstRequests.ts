@@ -62,6 +62,14 @@ export function screenOfPath(path: string): { name: string; params: Record<strin
   return { name: 'MyDrawer', params: {} };
 }
 
+/**
+ * Whether the screen an address opens has a first frame of its own in the page (the home screen, a
+ * product, a product list): that screen takes the frame away itself once it is whole.
+ */
+export function hasOwnFirstFrame(path: string): boolean {
+  return ['MyDrawer', 'Product', 'BrowseItems'].includes(screenOfPath(path).name);
+}
+
 /** What the screen an address opens asks for first, beside the rates. */
 export function firstRequestsFor(path: string): FirstRequest[] {
   const top = screenOfPath(path);
