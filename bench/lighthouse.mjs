@@ -33,7 +33,7 @@ const ONLY = argOnly > 0 ? process.argv[argOnly + 1] : undefined;
 const PRODUCT = 'Antique Ruby Choker';
 const PRODUCT_PATH = '/product/ZJ-N-1002/antique-ruby-choker';
 const LIST_PATH = '/category/sub-antique-chokers/antique-chokers';
-const PLAIN_PATH = '/plain-page/';
+const PLAIN_PATH = '/plain-page/index.html';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
 const atLeast = (n) => ({ goal: `≥ ${n}`, met: (v) => v >= n });

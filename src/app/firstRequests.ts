@@ -13,10 +13,7 @@ export type FirstRequest = {
   authorised: boolean;
   /** The store action the reply goes to at once, as the screen's own request would send it. */
   action?: (body: unknown) => Action;
-  /**
-   * The first screen shows this reply where the page's first frame already did (the banner, the
-   * product, the list's name): the app waits for it before it takes the frame over.
-   */
+  /** The first screen shows this reply where the page's frame already does (the banner, …). */
   shownFirst?: boolean;
 };
 

@@ -18,7 +18,7 @@ import { useFrameDimensions } from '../../chrome/frame';
 /** How many products the row asks for ("pageLimit=11"). */
 const NEW_ARRIVAL_COUNT = 11;
 /** The cards in view (each half the window wide), drawn first; the rest follow this many at a time. */
-const FIRST_CARDS = 3;
+const FIRST_CARDS = 2;
 
 /** The first page of products as a sideways row of cards; a card opens the product. */
 export function NewArrivalScroll() {
