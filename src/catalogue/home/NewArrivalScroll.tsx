@@ -15,8 +15,6 @@ import { ImageLoader } from '../shared/ImageLoader';
 import { PlaceholderCards } from '../shared/PlaceholderCards';
 import { useFrameDimensions } from '../../chrome/frame';
 
-/** How many products the row asks for ("pageLimit=11"). */
-const NEW_ARRIVAL_COUNT = 11;
 /** The cards in view (each half the window wide), drawn first; the rest follow this many at a time. */
 const FIRST_CARDS = 2;
 
