@@ -24,6 +24,13 @@ const shopProfile = {
     accountNumber: '123456789012',
     branchName: 'Kalbadevi, Mumbai',
   },
+  // The shop's UPI address, paid through the phone's UPI apps or a QR code.
+  upiId: 'zelvora@examplebank',
+  // Old gold taken in exchange: the share of its value the shop keeps for melting and refining.
+  oldGoldDeductionPercent: 3,
+  // The monthly savings plan: the customer pays this many instalments and the shop adds the
+  // value of this many more towards the jewellery.
+  savingsPlan: { monthlyInstalments: 11, bonusInstalments: 1 },
 };
 
 // The installed app's application id. The web build has no system to report one, so it sends this.
@@ -95,6 +102,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-image',
     './plugins/withLinkQueries',
+    // The four languages the app speaks, offered by Android's own per-app language setting.
+    ['expo-localization', { supportedLocales: { android: ['en', 'hi', 'mr', 'gu'] } }],
     ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext } }],
     [
       'expo-splash-screen',

@@ -15,13 +15,34 @@ module.exports = defineConfig([
   },
   {
     // An import circle leaves one module reading another before it has run; the settings sit
-    // under every folder, so they import nothing of the app.
+    // under every folder, so they import nothing of the app. The app's bundle takes only some
+    // parts of react-i18next (src/i18n/reactI18next.js).
     files: ['src/**'],
     rules: {
       'import/no-cycle': 'error',
       'import/no-restricted-paths': [
         'error',
         { zones: [{ target: './src/config', from: './src', except: ['./config'] }] },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-i18next',
+              importNames: [
+                'Trans',
+                'TransWithoutContext',
+                'IcuTrans',
+                'IcuTransWithoutContext',
+                'useSSR',
+                'withSSR',
+                'nodesToString',
+              ],
+              message: 'Not in the app bundle: write the text with t() (see src/i18n/README.md).',
+            },
+          ],
+        },
       ],
     },
   },

@@ -22,3 +22,5 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   AndroidImportance: { HIGH: 4 },
 }));
+// The texts are ready before any screen draws, as App.tsx makes them at start.
+require('./src/i18n/i18n');

@@ -20,6 +20,9 @@ const fromPackage = (origin, name) =>
 
 const defaultResolve = config.resolver.resolveRequest;
 
+const reactI18nextParts = path.join('src', 'i18n', 'reactI18next.js');
+const reactI18nextRoot = path.dirname(require.resolve('react-i18next/package.json'));
+
 // The web build's cut of the icon font and of its glyph map (see scripts/web-icons.mjs); the full
 // ones where unset.
 const iconFont = process.env.ZELVORA_WEB_ICON_FONT;
@@ -52,6 +55,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (iconGlyphs && moduleName.endsWith('/glyphmaps/Ionicons.json')) {
       return { type: 'sourceFile', filePath: iconGlyphs };
     }
+  }
+  // The app's react-i18next imports take only the parts it uses (src/i18n/reactI18next.js), whose
+  // own imports reach into the package's files.
+  if (moduleName === 'react-i18next' && !context.originModulePath.endsWith(reactI18nextParts)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, reactI18nextParts) };
+  }
+  if (moduleName.startsWith('react-i18next/dist/es/')) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(reactI18nextRoot, moduleName.slice('react-i18next/'.length)),
+    };
   }
   // The dropdown takes `debounce` from the whole of lodash; give it the one function.
   if (

@@ -8,20 +8,28 @@
 //   3. the caps: streams beyond the per-address and the total cap are answered 503 at once, and an
 //      ordinary request still is answered;
 //   4. slow clients: 1,000 clients sending one header line every 5 s and 100 clients sending a
-//      body byte every 5 s, cut by the header and request timeouts.
+//      body byte every 5 s, cut by the header and request timeouts;
+//   5. the shared feed: 3 instances sharing the feed through a Redis of their own (Debian's
+//      redis-server on a free port, nothing kept on disk), 5,000 streams each: delivery from the
+//      producer's publish to the client, lost ticks, the same messages everywhere, memory; then
+//      Redis stopped for 10 s and started again, then the producer killed.
 //
 //   node bench/streams-load.mjs [--streams 2000,5000] [--duration 20] [--clients 4] [--tick-ms 100]
 //                               [--idle 500] [--idle-seconds 60] [--flood 50] [--slow 1000]
-//                               [--only reading|idle|caps|slow]
+//                               [--instances 3] [--shared-streams 5000] [--outage-seconds 10]
+//                               [--only reading|shared|idle|caps|slow] [--cpu-prof DIR]
+//
+// `--cpu-prof DIR` writes a CPU profile of each backend into DIR (open it in Chrome's DevTools).
 //
 // Each stream takes one file descriptor in the backend and one in a client process, so the shell's
 // open-file limit (`ulimit -n`) must exceed the largest stream count plus some slack. The backend
 // runs with --stamp-messages, which puts the send time (`sentAt`, ms) into each tick's gold quote;
 // client and backend share this machine's clock. Open descriptors and RSS are read from /proc.
 import { execSync, fork, spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, get } from 'node:http';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -44,6 +52,10 @@ const { values } = parseArgs({
     flood: { type: 'string', default: '50' },
     slow: { type: 'string', default: '1000' },
     only: { type: 'string' },
+    instances: { type: 'string', default: '3' },
+    'shared-streams': { type: 'string', default: '5000' },
+    'outage-seconds': { type: 'string', default: '10' },
+    'cpu-prof': { type: 'string' },
     client: { type: 'boolean', default: false },
     url: { type: 'string' },
   },
@@ -60,6 +72,8 @@ function runClient(url, count) {
   let measuring = false;
   let stopping = false;
   const requests = [];
+  /** Per stream, the first and last id measured and the messages between: gaps are lost ticks. */
+  const seen = [];
 
   const open = () =>
     new Promise((resolve) => {
@@ -73,6 +87,8 @@ function runClient(url, count) {
         connected += 1;
         resolve();
         res.setEncoding('utf8');
+        const ids = { first: 0, last: 0, count: 0 };
+        seen.push(ids);
         let buffer = '';
         res.on('data', (chunk) => {
           buffer += chunk;
@@ -80,11 +96,16 @@ function runClient(url, count) {
           while ((end = buffer.indexOf('\n\n')) >= 0) {
             const event = buffer.slice(0, end);
             buffer = buffer.slice(end + 2);
-            if (!measuring || !event.startsWith('data: ')) continue;
-            const sentAt = JSON.parse(event.slice(6))[0].sentAt;
+            const data = event.indexOf('\ndata: ');
+            if (!measuring || !event.startsWith('id: ') || data < 0) continue;
+            const sentAt = JSON.parse(event.slice(data + 7))[0].sentAt;
             const late = Date.now() - sentAt;
             histogram[Math.min(bucketCount - 1, Math.max(0, Math.floor(late / bucketMs)))] += 1;
             messages += 1;
+            const id = Number(event.slice(4, data));
+            if (ids.count === 0) ids.first = id;
+            ids.last = id;
+            ids.count += 1;
           }
         });
         res.on('close', () => {
@@ -107,19 +128,27 @@ function runClient(url, count) {
       process.send({ kind: 'opened', connected, failed });
     } else if (command === 'measure') {
       measuring = true;
-    } else if (command === 'stop') {
+    } else if (command === 'pause' || command === 'stop') {
+      // Paused: the streams stay open (drops still counted) but nothing more is measured.
       measuring = false;
-      stopping = true;
+      const lost = seen.reduce(
+        (sum, ids) => sum + (ids.count && ids.last - ids.first + 1 - ids.count),
+        0,
+      );
       process.send({
-        kind: 'result',
+        kind: command === 'pause' ? 'paused' : 'result',
         connected,
         failed,
         dropped,
         messages,
+        lost,
         histogram: [...histogram],
       });
-      for (const req of requests) req.destroy();
-      setTimeout(() => process.exit(0), 100);
+      if (command === 'stop') {
+        stopping = true;
+        for (const req of requests) req.destroy();
+        setTimeout(() => process.exit(0), 100);
+      }
     }
   });
 }
@@ -131,7 +160,16 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 async function startBackend(args) {
   const backend = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-controls', ...args],
+    [
+      ...(values['cpu-prof'] ? ['--cpu-prof', '--cpu-prof-dir', values['cpu-prof']] : []),
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--port',
+      '0',
+      '--test-controls',
+      ...args,
+    ],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -152,7 +190,15 @@ async function startBackend(args) {
   const stopped = new Promise((resolve) => backend.on('exit', resolve));
   return {
     url,
+    pid: backend.pid,
     port: Number(new URL(url).port),
+    alive: () => backend.exitCode === null && backend.signalCode === null,
+    /** Kills it at once, as a crash would. */
+    async kill() {
+      process.off('exit', stop);
+      backend.kill('SIGKILL');
+      await stopped;
+    },
     /** RSS (bytes) and open descriptors of the backend process. */
     usage() {
       const status = readFileSync(`/proc/${backend.pid}/status`, 'utf8');
@@ -168,6 +214,92 @@ async function startBackend(args) {
 }
 
 const usageText = (u) => `${mb(u.rss)}, ${u.fds} fds`;
+
+/** Debian's redis-server on a free loopback port, keeping nothing on disk. */
+async function startRedis() {
+  const dir = mkdtempSync(join(tmpdir(), 'streams-load-redis-'));
+  const probe = createServer();
+  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  let child;
+  const start = () =>
+    new Promise((resolve, reject) => {
+      child = spawn(
+        'redis-server',
+        ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+        { cwd: dir, stdio: ['ignore', 'pipe', 'pipe'] },
+      );
+      let seen = '';
+      const take = (chunk) => {
+        seen += chunk;
+        if (/Ready to accept connections/.test(seen)) resolve();
+      };
+      child.stdout.on('data', take);
+      child.stderr.on('data', take);
+      child.on('error', reject);
+      child.on('exit', (code) => reject(new Error(`redis-server exited with ${code}: ${seen}`)));
+    });
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGKILL');
+    await exited;
+  };
+  const onExit = () => child.kill('SIGKILL');
+  process.on('exit', onExit);
+  await start();
+  return {
+    url: `redis://127.0.0.1:${port}`,
+    start,
+    stop,
+    async close() {
+      await stop();
+      process.off('exit', onExit);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** One stream read in this process: each message's id and data, and when the last came. */
+function monitor(url) {
+  const state = { messages: new Map(), lastId: 0, lastAt: 0, ended: false, req: undefined };
+  state.req = get(url + streamPath, { agent: false }, (res) => {
+    res.setEncoding('utf8');
+    let buffer = '';
+    res.on('data', (chunk) => {
+      buffer += chunk;
+      let end;
+      while ((end = buffer.indexOf('\n\n')) >= 0) {
+        const event = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const data = event.indexOf('\ndata: ');
+        if (!event.startsWith('id: ') || data < 0) continue;
+        const id = Number(event.slice(4, data));
+        // The send stamp differs by nothing between instances: it is the producer's.
+        state.messages.set(id, event.slice(data + 7));
+        state.lastId = id;
+        state.lastAt = performance.now();
+      }
+    });
+    res.on('close', () => (state.ended = true));
+  });
+  state.req.on('error', () => (state.ended = true));
+  return state;
+}
+
+/** Waits until `check()` holds, polling every 20 ms, for at most `ms`; resolves with ms waited. */
+async function waitUntil(check, ms) {
+  const started = performance.now();
+  while (!(await check())) {
+    if (performance.now() - started > ms) return Infinity;
+    await sleep(20);
+  }
+  return performance.now() - started;
+}
+
+/** A load average line from /proc, to set beside figures taken on a shared machine. */
+const loadAverage = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 
 function percentileOf(histogram, count, p) {
   const wanted = Math.ceil((p / 100) * count);
@@ -198,18 +330,11 @@ function idleSocket(port, text, localAddress = '127.0.0.1') {
   });
 }
 
-async function readingStreams(streams, { duration, clientCount, tickMs }) {
-  const backend = await startBackend([
-    '--tick-ms',
-    String(tickMs),
-    '--stamp-messages',
-    '--max-streams-per-address',
-    String(streams),
-  ]);
-  const atStart = backend.usage();
+/** `clientCount` client processes reading `streams` streams of the backend at `url`. */
+function clientGroup(url, streams, clientCount) {
   const share = (i) => Math.floor(streams / clientCount) + (i < streams % clientCount ? 1 : 0);
   const clients = Array.from({ length: clientCount }, (_, i) =>
-    fork(self, ['--client', '--url', backend.url, '--streams', String(share(i))]),
+    fork(self, ['--client', '--url', url, '--streams', String(share(i))]),
   );
   const replies = (kind) =>
     Promise.all(
@@ -220,35 +345,175 @@ async function readingStreams(streams, { duration, clientCount, tickMs }) {
           ),
       ),
     );
-  console.log(`  opening ${streams} streams from ${clientCount} client processes…`);
-  const opened = replies('opened');
-  for (const child of clients) child.send('open');
-  const connected = (await opened).reduce((sum, r) => sum + r.connected, 0);
-  const allOpen = backend.usage();
-  console.log(`  ${connected} streams open; measuring ${duration} s…`);
-  for (const child of clients) child.send('measure');
-  await sleep(duration * 1000);
-  const atEnd = backend.usage();
-  const results = replies('result');
-  for (const child of clients) child.send('stop');
-  const finals = await results;
-  await backend.stop();
-
-  const histogram = new Array(bucketCount).fill(0);
-  for (const result of finals) result.histogram.forEach((n, i) => (histogram[i] += n));
-  const messages = finals.reduce((sum, r) => sum + r.messages, 0);
-  const dropped = finals.reduce((sum, r) => sum + r.dropped + r.failed, 0);
+  const ask = (command, answer) => {
+    const answers = replies(answer);
+    for (const child of clients) child.send(command);
+    return answers;
+  };
   return {
-    streams,
-    connected,
-    dropped,
+    async open() {
+      return (await ask('open', 'opened')).reduce((sum, r) => sum + r.connected, 0);
+    },
+    measure: () => clients.forEach((child) => child.send('measure')),
+    pause: () => ask('pause', 'paused'),
+    stop: () => ask('stop', 'result'),
+  };
+}
+
+/** Latency, messages, lost ticks and drops summed over the client processes' results. */
+function summed(results) {
+  const histogram = new Array(bucketCount).fill(0);
+  for (const result of results) result.histogram.forEach((n, i) => (histogram[i] += n));
+  const messages = results.reduce((sum, r) => sum + r.messages, 0);
+  return {
     messages,
-    expected: Math.floor((duration * 1000) / tickMs) * connected,
+    lost: results.reduce((sum, r) => sum + r.lost, 0),
+    dropped: results.reduce((sum, r) => sum + r.dropped + r.failed, 0),
     latencyMs: {
       p50: percentileOf(histogram, messages, 50),
       p99: percentileOf(histogram, messages, 99),
     },
+  };
+}
+
+async function readingStreams(streams, { duration, clientCount, tickMs }) {
+  const backend = await startBackend([
+    '--tick-ms',
+    String(tickMs),
+    '--stamp-messages',
+    '--max-streams-per-address',
+    String(streams),
+  ]);
+  const atStart = backend.usage();
+  const group = clientGroup(backend.url, streams, clientCount);
+  console.log(`  opening ${streams} streams from ${clientCount} client processes…`);
+  const connected = await group.open();
+  const allOpen = backend.usage();
+  console.log(`  ${connected} streams open; measuring ${duration} s (load ${loadAverage()})…`);
+  group.measure();
+  await sleep(duration * 1000);
+  const atEnd = backend.usage();
+  const load = loadAverage();
+  const result = summed(await group.stop());
+  await backend.stop();
+  return {
+    streams,
+    connected,
+    ...result,
+    expected: Math.floor((duration * 1000) / tickMs) * connected,
     usage: { atStart, allOpen, atEnd },
+    load,
+  };
+}
+
+/**
+ * Instances sharing the feed through Redis: `perInstance` streams on each of `instances`, read by
+ * `clientCount` processes each; then Redis stopped for `outageSeconds` and started again, and then
+ * the producer killed.
+ */
+async function sharedFeed(
+  perInstance,
+  { duration, clientCount, tickMs, instances, outageSeconds },
+) {
+  const redis = await startRedis();
+  const backends = await Promise.all(
+    Array.from({ length: instances }, () =>
+      startBackend([
+        '--redis',
+        redis.url,
+        '--tick-ms',
+        String(tickMs),
+        '--stamp-messages',
+        '--max-streams-per-address',
+        // The clients' streams and this process's monitor, all from 127.0.0.1.
+        String(perInstance + 100),
+      ]),
+    ),
+  );
+  const feedOf = async (backend) => (await fetch(backend.url + '/__test/feed')).json();
+  const monitors = backends.map((backend) => monitor(backend.url));
+  const atStart = backends.map((b) => b.usage());
+  const groups = backends.map((b) => clientGroup(b.url, perInstance, clientCount));
+  console.log(
+    `  opening ${instances} × ${perInstance} streams from ${instances * clientCount} client processes…`,
+  );
+  const connected = (await Promise.all(groups.map((g) => g.open()))).reduce((a, b) => a + b, 0);
+  const allOpen = backends.map((b) => b.usage());
+  console.log(`  ${connected} streams open; measuring ${duration} s (load ${loadAverage()})…`);
+  const firstId = Math.max(...monitors.map((m) => m.lastId));
+  for (const group of groups) group.measure();
+  await sleep(duration * 1000);
+  const load = loadAverage();
+  const measured = summed((await Promise.all(groups.map((g) => g.pause()))).flat());
+  const atEnd = backends.map((b) => b.usage());
+  const lastId = Math.min(...monitors.map((m) => m.lastId));
+  // The same message under the same id on every instance, over the whole measuring window.
+  let compared = 0;
+  let differing = 0;
+  for (let id = firstId + 1; id <= lastId; id += 1) {
+    const texts = monitors.map((m) => m.messages.get(id));
+    compared += 1;
+    if (texts.some((text) => text === undefined || text !== texts[0])) differing += 1;
+  }
+
+  console.log(`  Redis stopped for ${outageSeconds} s…`);
+  await redis.stop();
+  const stoppedAt = performance.now();
+  let answered = 0;
+  let asked = 0;
+  while (performance.now() - stoppedAt < outageSeconds * 1000) {
+    for (const backend of backends) {
+      asked += 1;
+      const reply = await fetch(backend.url + '/api/gold-rates/').catch(() => undefined);
+      if (reply?.status === 200 && (await reply.json()).length === 2) answered += 1;
+    }
+    await sleep(500);
+  }
+  const upDuringOutage = backends.filter((b) => b.alive()).length;
+  const beforeOutage = Math.max(...monitors.map((m) => m.lastId));
+  await redis.start();
+  const ticksBackMs = await waitUntil(() => monitors.every((m) => m.lastId > beforeOutage), 60_000);
+  const afterOutage = summed((await Promise.all(groups.map((g) => g.stop()))).flat());
+
+  console.log('  the producer killed…');
+  let producer = -1;
+  await waitUntil(async () => {
+    const states = await Promise.all(backends.map(feedOf));
+    producer = states.findIndex((state) => state.producing);
+    return states.filter((state) => state.producing).length === 1;
+  }, 30_000);
+  const beforeKill = Math.max(...monitors.map((m) => m.lastId));
+  if (producer >= 0) await backends[producer].kill();
+  const others = monitors.filter((_, i) => i !== producer);
+  const takeoverMs =
+    producer < 0
+      ? Infinity
+      : await waitUntil(() => others.every((m) => m.lastId > beforeKill), 60_000);
+  for (const m of monitors) m.req.destroy();
+  await Promise.all(backends.filter((_, i) => i !== producer).map((b) => b.stop()));
+  await redis.close();
+
+  const perStream = (i) => (allOpen[i].rss - atStart[i].rss) / (connected / instances);
+  return {
+    instances,
+    perInstance,
+    connected,
+    ...measured,
+    expected: Math.floor((duration * 1000) / tickMs) * connected,
+    compared,
+    differing,
+    outage: {
+      seconds: outageSeconds,
+      asked,
+      answered,
+      upDuringOutage,
+      dropped: afterOutage.dropped,
+      ticksBackMs,
+    },
+    takeover: { producer, takeoverMs },
+    bytesPerStream: backends.map((_, i) => perStream(i)),
+    usage: { atStart, allOpen, atEnd },
+    load,
   };
 }
 
@@ -330,7 +595,12 @@ async function neverReading({ idle, idleSeconds, flood }) {
 async function caps() {
   const total = 1000;
   const perAddress = 20;
-  const backend = await startBackend(['--max-streams', String(total)]);
+  const backend = await startBackend([
+    '--max-streams',
+    String(total),
+    '--max-streams-per-address',
+    String(perAddress),
+  ]);
   const request = `GET ${streamPath} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
   /** Opens a stream from `address`; resolves with its status line and time to the status. */
   const attempt = (address) =>
@@ -379,7 +649,8 @@ async function caps() {
 }
 
 async function slowClients({ slow }) {
-  const backend = await startBackend([]);
+  // All from one address: the timeouts are measured here, not the per-address cap.
+  const backend = await startBackend(['--max-connections-per-address', '100000']);
   const before = backend.usage();
   const slowBodies = Math.max(1, Math.round(slow / 10));
   const started = performance.now();
@@ -452,9 +723,12 @@ async function runBench() {
     idleSeconds: Number(values['idle-seconds']),
     flood: Number(values.flood),
     slow: Number(values.slow),
+    instances: Number(values.instances),
+    outageSeconds: Number(values['outage-seconds']),
   };
+  const sharedStreams = Number(values['shared-streams']);
   const limit = Number(execSync('ulimit -n', { shell: '/bin/sh' }).toString().trim());
-  const needed = Math.max(...loads, settings.slow + 200, 1500) + 200;
+  const needed = Math.max(...loads, sharedStreams, settings.slow + 200, 1500) + 200;
   console.log(`open-file limit (ulimit -n): ${limit}; needed about ${needed} per process`);
   if (Number.isFinite(limit) && limit < needed) {
     console.error(`raise it first, e.g. \`ulimit -n ${needed * 2}\`, or use fewer --streams`);
@@ -472,17 +746,17 @@ async function runBench() {
       console.log(`reading streams: ${streams}`);
       const r = await readingStreams(streams, settings);
       summary.reading.push(r);
-      const goal = streams <= 2000 ? '< 50 ms' : '';
+      const goal = streams <= 5000 ? '< 50 ms' : '';
       row(
         `${streams} streams: held, dropped`,
-        `${r.connected} of ${streams}, ${r.dropped} dropped`,
-        '0 dropped',
-        r.connected === streams && r.dropped === 0,
+        `${r.connected} of ${streams}, ${r.dropped} dropped, ${r.lost} ticks lost`,
+        '0 dropped, 0 lost',
+        r.connected === streams && r.dropped === 0 && r.lost === 0,
       );
       row(
         `${streams} streams: delivery`,
         `p50 ${r.latencyMs.p50.toFixed(1)} ms, p99 ${r.latencyMs.p99.toFixed(1)} ms ` +
-          `(${r.messages} of about ${r.expected} messages)`,
+          `(${r.messages} of about ${r.expected} messages; load ${r.load})`,
         goal && `p99 ${goal}`,
         goal === '' || r.latencyMs.p99 < 50,
       );
@@ -492,6 +766,53 @@ async function runBench() {
           `${usageText(r.usage.atEnd)} end`,
       );
     }
+  }
+
+  if (wanted('shared')) {
+    const n = settings.instances;
+    console.log(`shared feed through Redis: ${n} instances × ${sharedStreams} streams`);
+    const r = await sharedFeed(sharedStreams, settings);
+    summary.shared = r;
+    const name = `${n} × ${sharedStreams} via Redis`;
+    row(
+      `${name}: delivery`,
+      `p50 ${r.latencyMs.p50.toFixed(1)} ms, p99 ${r.latencyMs.p99.toFixed(1)} ms from publish ` +
+        `(${r.messages} of about ${r.expected} messages; load ${r.load})`,
+      'p99 < 50 ms',
+      r.latencyMs.p99 < 50,
+    );
+    row(
+      `${name}: lost, dropped`,
+      `${r.lost} ticks lost, ${r.connected} of ${n * sharedStreams} held, ${r.dropped} dropped`,
+      '0 lost, 0 dropped',
+      r.lost === 0 && r.dropped === 0 && r.connected === n * sharedStreams,
+    );
+    row(
+      `${name}: same on every instance`,
+      `${r.compared - r.differing} of ${r.compared} ids with the same message everywhere`,
+      'all the same',
+      r.compared > 0 && r.differing === 0,
+    );
+    row(
+      `${name}: memory`,
+      `${r.bytesPerStream.map((b) => (b / 1024).toFixed(1)).join(', ')} KB per stream; ` +
+        r.usage.allOpen.map(usageText).join('; '),
+    );
+    const o = r.outage;
+    row(
+      `Redis stopped ${o.seconds} s`,
+      `${o.upDuringOutage} of ${n} up, ${o.answered} of ${o.asked} snapshots answered, ` +
+        `${o.dropped} streams dropped; ticks back ${(o.ticksBackMs / 1000).toFixed(1)} s after restart`,
+      'all up and answering, ticks back < 20 s',
+      o.upDuringOutage === n && o.answered === o.asked && o.dropped === 0 && o.ticksBackMs < 20_000,
+    );
+    row(
+      'producer killed',
+      `instance ${r.takeover.producer + 1} killed; the others ticking again after ` +
+        `${(r.takeover.takeoverMs / 1000).toFixed(1)} s`,
+      '< 15 s',
+      r.takeover.takeoverMs < 15_000,
+    );
   }
 
   if (wanted('idle')) {

@@ -12,20 +12,30 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until the page is still: the fonts loaded, every picture decoded, and no sheet or fade
- * half-way through its animation (the placeholders' endless shimmer does not count).
+ * Waits until the page is still: the fonts loaded, every picture decoded but the lazy ones, no sheet or fade
+ * half-way through its animation (the placeholders' endless shimmer does not count), and every
+ * sheet opened as a dialog.
  */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
-    async () => {
-      await document.fonts.ready;
-      const pictures = Array.from(document.images).every((img) => img.complete);
+    () => {
+      // Checked in one go, not awaited: a promise from the check would count as a yes at once.
+      const fonts = document.fonts.status === 'loaded';
+      // A lazy picture out of view loads only when scrolled to.
+      const pictures = Array.from(document.images).every(
+        (img) => img.complete || img.loading === 'lazy',
+      );
       const moving = document
         .getAnimations()
         .some(
           (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
         );
-      return pictures && !moving;
+      // A sheet becomes a dialog a frame or so after its slide ends; until then its aria-modal
+      // has no role to belong to.
+      const opened = Array.from(document.querySelectorAll('[aria-modal]')).every((el) =>
+        el.hasAttribute('role'),
+      );
+      return fonts && pictures && !moving && opened;
     },
     undefined,
     { polling: 'raf' },
@@ -72,16 +82,66 @@ const VISITS: Visit[] = [
     },
   },
   {
+    screen: 'old gold exchange with figures',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /Gold Jewellery Calculator/ }).click();
+      await page.getByRole('radio', { name: 'Old Gold Exchange' }).click();
+      await page.getByLabel('Old gold weight', { exact: true }).fill('10');
+      await expect(page.getByText('Exchange Value', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    screen: 'savings plan with a bad instalment',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /Gold Jewellery Calculator/ }).click();
+      await page.getByRole('radio', { name: 'Savings Plan' }).click();
+      await page.getByLabel('Monthly instalment in rupees').fill('100');
+      await expect(page.getByTestId('savings-problem')).not.toHaveText('');
+    },
+  },
+  {
+    screen: 'book a visit',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /Bank Details/ }).click();
+      await page.getByRole('button', { name: 'Book a Visit' }).click();
+      await expect(page.getByText('Choose a day')).toBeVisible();
+    },
+  },
+  {
+    screen: 'bank details with the UPI code',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /Bank Details/ }).click();
+      await page.getByRole('button', { name: 'Pay by UPI' }).click();
+      await expect(page.getByRole('img', { name: 'UPI QR code' }).locator('svg')).toBeAttached();
+    },
+  },
+  {
     screen: 'bank details tab',
     open: async (page) => {
       await page.getByRole('tab', { name: /Bank Details/ }).click();
       await expect(page.getByText('Our Bank details')).toBeVisible();
     },
   },
+  {
+    screen: 'language sheet',
+    open: async (page) => {
+      await openDrawerRow('Language')(page);
+      await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+    },
+  },
   { screen: 'about', open: openDrawerRow('About Us') },
   { screen: 'feedback', open: openDrawerRow('Feedback') },
   { screen: 'shortlist (empty)', open: openDrawerRow('Shortlist Products') },
   { screen: 'rate alerts (empty)', open: openDrawerRow('Rate Alerts') },
+  {
+    screen: 'rate chart',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Rate chart' }).click();
+      await page.getByRole('radio', { name: '30 days' }).click();
+      await expect(page.getByTestId('chart-seen-since')).toHaveCount(0);
+      await expect(page.getByTestId('chart-line').first()).toBeVisible();
+    },
+  },
   {
     screen: 'rate alerts with an alert',
     open: async (page) => {
@@ -116,6 +176,23 @@ const VISITS: Visit[] = [
       await openProductList(page);
       await page.getByText('View Style').first().click();
       await expect(page.getByLabel('Close view style')).toBeVisible();
+    },
+  },
+  {
+    screen: 'sort sheet',
+    open: async (page) => {
+      await openProductList(page);
+      await page.getByRole('button', { name: 'Sort', exact: true }).click();
+      await expect(page.getByRole('radio', { name: "Shop's order" })).toBeChecked();
+    },
+  },
+  {
+    screen: 'filter sheet, one purity chosen',
+    open: async (page) => {
+      await openProductList(page);
+      await page.getByRole('button', { name: 'Filter', exact: true }).click();
+      await page.getByRole('checkbox', { name: '22K' }).click();
+      await expect(page.getByRole('checkbox', { name: '22K' })).toBeChecked();
     },
   },
   { screen: 'product details', open: openProduct },

@@ -80,7 +80,7 @@ test.describe('rate alerts', () => {
     await expect(page.getByText('On: tells you once when reached')).toBeVisible();
     await expect(page.getByTestId('notifications-off')).toHaveCount(0);
 
-    // Crossing: one toast, one notification, and the alert shows as fired, in storage too.
+    // Crossing: told on the screen, one notification, and the alert shows as fired, in storage too.
     await backend.push(snapshot(71000, '10:00:01'));
     await expect(page.getByText(firedText('64,636'))).toBeVisible();
     await expect
@@ -93,8 +93,8 @@ test.describe('rate alerts', () => {
       alerts: [{ metal: 'gold', karat: 22, direction: 'below', amount: 65500, armed: false }],
     });
 
-    // Further past the amount: nothing fires while the alert is off (a toast would name the new
-    // figure; the old toast's text stays in the page off screen, so it is not looked at).
+    // Further past the amount: nothing fires while the alert is off (a firing would be told with
+    // the new figure).
     await backend.push(snapshot(70000, '10:00:02'));
     await expect(liveValue(page, '63,719')).toBeVisible();
     await expect(page.getByText(firedText('63,719'))).toHaveCount(0);
@@ -117,7 +117,7 @@ test.describe('rate alerts', () => {
     await expect(page.getByText('Fired at ₹ 64,177: switch on to watch again')).toBeVisible();
   });
 
-  test('with notifications refused the screen says so and the toast still tells', async ({
+  test('with notifications refused the screen says so and still tells of a firing', async ({
     app,
     backend,
     page,
@@ -132,6 +132,37 @@ test.describe('rate alerts', () => {
     await backend.push(snapshot(71000, '10:00:01'));
     await expect(page.getByText(firedText('64,636'))).toBeVisible();
     expect(await notifications(page)).toEqual([]);
+  });
+
+  test('say they are checked while the page is open, refuse ₹ 10,00,00,001, and tell an alert already met without covering the list', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await openHeld(page, backend, app);
+    await openFromPanel(page);
+    await expect(page.getByText('Alerts are checked while this page is open.')).toBeVisible();
+
+    const field = page.getByLabel('Amount in rupees');
+    await field.fill('100000001');
+    await page.getByRole('button', { name: 'Add Alert' }).click();
+    await expect(page.getByText('Enter an amount up to ₹ 10,00,00,000')).toBeVisible();
+    await expect(page.getByText('No rate alerts yet')).toBeVisible();
+
+    // Gold 22KT is at ₹ 65,552: "at or below ₹ 66,000" is met as it is saved.
+    await field.fill('66000');
+    await page.getByRole('button', { name: 'Add Alert' }).click();
+    await expect(
+      page.getByText('Gold 22KT is already at ₹ 65,552 — this alert fires now'),
+    ).toBeVisible();
+    // Told on the screen itself, above the list, not in a toast lying over it.
+    const told = page.getByTestId('alerts-fired');
+    await expect(told).toHaveText('Gold 22KT is ₹ 65,552: at or below your ₹ 66,000');
+    await expect(page.getByText('Fired at ₹ 65,552: switch on to watch again')).toBeVisible();
+    await expect(page.getByText('Gold 22KT is ₹ 65,552: at or below your ₹ 66,000')).toHaveCount(1);
+    const line = (await told.boundingBox())!;
+    const list = (await page.getByTestId('alert-list').boundingBox())!;
+    expect(line.y + line.height).toBeLessThanOrEqual(list.y);
   });
 
   test('refuse an amount that is not a positive number, beside the field', async ({

@@ -167,6 +167,23 @@ test.describe('product list paging', () => {
     await expect.poll(() => limitsOf(backend, 'sub-solitaire-rings')).toEqual([6, 12]);
   });
 
+  test('"Kids Rings" leads to its sub-categories and their pieces', async ({ app, page }) => {
+    await app.open();
+    await page
+      .getByTestId('category-tile')
+      .filter({ hasText: /^Kids Rings$/ })
+      .click();
+    await expect(page.getByRole('button').filter({ hasText: /^Baby Rings3$/ })).toBeVisible();
+    await expect(page.getByRole('button').filter({ hasText: /^Name Rings2$/ })).toBeVisible();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Baby Rings3$/ })
+      .click();
+    await expect(page.getByText('Baby Rings (3)')).toBeVisible();
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).first()).toContainText('Teddy Baby Ring');
+  });
+
   test('an empty sub-category shows placeholders, then "Sorry :(" and no footer', async ({
     app,
     backend,
@@ -199,6 +216,8 @@ test.describe('product list paging', () => {
     backend,
     page,
   }) => {
+    // Held, so the card's price (part of its text) stays as it is while the style changes.
+    await backend.feed(false);
     await app.open();
     await openSubCategory(page, 'Chains', 'Daily Wear Chains');
     await expect(cards(page)).toHaveCount(6);
@@ -255,6 +274,28 @@ test.describe('search', () => {
     await expect(cards(page).first()).toBeVisible();
     await expect(noMore(page)).toHaveCount(0);
     await expect(spinner(page)).toHaveCount(0);
+  });
+
+  test('a text nothing matches says so, and typing stays one request per change', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await app.open();
+    await openSearch(page);
+    await expect(page.getByTestId('search-result').first()).toBeVisible();
+    await backend.clearRequests();
+    await page.keyboard.type('qzx');
+    await expect(page.getByText('No products match "qzx"')).toBeVisible();
+    await expect(page.getByTestId('search-result')).toHaveCount(0);
+    expect((await backend.requests('/api/app/search-products')).map((r) => r.path)).toEqual(
+      ['q', 'qz', 'qzx'].map((t) => `/api/app/search-products?search=${t}`),
+    );
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expect(page.getByTestId('search-result').first()).toBeVisible();
+    await expect(page.getByText(/No products match/)).toHaveCount(0);
   });
 
   test('five letters, answered in reverse: only the full word’s results stay', async ({

@@ -141,13 +141,13 @@ export const SEEN: Record<Endpoint, Partial<Record<Outcome, string>>> = {
   },
   goldTable: {
     fails:
-      'ten figures "Loading...", last-update placeholder, no stream; calculate shows no result, the price check\'s rate row "Loading..."; frame works; figures, one stream and a result at the next start',
+      'ten figures "Loading...", last-update placeholder, no stream; calculate shows no result, the price check\'s rate row "Loading..."; frame works; once lifted the figures, one stream and a result come (asked again by itself after a pause of up to 30 s when it failed (`status500`, `notJson`), else at the next start)',
     held: 'as failed while held; once lifted the held reply starts the feed: figures, one stream, a result',
     good: "figures, one stream, a calculator result and the price check's rate",
   },
   silverTable: {
     fails:
-      'ten figures "Loading..." (the feed needs both tables), no stream; calculate shows no result, the price check\'s rate row "Loading..."; figures at the next start',
+      'ten figures "Loading..." (the feed needs both tables), no stream; calculate shows no result, the price check\'s rate row "Loading..."; once lifted the figures come (asked again by itself after a pause of up to 30 s when it failed (`status500`, `notJson`), else at the next start)',
     held: 'as failed while held; once lifted the held reply starts the feed',
     good: "figures, one stream, a calculator result and the price check's rate",
   },
@@ -168,13 +168,14 @@ export const SEEN: Record<Endpoint, Partial<Record<Outcome, string>>> = {
       'each stream ended by the server starts a new run at once: six pushed snapshots all show, one stream at a time, at most 7 stream requests',
   },
   slider: {
-    fails: 'four empty banner slides; frame works; four pictures at the next start',
+    fails:
+      'four empty banner slides; frame works; once lifted four pictures (asked again by itself after a pause of up to 30 s when it failed (`status500`, `notJson`), else at the next start)',
     held: 'four empty slides; once lifted the held reply fills them',
     good: 'four banner pictures',
   },
   categories: {
     fails:
-      'the four sections keep their placeholder cards (New Arrival fills); drawer, tabs, promise cards and shortlist work; 17 tiles at the next start',
+      'the four sections keep their placeholder cards (New Arrival fills); drawer, tabs, promise cards and shortlist work; once lifted 17 tiles (asked again by itself after a pause of up to 30 s when it failed (`status500`, `notJson`), else at the next start)',
     held: 'placeholders while held (the browser sends the four identical requests one after another); once lifted the held replies fill the sections',
     good: 'the 17 tiles; a tile opens its sub-categories, a row its product list',
     blank:
@@ -183,14 +184,15 @@ export const SEEN: Record<Endpoint, Partial<Record<Outcome, string>>> = {
       '60 tiles in each of the four sections, the frame stays responsive; 17 tiles at the next start',
   },
   newArrivals: {
-    fails: 'the New Arrival row keeps its placeholder cards; the cards at the next start',
+    fails:
+      'the New Arrival row keeps its placeholder cards; once lifted the cards (asked again by itself after a pause of up to 30 s when it failed (`status500`, `notJson`), else at the next start)',
     held: 'placeholders while held; once lifted the held reply fills the row',
     good: 'the cards; a card opens the product and its price check',
     blank: '11 cards without texts; a card opens an empty product screen and its price check',
   },
   allProducts: {
     fails:
-      'the making-charge list opens with no entries, calculate shows no result; presets and a result at the next start',
+      'the making-charge list opens with no entries, calculate shows no result; once lifted presets and a result (asked again by itself after a pause of up to 30 s when it failed (`status500`, `notJson`), else at the next start)',
     held: 'no entries while held; once lifted the held reply fills the list',
     good: 'presets; a preset, 5 grams and calculate show the result',
   },

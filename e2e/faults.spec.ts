@@ -280,7 +280,10 @@ const WALKS: Record<Endpoint, (walk: Walk) => Promise<void>> = {
       await expect(newArrivalCards(page)).toHaveCount(0);
     } else if (outcome === 'blank') {
       await expect(newArrivalCards(page)).toHaveCount(11);
-      await expect(newArrivalCards(page).first()).toHaveText('Design No: Gross Wt:');
+      // A record with no purity or weight is priced by the shop.
+      await expect(newArrivalCards(page).first()).toHaveText(
+        'Design No: Gross Wt: Price from the shop',
+      );
       await newArrivalCards(page).first().click();
       await productScreenShown(page);
       await page.getByRole('button', { name: 'check price' }).click();
@@ -333,7 +336,8 @@ const WALKS: Record<Endpoint, (walk: Walk) => Promise<void>> = {
         await expect(productCards(page)).toHaveCount(0);
       });
     } else {
-      const caption = outcome === 'blank' ? 'Design no: Gross Wt :' : /Box Chain/;
+      const caption =
+        outcome === 'blank' ? 'Design no: Gross Wt : Price from the shop' : /Box Chain/;
       await inEveryViewStyle(page, async () => {
         await expect(productCards(page).first()).toHaveText(caption);
         await expect(placeholders).toHaveCount(0);

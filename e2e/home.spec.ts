@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { RELOAD_MAX_MS } from '../src/backend/reload';
+import {
+  bannerPictures,
+  calculatorWalk,
+  HOME_TILES,
+  NECKLACE,
+  newArrivalCards,
+  placeholderCards,
+  tiles,
+} from './faults-kit';
+import { expect, pauseClock, resumeClock, test } from './fixtures';
 
 const PROMISES = [
   'Guaranteed Purity',
@@ -117,5 +127,46 @@ test.describe('the home screen', () => {
     await expect(page.getByText(/refund at its current market value/)).toBeVisible();
     await promiseCard(page, 'Eternal Product Buyback').click();
     await expect(page.getByText(/refund at its current market value/)).toHaveCount(0);
+  });
+});
+
+test.describe('after a start while the backend fails', () => {
+  const HOME = [
+    '/api/app/component/slider',
+    '/api/app/all-categories',
+    '/api/product/', // New Arrival
+    '/api/product', // the calculator's making charges
+  ];
+
+  test('the banner, the tiles, New Arrival and the making charges fill in once it answers again', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    for (const path of HOME) await backend.fault({ path, mode: 'status500' });
+    await page.clock.install();
+    await app.open();
+    await expect(placeholderCards(page)).toHaveCount(5);
+    // The calculator's making-charge list asks when the tab is first shown, and fails too.
+    const productsFailed = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/product' && r.status() === 500,
+    );
+    await page.getByRole('tab').nth(1).click();
+    await productsFailed;
+    await page.getByRole('tab').nth(0).click();
+    await app.homeShown();
+    await expect(bannerPictures(page)).toHaveCount(0);
+
+    // The backend is back. No reload: the failed loads are asked for again after their pause
+    // (the page's clock is moved past it, so no real wait is needed).
+    await pauseClock(page);
+    await backend.clearFaults();
+    await page.clock.runFor(RELOAD_MAX_MS);
+    await resumeClock(page);
+    await expect(tiles(page)).toHaveCount(HOME_TILES);
+    await expect(bannerPictures(page)).toHaveCount(4);
+    await expect(newArrivalCards(page).first()).toContainText(NECKLACE);
+    await expect(placeholderCards(page)).toHaveCount(0);
+    await calculatorWalk(app, { presets: true, rate: true });
   });
 });

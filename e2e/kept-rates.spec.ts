@@ -49,6 +49,7 @@ type Kept = {
 };
 
 const lastUpdate = (page: Page) => page.getByTestId('rate-last-update');
+// The tag is a live region that is always there: no tag is its empty text.
 const tag = (page: Page) => page.getByTestId('rate-tag');
 // The calculator tab stays drawn, hidden, under the price check.
 const note = (page: Page) => page.getByTestId('kept-rates-note').filter({ visible: true });
@@ -131,7 +132,7 @@ test('kept rates show marked while the backend is down, and live rates replace t
   await expect.poll(() => figureTexts(page)).toEqual(expectedFigures(live, tables));
   await expectFigureColour(page, BLACK);
   await expect(lastUpdate(page)).toHaveText(/, 10:02:00$/);
-  await expect(tag(page)).toHaveCount(0);
+  await expect(tag(page)).toHaveText('');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -192,7 +193,7 @@ test.describe('a kept record that cannot be trusted is ignored and left for the 
       await startWithoutRates(app, backend);
       await expect.poll(() => figureTexts(page)).toEqual(ALL_LOADING);
       await expect(lastUpdate(page)).toHaveText(NO_UPDATE);
-      await expect(tag(page)).toHaveCount(0);
+      await expect(tag(page)).toHaveText('');
       await expect(page.getByText(/NaN|₹0\b/)).toHaveCount(0);
       expect(await app.storage(KEY)).toBe(text);
 
@@ -235,7 +236,7 @@ test.describe('reconnecting…', () => {
     const live = snapshotOf(70700, 84300, '09:41:09');
     await backend.push(live);
     await expect.poll(() => figureTexts(page)).toEqual(expectedFigures(live, tables));
-    await expect(tag(page)).toHaveCount(0);
+    await expect(tag(page)).toHaveText('');
 
     await context.setOffline(true);
     await backend.drop();
@@ -250,7 +251,7 @@ test.describe('reconnecting…', () => {
     await waitForOneStream(backend);
     await expect(tag(page)).toHaveText('reconnecting…');
     await backend.push(snapshotOf(70800, 84200, '09:41:10'));
-    await expect(tag(page)).toHaveCount(0);
+    await expect(tag(page)).toHaveText('');
   });
 
   test('shows once a failed stream has brought no message for 10 s', async ({
@@ -268,7 +269,7 @@ test.describe('reconnecting…', () => {
     // The first new run starts at once and fails too.
     await expect.poll(() => streamRequests(backend)).toBeGreaterThan(before);
     await page.clock.runFor(9_000);
-    await expect(tag(page)).toHaveCount(0);
+    await expect(tag(page)).toHaveText('');
     await page.clock.runFor(1_000);
     await expect(tag(page)).toHaveText('reconnecting…');
 
@@ -276,7 +277,7 @@ test.describe('reconnecting…', () => {
     await page.clock.runFor(30_000);
     await waitForOneStream(backend);
     await backend.push(snapshotOf(70800, 84200, '09:41:10'));
-    await expect(tag(page)).toHaveCount(0);
+    await expect(tag(page)).toHaveText('');
   });
 });
 

@@ -225,3 +225,92 @@ test.describe('the live rates panel', () => {
     }
   });
 });
+
+test.describe('pausing and reduced motion', () => {
+  const rise = (gold: number, time: string): Quote[] => [
+    { Bid: gold, Time: time },
+    { Bid: 85000, Time: time },
+  ];
+  const figure = (page: Page) => page.getByTestId('rate-gold-discounted22k');
+  const arrow = (page: Page) =>
+    page.getByTestId('rate-gold-discounted22k').locator('xpath=..').getByTestId('trend-cue');
+
+  test('"Pause live rates" holds the panel, tagged "paused", alerts still fire; "Resume live rates" shows the latest', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    // An alert the paused panel's next message crosses (gold 22KT of 70000 is ₹ 63,719).
+    const alert = { id: 'a1', metal: 'gold', karat: 22, direction: 'below', amount: 64000 };
+    await app.setStorage(
+      'rateAlerts',
+      JSON.stringify({ version: 1, alerts: [{ ...alert, armed: true }] }),
+    );
+    await backend.feed(false);
+    await backend.push(rise(72000, '12:59:59'));
+    const table = await tables(backend);
+    await app.open();
+    await feedReady(page, backend);
+    const first = rise(71000, '13:00:00');
+    await backend.push(first);
+    await expect.poll(() => figureTexts(page)).toEqual(expectedFigures(first, table));
+
+    const tag = page.getByTestId('rate-tag');
+    await expect(tag).toHaveText('');
+    await page.getByRole('button', { name: 'Pause live rates' }).click();
+    await expect(tag).toHaveText('paused');
+    const later = rise(70000, '13:00:05');
+    await backend.push(later);
+    // The message has come and been checked against the alert; the panel stays as it was.
+    await expect(page.getByText('Gold 22KT is ₹ 63,719: at or below your ₹ 64,000')).toBeVisible();
+    expect(await figureTexts(page)).toEqual(expectedFigures(first, table));
+    await expect(figure(page)).toHaveCSS('color', BLACK);
+    await expect(arrow(page)).toHaveText('');
+    await expect(page.getByTestId('rate-last-update')).toContainText('13:00:00');
+
+    await page.getByRole('button', { name: 'Resume live rates' }).click();
+    expect(await figureTexts(page)).toEqual(expectedFigures(later, table));
+    await expect(page.getByTestId('rate-last-update')).toContainText('13:00:05');
+    await expect(tag).toHaveText('');
+  });
+
+  test('with reduced motion a move shows its arrow without the colour, following the setting', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await backend.feed(false);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await app.open();
+    await feedReady(page, backend);
+    await backend.push(rise(70000, '14:00:00'));
+    await expect(page.getByTestId('rate-last-update')).toContainText('14:00:00');
+    await backend.push(rise(70100, '14:00:01'));
+    await expect(arrow(page)).toHaveText('▲');
+    await expect(figure(page)).toHaveCSS('color', BLACK);
+    await expect(page.getByTestId('rate-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
+
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await backend.push(rise(70200, '14:00:02'));
+    await expect(figure(page)).toHaveCSS('color', GREEN);
+  });
+
+  test('the tag is a live region from the start, and no figure is in one', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await app.open();
+    await feedReady(page, backend);
+    const region = page.getByTestId('rate-tag');
+    await expect(region).toHaveAttribute('aria-live', 'polite');
+    await expect(region).toHaveText('');
+    await page.getByRole('button', { name: 'Pause live rates' }).click();
+    await expect(region).toHaveText('paused');
+    for (const id of FIGURES) {
+      await expect(
+        page.getByTestId(id).locator('xpath=ancestor-or-self::*[@aria-live]'),
+      ).toHaveCount(0);
+    }
+  });
+});

@@ -73,3 +73,17 @@ test('a removal in one tab stays removed after the other tab removes another', a
   await expect.poll(() => storedNames(app)).toEqual([]);
   expect(await app.storage(SHORTLIST_KEY)).toBe('[]');
 });
+
+test('a tab showing the shortlist draws the piece another tab adds', async ({ app, context }) => {
+  const other = new App(await context.newPage());
+  await app.open();
+  await other.open();
+  await openDrawer(other.page);
+  await other.page.getByRole('button', { name: 'Shortlist Products' }).click();
+  await expect(other.page.getByTestId('shortlist-empty')).toBeVisible();
+
+  await addFromNewArrivals(app.page, NECKLACE);
+  await expect(other.page.getByText(new RegExp(`^${NECKLACE}  \\(`))).toBeVisible();
+  await addFromNewArrivals(app.page, JHUMKA);
+  await expect(other.page.getByTestId('shortlist-card')).toHaveCount(2);
+});

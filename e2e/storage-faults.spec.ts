@@ -278,7 +278,7 @@ test.describe('storage that fails', () => {
     await expectAppDrawn(page);
   });
 
-  test('a shortlist write that fails is made good by the next one', async ({
+  test('a shortlist write that fails is told, and made good by the next one', async ({
     app,
     backend,
     page,
@@ -289,6 +289,8 @@ test.describe('storage that fails', () => {
     await openNewArrival(page, NECKLACE);
     await page.getByRole('button', { name: 'add to shortlist' }).click();
     await expect.poll(() => heartColour(page)).toBe(DARK_BLUE);
+    // A change the phone could not keep does not pass for kept.
+    await expect(page.getByText('Could not save the shortlist on this phone')).toBeVisible();
     expect(await app.storage(SHORTLIST_KEY)).toBeNull();
 
     await page.evaluate(() => {

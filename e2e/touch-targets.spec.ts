@@ -74,4 +74,13 @@ test('controls are at least 44 by 44 on the main screens', async ({ app, page })
   await page.getByRole('button', { name: 'Add Alert' }).click();
   await expect(page.getByTestId('alert-row')).toBeVisible();
   expect(await smallControls(page), 'rate alerts').toEqual([]);
+
+  await app.open();
+  await page.getByRole('tab', { name: /Bank Details/ }).click();
+  await page.getByRole('button', { name: 'Pay by UPI' }).click();
+  await expect(page.getByText('UPI ID: zelvora@examplebank')).toBeVisible();
+  expect(await smallControls(page), 'bank details').toEqual([]);
+  await page.getByRole('button', { name: 'Book a Visit' }).click();
+  await expect(page.getByText('Choose a day')).toBeVisible();
+  expect(await smallControls(page), 'book a visit').toEqual([]);
 });

@@ -56,6 +56,74 @@ test.describe('the service worker', () => {
     expect(kept.filter((url) => new URL(url).pathname.startsWith('/api/'))).toEqual([]);
   });
 
+  test('a picture or file address opened in a tab is that file, not the app', async ({ page }) => {
+    await visitOnce(page);
+    for (const [path, type] of [
+      ['/images/products/prd-001.png', 'image/png'],
+      ['/sw.js', 'javascript'],
+      ['/manifest.webmanifest', 'manifest+json'],
+    ]) {
+      const response = await page.goto(path);
+      expect(response?.headers()['content-type'], path).toContain(type);
+      await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+    }
+    // A missing picture is the backend's 404, not the home screen.
+    const missing = await page.goto('/images/products/none.png');
+    expect(missing?.status()).toBe(404);
+    await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+  });
+
+  test('a kept picture is asked for again at its next use, so a replaced one shows', async ({
+    page,
+    context,
+    app,
+  }) => {
+    await visitOnce(page);
+    // The first visit's pictures came before the worker took the page; the next load keeps them.
+    await page.reload();
+    await app.homeShown();
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    const logo = await page
+      .getByTestId('category-tile')
+      .first()
+      .locator('img')
+      .first()
+      .getAttribute('src');
+    expect(logo).toBeTruthy();
+    const path = new URL(logo!).pathname;
+    await expect
+      .poll(() =>
+        page.evaluate(async (p) => {
+          const cache = await caches.open('pictures');
+          return (await cache.keys()).some((request) => new URL(request.url).pathname === p);
+        }, path),
+      )
+      .toBe(true);
+
+    // Mark the kept copy as an old one; the next use must ask the backend and keep its answer.
+    const marked = (p: string) =>
+      page.evaluate(async (p) => {
+        const cache = await caches.open('pictures');
+        const kept = await cache.match(new URL(p, location.href).href);
+        return kept?.headers.get('x-old-copy') === '1';
+      }, p);
+    await page.evaluate(async (p) => {
+      const cache = await caches.open('pictures');
+      const url = new URL(p, location.href).href;
+      const kept = (await cache.match(url))!;
+      const headers = new Headers(kept.headers);
+      headers.set('x-old-copy', '1');
+      await cache.put(url, new Response(await kept.blob(), { status: 200, headers }));
+    }, path);
+    expect(await marked(path)).toBe(true);
+
+    // A new tab of the same browser shows the picture again.
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect(again.getByTestId('category-tile').first()).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => marked(path)).toBe(false);
+  });
+
   test('after one visit the app opens without a network', async ({ page, context, app }) => {
     await visitOnce(page);
     await app.homeShown();
@@ -135,4 +203,75 @@ test.describe('in a 1280 by 800 window', () => {
     const { x, width } = (await row.boundingBox())!;
     expect(x + width).toBeLessThanOrEqual(left + COLUMN);
   });
+});
+
+test.describe('the keyboard', () => {
+  /** Where the focus is: inside the drawer, or the name of the control holding it. */
+  const focusAt = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      if (active?.closest('[data-testid="drawer"]')) return 'drawer';
+      return active?.getAttribute('aria-label') ?? active?.tagName ?? 'none';
+    });
+
+  test('the drawer opened from the keyboard takes the focus, keeps Tab inside, and Escape gives it back', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    // Home's sections and the drawer's content come after the first paint, one at a time: a key
+    // pressed while they are still coming could land before a control that is not there yet.
+    await expect(page.getByText('Eternal Product Buyback')).toBeVisible();
+    await expect(page.getByTestId('drawer')).toHaveJSProperty('inert', true);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'About Us' })).toBeVisible();
+    await expect.poll(() => focusAt(page)).toBe('drawer');
+
+    // Round and round its rows and links, never out onto the dimmed page.
+    for (const key of [...Array(14).fill('Tab'), ...Array(14).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await focusAt(page), key).toBe('drawer');
+    }
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('drawer')).toHaveJSProperty('inert', true);
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
+  });
+
+  for (const [where, open] of [
+    ['as a tab', (page: Page) => page.getByRole('tab', { name: /Bank Details/ }).click()],
+    [
+      'from the drawer, with the timings sheet open',
+      async (page: Page) => {
+        await openDrawer(page);
+        await page.getByRole('button', { name: 'Contact Us' }).click();
+        await page.getByRole('button', { name: 'Timings' }).click();
+        await expect(page.getByText('Mon : closed')).toBeVisible();
+      },
+    ],
+  ] as const) {
+    test(`every keyboard stop of the contact screen ${where} has a name`, async ({ page, app }) => {
+      await app.open();
+      await open(page);
+      // From the screen's first stop to the end of the page (the tab bar, then what lies over
+      // every screen, such as the toasts' host).
+      const unnamed: string[] = [];
+      for (let step = 0; step < 30; step += 1) {
+        await page.keyboard.press('Tab');
+        const stop = await page.evaluate(() => {
+          const active = document.activeElement as HTMLElement | null;
+          if (!active || active === document.body) return 'end';
+          // react-native-web's own guards at both ends of a modal sheet pass the focus on.
+          if (active.getAttribute('role') === 'presentation') return undefined;
+          const name = active.getAttribute('aria-label') ?? active.innerText.trim();
+          return name === '' ? active.outerHTML.slice(0, 120) : undefined;
+        });
+        if (stop === 'end') break;
+        if (stop) unnamed.push(stop);
+      }
+      expect(unnamed).toEqual([]);
+    });
+  }
 });

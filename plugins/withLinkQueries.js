@@ -1,8 +1,8 @@
 // Android 11 and later only let an app ask whether a link can be opened for the kinds of link it
-// declares. The app hands "tel:", "mailto:", "geo:", "whatsapp:" and store links to the system.
+// declares. The app hands "tel:", "mailto:", "geo:", "whatsapp:", "upi:" and store links to the system.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const SCHEMES = ['tel', 'mailto', 'geo', 'whatsapp', 'market', 'https'];
+const SCHEMES = ['tel', 'mailto', 'geo', 'whatsapp', 'upi', 'market', 'https'];
 
 module.exports = function withLinkQueries(config) {
   return withAndroidManifest(config, (cfg) => {

@@ -51,11 +51,13 @@ function prebuild(variant) {
   }
   const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
+  const localesFile = join(dir, 'android/app/src/main/res/xml/locales_config.xml');
+  const locales = existsSync(localesFile) ? readFileSync(localesFile, 'utf8') : '';
   rmSync(dir, { recursive: true, force: true });
-  return { manifest, gradle };
+  return { manifest, gradle, locales };
 }
 
-const { manifest, gradle } = prebuild('production');
+const { manifest, gradle, locales } = prebuild('production');
 const config = JSON.parse(
   execFileSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
     cwd: root,
@@ -145,7 +147,7 @@ check(
   /android:usesCleartextTraffic="false"/.test(manifest),
   'release build allows no cleartext traffic',
 );
-for (const scheme of ['tel', 'mailto', 'geo', 'whatsapp']) {
+for (const scheme of ['tel', 'mailto', 'geo', 'whatsapp', 'upi']) {
   check(
     manifest.includes(`android:scheme="${scheme}"`),
     `declares "${scheme}:" links it hands to the system`,
@@ -175,6 +177,14 @@ check(
       f.includes('android:pathPrefix="/product/"'),
   ),
   `opens product links of ${webHost} (App Links)`,
+);
+
+// The app's languages, offered by the system's per-app language setting (Android 13 and later).
+const LANGUAGES = ['en', 'hi', 'mr', 'gu'];
+check(
+  manifest.includes('android:localeConfig="@xml/locales_config"') &&
+    LANGUAGES.every((code) => locales.includes(`<locale android:name="${code}"/>`)),
+  `declares its languages for the per-app language setting: ${LANGUAGES.join(', ')}`,
 );
 
 const dev = prebuild('development');

@@ -43,7 +43,13 @@ function writeDrawing(svg, file) {
   if (only.length && !only.some((name) => file.includes(name))) return;
   const out = join(root, 'assets', file);
   mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, svg.replace(/\s*\n\s*/g, ' ').replace(/> </g, '><').trim() + '\n');
+  writeFileSync(
+    out,
+    svg
+      .replace(/\s*\n\s*/g, ' ')
+      .replace(/> </g, '><')
+      .trim() + '\n',
+  );
   console.log('drew', file);
 }
 

@@ -21,8 +21,9 @@ export function ioniconsGlyphMap() {
   return JSON.parse(readFileSync(join(vendor, 'glyphmaps/Ionicons.json'), 'utf8'));
 }
 
-// A quoted string with no interpolation in it: '…', "…" or `…`.
-const QUOTED = /'([^'\\\n]*)'|"([^"\\\n]*)"|`([^`\\$]*)`/g;
+// A quoted string: '…', "…" or a whole template `…` (whose values, if any, make it no name). A
+// template is taken whole, so its closing quote never starts a string running on to the next one.
+const QUOTED = /'([^'\\\n]*)'|"([^"\\\n]*)"|`((?:[^`\\]|\\.)*)`/g;
 // A name put together at run time, which no scan of the sources can see.
 const BUILT_NAME = /<Ionicons[^>]*\bname=\{\s*`[^`]*\$\{/;
 
@@ -34,7 +35,7 @@ export function iconNamesIn(source, glyphMap) {
   const names = new Set();
   for (const match of source.matchAll(QUOTED)) {
     const text = match[1] ?? match[2] ?? match[3];
-    if (Object.hasOwn(glyphMap, text)) names.add(text);
+    if (!text.includes('${') && Object.hasOwn(glyphMap, text)) names.add(text);
   }
   return [...names];
 }

@@ -16,6 +16,11 @@ describe('the icon names found in a source file', () => {
     ['a data table', `{ label: 'Shortlist Products', icon: 'cart' }`, ['cart']],
     ['a plain template string', 'const icon = `menu`;', ['menu']],
     ['each name once', `'home'; "home"; 'menu'`, ['home', 'menu']],
+    [
+      'names after a template holding a value',
+      "const id = `rate-${field}`;\n<Ionicons name={open ? 'home' : 'menu'} />\n// `cart`",
+      ['home', 'menu', 'cart'],
+    ],
     ['words that are no glyph', `'Home' 'homes' 'home-outline' 'menu bar'`, []],
   ];
   for (const [what, source, expected] of cases) {
@@ -30,7 +35,16 @@ describe('the icon names found in a source file', () => {
 describe("the app's own icons", () => {
   const used = usedIconNames(ioniconsGlyphMap());
   // Names that live in tables and props rather than beside <Ionicons>.
-  for (const name of ['cart', 'notifications', 'add', 'remove', 'menu', 'chevron-up']) {
+  for (const name of [
+    'cart',
+    'notifications',
+    'add',
+    'remove',
+    'menu',
+    'chevron-up',
+    'pause',
+    'play',
+  ]) {
     it(`keeps ${name}`, () => assert.ok(used.includes(name)));
   }
 });

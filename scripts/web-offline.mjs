@@ -8,6 +8,18 @@ import { generateSW } from 'workbox-build';
 /** Most pictures kept; the oldest used go first. */
 export const PICTURES_KEPT = 200;
 
+/**
+ * Navigations the worker leaves to the network instead of answering with the app: the API, the
+ * test controls, pictures, and any address whose last part has a file extension (a picture, the
+ * worker itself, the manifest) but a product address, whose design number may hold a dot.
+ */
+export const NOT_THE_APP = [
+  /^\/api\//,
+  /^\/__test\//,
+  /^\/images\//,
+  /^(?!\/product\/)[^?]*\.[^/?]+(\?|$)/,
+];
+
 export async function writeServiceWorker(dist) {
   return generateSW({
     globDirectory: dist,
@@ -31,14 +43,16 @@ export async function writeServiceWorker(dist) {
     dontCacheBustURLsMatching: /-[0-9a-f]{32}\.js$|\.[0-9a-f]{32}\.\w+$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//, /^\/__test\//],
+    navigateFallbackDenylist: NOT_THE_APP,
     runtimeCaching: [
       {
         // Pictures of the backend's own origin only: another origin's pictures come back opaque,
         // which are never kept, so the worker leaves them to the browser.
         urlPattern: ({ request, url, sameOrigin }) =>
           sameOrigin && request.destination === 'image' && !url.pathname.startsWith('/api/'),
-        handler: 'CacheFirst',
+        // Kept for offline use, but asked for again at each use: the backend may replace a
+        // picture under the same address, and says to keep one an hour only.
+        handler: 'StaleWhileRevalidate',
         options: {
           cacheName: 'pictures',
           expiration: {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { writeServiceWorker } from './web-offline.mjs';
+import { NOT_THE_APP, writeServiceWorker } from './web-offline.mjs';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
@@ -65,14 +65,43 @@ describe('the service worker the web build writes', () => {
     has('"-precache-"');
   });
 
-  it('answers navigations with the shell, but never the API or the test controls', () => {
+  it('answers navigations with the shell, and leaves the addresses that are not the app alone', () => {
     has('"/index.html"');
     has('createHandlerBoundToURL');
-    has('denylist:[/^\\/api\\//,/^\\/__test\\//]');
+    has(`denylist:[${NOT_THE_APP.map(String).join(',')}]`);
   });
 
-  it('keeps pictures up to a cap, whole answers only', () => {
+  // What the worker's navigation route tests: the address's path and query.
+  const navigations: [string, boolean][] = [
+    ['/', true],
+    ['/shortlist', true],
+    ['/product/ZJ-N-1001/lakshmi-temple-necklace', true],
+    ['/product/ZJ.N.1001', true],
+    ['/shortlist?from=share', true],
+    ['/api/app/slider', false],
+    ['/__test/requests', false],
+    ['/images/products/prd-001.png', false],
+    ['/images/banners/banner-1', false],
+    ['/sw.js', false],
+    ['/manifest.webmanifest', false],
+    ['/favicon.ico?v=2', false],
+  ];
+  for (const [path, app] of navigations) {
+    it(`${app ? 'answers' : 'leaves to the network'} a navigation to ${path}`, () => {
+      assert.equal(!NOT_THE_APP.some((pattern) => pattern.test(path)), app);
+    });
+  }
+
+  it('keeps pictures up to a cap, whole answers only, asking again at each use', () => {
     has('cacheName:"pictures"');
+    // The pictures' strategy, inlined by Workbox: stale-while-revalidate asks the network before
+    // it looks in the cache (cache-first looks first, and asks only when nothing is kept).
+    const at = worker.indexOf('({cacheName:"pictures"');
+    const strategy = worker.slice(worker.lastIndexOf('new class', at), at);
+    assert.ok(
+      strategy.indexOf('fetchAndCachePut(') < strategy.indexOf('cacheMatch('),
+      'pictures are answered from the cache without asking again',
+    );
     assert.ok(
       /sameOrigin:(\w+)\}\)=>\1&&"image"===/.test(worker),
       "sw.js takes other origins' pictures too",

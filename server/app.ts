@@ -6,10 +6,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
+import { connectionCapsOf, guardConnections } from './connections';
 import { ErrorLog } from './errorLog';
 import { FaultTable } from './faults';
-import { RateFeed } from './feed';
-import { HttpError, sendError } from './http';
+import { LocalRates, RateFeed, RateWalk } from './feed';
+import { HttpError, originForm, sendError } from './http';
 import {
   addressGroupOf,
   clientAddressOf,
@@ -18,6 +19,8 @@ import {
   readOrigin,
   type OriginSettings,
 } from './origin';
+import { RateHistory } from './rateHistory';
+import { RedisRates } from './redisRates';
 import { createContractRoutes } from './routes/contract';
 import { handleControl, RequestLog } from './routes/controls';
 import { Shop } from './shop';
@@ -56,8 +59,17 @@ export type ServerOptions = {
   trustProxy?: boolean;
   /** Open event streams in all, default 10,000. */
   maxStreams?: number;
-  /** Open event streams per client address, default 20. */
+  /** Open event streams per client address, default 256. */
   maxStreamsPerAddress?: number;
+  /**
+   * Connections per client address (behind a trusted proxy: requests in progress per forwarded
+   * address), default 256 or `maxStreamsPerAddress` when that is higher.
+   */
+  maxConnectionsPerAddress?: number;
+  /** Requests answered on one connection, default 100. */
+  maxRequestsPerSocket?: number;
+  /** A connection whose reply makes no progress (no byte either way) this long is cut, default 60 s. */
+  replyTimeoutMs?: number;
   /**
    * Connections allowed beyond `maxStreams`, for ordinary requests and for turning streams away
    * with 503; default 1,000. The server holds at most the sum and drops any further connection.
@@ -69,6 +81,15 @@ export type ServerOptions = {
   requestTimeoutMs?: number;
   /** Where error lines go; default one ErrorLog writing to stderr. */
   errorLog?: ErrorLog;
+  /**
+   * Share the rate feed with every instance that names the same Redis (`redis://host:6379`);
+   * needs a token secret given (ZELVORA_TOKEN_SECRET), the same on every instance.
+   */
+  redis?: string;
+  /** With `redis`: the producer's lease expiry, default 3000 ms. */
+  leaseMs?: number;
+  /** With `redis`: how long the start waits for the shared feed's last tick, default 5000 ms. */
+  redisWaitMs?: number;
 };
 
 export type RunningServer = {
@@ -92,22 +113,41 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ? undefined
       : readOrigin(options.publicOrigin, 'publicOrigin');
   const dataDir = resolve(options.dataDir ?? join(__dirname, 'data'));
+  const givenSecret = options.tokenSecret ?? process.env.ZELVORA_TOKEN_SECRET;
+  if (options.redis !== undefined && !givenSecret) {
+    throw new Error(
+      'with --redis, ZELVORA_TOKEN_SECRET must be set, the same on every instance, ' +
+        'so that a device token from one instance is good on all of them',
+    );
+  }
   const shop = new Shop(dataDir, options.bigCategory ?? false);
-  const signer = new TokenSigner(
-    loadSecret(options.tokenSecret ?? process.env.ZELVORA_TOKEN_SECRET, join(dataDir, '.secret')),
-  );
+  const signer = new TokenSigner(loadSecret(givenSecret, join(dataDir, '.secret')));
+  const errors = options.errorLog ?? new ErrorLog();
   const controls = options.testControls ?? false;
   const faults = new FaultTable();
   const requestLog = new RequestLog();
+  const { gold, silver } = RateWalk.bounds;
+  const rateHistory = RateHistory.madeUp(
+    options.seed ?? 1,
+    { gold: gold.start, silver: silver.start },
+    { gold, silver },
+    Date.now(),
+  );
   const feed = new RateFeed(
     {
-      tickMs: options.tickMs ?? 1000,
       keepAliveMs: options.keepAliveMs ?? 15_000,
-      seed: options.seed ?? 1,
       stamp: options.stampMessages ?? false,
+      onTick: rateHistory.record,
     },
     messageDataOf(faults),
+    (input) => {
+      const ticks = { tickMs: options.tickMs ?? 1000, seed: options.seed ?? 1 };
+      if (options.redis === undefined) return new LocalRates(input, ticks);
+      const { redis: url, leaseMs = 3000 } = options;
+      return new RedisRates(input, { ...ticks, url, leaseMs, errors });
+    },
   );
+  await feed.ready(options.redisWaitMs ?? 5000);
   const files = createStaticRoutes({
     picturesDir: join(__dirname, 'public'),
     webDir: options.webDir,
@@ -117,10 +157,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const trustProxy = options.trustProxy ?? false;
   const maxStreams = options.maxStreams ?? 10_000;
-  const gate = new StreamGate({
-    total: maxStreams,
-    perAddress: options.maxStreamsPerAddress ?? 20,
-  });
+  const perAddress = connectionCapsOf(options);
+  const gate = new StreamGate({ total: maxStreams, perAddress: perAddress.streams });
   const origin: OriginSettings = {
     publicOrigin,
     trustProxy,
@@ -132,7 +170,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     localAddress: req.socket.localAddress,
     remoteAddress: req.socket.remoteAddress,
   });
-  const errors = options.errorLog ?? new ErrorLog();
+  const clientGroupOf = (req: IncomingMessage) =>
+    addressGroupOf(clientAddressOf(facts(req), trustProxy));
 
   function failed(res: ServerResponse, error: unknown): void {
     if (error instanceof HttpError) {
@@ -150,6 +189,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     signer,
     feed,
     faults,
+    rateHistory,
     originOf: (req) => originOf(facts(req), origin),
     isStream: isStreamPath,
     openStream: (req, res) =>
@@ -158,7 +198,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           feed,
           faults,
           gate,
-          clientAddressOf: (r) => addressGroupOf(clientAddressOf(facts(r), trustProxy)),
+          clientAddressOf: clientGroupOf,
         },
         req,
         res,
@@ -178,7 +218,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   function handle(req: IncomingMessage, res: ServerResponse): void {
-    const raw = req.url ?? '/';
+    const raw = originForm(req);
     const mark = raw.indexOf('?');
     const pathname = mark < 0 ? raw : raw.slice(0, mark);
     const rawQuery = mark < 0 ? '' : raw.slice(mark + 1);
@@ -218,13 +258,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
     (req, res) => {
       try {
-        handle(req, res);
+        if (guard.admit(req, res)) handle(req, res);
       } catch (error) {
         failed(res, error);
       }
     },
   );
   server.maxConnections = maxStreams + (options.spareConnections ?? 1000);
+  const guard = guardConnections(server, {
+    perAddress: perAddress.connections,
+    requestsPerSocket: options.maxRequestsPerSocket ?? 100,
+    replyTimeoutMs: options.replyTimeoutMs ?? 60_000,
+    trustProxy,
+    clientAddressOf: clientGroupOf,
+  });
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     const answering = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
     if (!socket.writable || answering?.headersSent) {
@@ -239,7 +286,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     await once(server, 'listening');
   } catch (error) {
-    feed.stop();
+    await feed.stop();
     throw error;
   }
   const address = server.address() as AddressInfo;
@@ -255,7 +302,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     maxConnections: server.maxConnections,
     close() {
       closing ??= (async () => {
-        feed.stop();
+        await feed.stop();
         contract.stop();
         errors.flush();
         const closed = once(server, 'close');

@@ -9,7 +9,9 @@ export const usage =
   'usage: npm run backend -- [--port N] [--host 127.0.0.1] [--web DIR] [--test-controls]\n' +
   '                          [--tick-ms N] [--data DIR] [--dev-origin ORIGIN] [--seed N]\n' +
   '                          [--big-category] [--stamp-messages] [--public-origin ORIGIN]\n' +
-  '                          [--trust-proxy] [--max-streams N] [--max-streams-per-address N]';
+  '                          [--trust-proxy] [--max-streams N] [--max-streams-per-address N]\n' +
+  '                          [--max-connections-per-address N] [--redis redis://HOST:PORT]\n' +
+  '                          [--lease-ms N]';
 
 export function parseCommandLine(
   args: string[],
@@ -34,6 +36,9 @@ export function parseCommandLine(
       'trust-proxy': { type: 'boolean' },
       'max-streams': { type: 'string' },
       'max-streams-per-address': { type: 'string' },
+      'max-connections-per-address': { type: 'string' },
+      redis: { type: 'string' },
+      'lease-ms': { type: 'string' },
     },
   });
   const whole = (text: string | undefined, name: string, low: number, high: number) => {
@@ -49,6 +54,10 @@ export function parseCommandLine(
     throw new Error('--dev-origin must be an origin such as http://localhost:8081');
   }
   const publicOrigin = values['public-origin'] ?? (env.ZELVORA_PUBLIC_ORIGIN || undefined);
+  const redis = values.redis ?? (env.REDIS_URL || undefined);
+  if (redis !== undefined && !/^rediss?:\/\/\S+$/.test(redis)) {
+    throw new Error('--redis must be an address such as redis://127.0.0.1:6379');
+  }
   return {
     port: whole(values.port ?? env.PORT, 'port', 0, 65535) ?? 8080,
     host: values.host ?? '127.0.0.1',
@@ -70,5 +79,13 @@ export function parseCommandLine(
       1,
       1_000_000,
     ),
+    maxConnectionsPerAddress: whole(
+      values['max-connections-per-address'],
+      'max-connections-per-address',
+      1,
+      1_000_000,
+    ),
+    redis,
+    leaseMs: whole(values['lease-ms'], 'lease-ms', 100, 600_000),
   };
 }

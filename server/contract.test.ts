@@ -118,7 +118,7 @@ describe('authorised catalogue', () => {
 
   it('/api/product without a query answers every product with every field', async () => {
     const page = await json<Page>(await server.authGet('/api/product'));
-    assert.equal(page.data.length, 81);
+    assert.equal(page.data.length, 86);
     const fields = ['_id', 'name', 'desingNumber', 'grossWeight', 'purity', 'tone', 'description'];
     for (const product of page.data) {
       for (const field of fields) assert.ok(field in product, `${product._id} ${field}`);

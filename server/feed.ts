@@ -1,5 +1,7 @@
-// The live rate feed: a seeded, bounded random walk of the gold and silver bids, and the open event
-// streams it writes to. Each message is serialised once and written to every stream.
+// The live rate feed: the open event streams and what is written to them. The ticks come from a
+// source: the seeded, bounded random walk of this process (`LocalRates`), or the feed shared by
+// every instance through Redis (`RedisRates` in redisRates.ts). Each message is framed once, with
+// its tick number as the event id, and the same bytes are written to every stream.
 import type { ServerResponse } from 'node:http';
 
 import { mulberry32 } from './faults';
@@ -11,11 +13,18 @@ const gold = { start: 72000, low: 60000, high: 80000, step: 40 };
 const silver = { start: 86000, low: 70000, high: 95000, step: 120 };
 /** A client that has this much unsent data is too slow to keep: its connection is cut. */
 const slowClientBytes = 1024 * 1024;
+/** How long a client's own event-stream reader waits before it reconnects (`retry:`). */
+export const reconnectMs = 3000;
+/**
+ * Streams written in one turn of the event loop; the rest of a message's streams get it in the
+ * next turns, so requests, new streams and Redis replies are answered while a tick goes out.
+ */
+const streamsPerTurn = 1000;
 
+/** Node writes `Connection` itself: keep-alive, or close when the client asked for it. */
 export const streamHeaders = {
   'Content-Type': 'text/event-stream; charset=utf-8',
   'Cache-Control': 'no-cache, no-transform',
-  Connection: 'keep-alive',
   'X-Accel-Buffering': 'no',
 };
 
@@ -24,7 +33,74 @@ export function clock(date: Date): string {
   return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
-type Stream = { res: ServerResponse; messagesLeft: number | undefined };
+/** A message for the streams: a snapshot (a tick or a pushed one) or a pushed raw text. */
+export type Delivery =
+  { id: number; snapshot: Json; sentAt?: number } | { id: number; raw: string };
+
+/** What the test controls push: a snapshot, or a text sent as it is. */
+export type Pushed = { snapshot: Json } | { raw: string };
+
+/** Where the ticks come from. */
+export interface RateSource {
+  /** False while the test controls hold the automatic ticks. */
+  readonly running: boolean;
+  /** This instance makes the ticks (always, without Redis). */
+  readonly producing: boolean;
+  /** Resolves once a snapshot is known, or after `waitMs`. */
+  ready(waitMs: number): Promise<void>;
+  setRunning(running: boolean): Promise<void>;
+  /** Sends a pushed message; resolves once this instance's streams have been given it. */
+  push(message: Pushed): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/**
+ * The hands a source gets: `deliver` sends a message (resolving once every stream has been given
+ * it), `know` sets the snapshot answer without sending anything.
+ */
+export type FeedInput = {
+  deliver(message: Delivery): Promise<void>;
+  know(snapshot: Json, id: number): void;
+};
+
+/** One piece of the stream's bytes, encoded once; the HTTP/1.1 chunk around it made once too. */
+class Frame {
+  private chunk: Buffer | undefined;
+
+  constructor(readonly bytes: Buffer) {}
+
+  static of(text: string): Frame {
+    return new Frame(Buffer.from(text, 'utf8'));
+  }
+
+  /** The bytes as one chunk of a chunked reply. */
+  get chunked(): Buffer {
+    this.chunk ??= Buffer.concat([
+      Buffer.from(this.bytes.length.toString(16) + '\r\n', 'latin1'),
+      this.bytes,
+      crlf,
+    ]);
+    return this.chunk;
+  }
+}
+
+const crlf = Buffer.from('\r\n', 'latin1');
+const keepAlive = Frame.of(': keep-alive\n\n');
+
+/** An event with an id whose data is `data` (one `data:` line per line of it). */
+function messageFrame(id: number, data: string): Frame {
+  const lines = data.split(/\r\n|\r|\n/);
+  return Frame.of(`id: ${id}\n` + lines.map((line) => `data: ${line}\n`).join('') + '\n');
+}
+
+type Stream = {
+  res: ServerResponse;
+  messagesLeft: number | undefined;
+  /** The reply's socket is its own (no earlier reply queued on it): frames go straight to it. */
+  direct: boolean;
+  chunked: boolean;
+  gone: boolean;
+};
 
 /** The seeded, bounded random walk of the two bids. */
 export class RateWalk {
@@ -41,60 +117,154 @@ export class RateWalk {
     this.gold = walk(this.gold, gold, this.random());
     this.silver = walk(this.silver, silver, this.random());
   }
+
+  /** The snapshot of the two bids at `date`. */
+  snapshot(date = new Date()): Quote[] {
+    const time = clock(date);
+    return [
+      { Bid: this.gold, Time: time },
+      { Bid: this.silver, Time: time },
+    ];
+  }
 }
 
-export class RateFeed {
-  /** What the snapshot endpoint answers: the last tick, or the last pushed snapshot. */
-  current: Json;
+/** The ticks of this process's own walk. */
+export class LocalRates implements RateSource {
   running = true;
+  readonly producing = true;
+  /** Counted from the start time in ms (ticks are 10 ms apart or more): it grows across restarts. */
+  private id = Date.now();
   private readonly walk: RateWalk;
-  private readonly streams = new Set<Stream>();
-  private readonly tickTimer: NodeJS.Timeout;
-  private readonly keepAliveTimer: NodeJS.Timeout;
+  private readonly timer: NodeJS.Timeout;
 
   constructor(
-    options: { tickMs: number; keepAliveMs: number; seed: number; stamp: boolean },
-    /** Turns each tick's snapshot into the message data (faults); undefined = as it is. */
-    private readonly messageData: (snapshot: Json) => string,
+    private readonly input: FeedInput,
+    options: { tickMs: number; seed: number },
   ) {
     this.walk = new RateWalk(options.seed);
-    this.current = this.snapshot();
-    this.tickTimer = setInterval(() => {
+    input.know(this.walk.snapshot(), this.id);
+    this.timer = setInterval(() => {
       if (!this.running) return;
       this.walk.step();
-      const snapshot = this.snapshot();
-      this.current = snapshot;
-      const sent: Json = options.stamp
-        ? [{ ...(snapshot as Quote[])[0], sentAt: Date.now() }, (snapshot as Quote[])[1]]
-        : snapshot;
-      this.broadcastData(this.messageData(sent));
+      this.id += 1;
+      void input.deliver({ id: this.id, snapshot: this.walk.snapshot(), sentAt: Date.now() });
     }, options.tickMs);
-    this.keepAliveTimer = setInterval(() => this.write(': keep-alive\n\n'), options.keepAliveMs);
+  }
+
+  async ready(): Promise<void> {}
+
+  async setRunning(running: boolean): Promise<void> {
+    this.running = running;
+  }
+
+  /** A pushed snapshot is sent and answered by the snapshot endpoint; the walk goes on as before. */
+  push(message: Pushed): Promise<void> {
+    this.id += 1;
+    return this.input.deliver({ id: this.id, ...message });
+  }
+
+  async stop(): Promise<void> {
+    clearInterval(this.timer);
+  }
+}
+
+export type FeedOptions = {
+  keepAliveMs: number;
+  stamp: boolean;
+  /** Told the bids of each tick, not of pushed snapshots (the rate history records them). */
+  onTick?: (gold: number, silver: number) => void;
+};
+
+type Queued = { frame: Frame; isMessage: boolean; streams: Stream[]; done?: () => void };
+
+export class RateFeed {
+  /** What the snapshot endpoint answers: the last tick or pushed snapshot; undefined until known. */
+  current: Json | undefined;
+  /** The event id of `current`. */
+  currentId = 0;
+  private readonly source: RateSource;
+  private readonly streams = new Set<Stream>();
+  private readonly keepAliveTimer: NodeJS.Timeout;
+  /** The last snapshot message as sent, for a client that reconnects with `Last-Event-ID`. */
+  private lastFrame: Frame | undefined;
+  /** Frames waiting for their streams, oldest first; `sentTo` streams of the first have it. */
+  private readonly queue: Queued[] = [];
+  private sentTo = 0;
+  private nextTurn: NodeJS.Immediate | undefined;
+
+  constructor(
+    private readonly options: FeedOptions,
+    /** Turns each message's snapshot into its data (faults). */
+    private readonly messageData: (snapshot: Json) => string,
+    source: (input: FeedInput) => RateSource,
+  ) {
+    this.source = source({
+      deliver: (message) => this.deliver(message),
+      know: (snapshot, id) => {
+        this.current = snapshot;
+        this.currentId = id;
+        this.lastFrame = undefined;
+      },
+    });
+    this.keepAliveTimer = setInterval(() => this.send(keepAlive, false), options.keepAliveMs);
   }
 
   get open(): number {
     return this.streams.size;
   }
 
-  /** Takes over a response as an event stream; `messagesLeft` ends it after that many messages. */
-  attach(res: ServerResponse, headers: Record<string, string>, messagesLeft?: number): void {
+  get running(): boolean {
+    return this.source.running;
+  }
+
+  get producing(): boolean {
+    return this.source.producing;
+  }
+
+  ready(waitMs: number): Promise<void> {
+    return this.source.ready(waitMs);
+  }
+
+  setRunning(running: boolean): Promise<void> {
+    return this.source.setRunning(running);
+  }
+
+  push(message: Pushed): Promise<void> {
+    return this.source.push(message);
+  }
+
+  /**
+   * Takes over a response as an event stream; `messagesLeft` ends it after that many messages. A
+   * client that reconnects (`lastEventId` given) gets the current snapshot at once.
+   */
+  attach(
+    res: ServerResponse,
+    headers: Record<string, string>,
+    messagesLeft?: number,
+    lastEventId?: string,
+  ): void {
     res.socket?.setTimeout(0);
     res.socket?.setNoDelay(true);
     res.writeHead(200, { ...headers, ...streamHeaders });
-    res.write(': connected\n\n');
-    const stream: Stream = { res, messagesLeft };
+    res.write(`: connected\n\nretry: ${reconnectMs}\n\n`);
+    const stream: Stream = {
+      res,
+      messagesLeft,
+      // Once the reply owns its socket (no earlier reply queued on the connection), its headers
+      // are out and each frame goes to the socket as it is, framed as a chunk once per message.
+      direct: res.socket !== null,
+      chunked: res.chunkedEncoding,
+      gone: false,
+    };
     this.streams.add(stream);
-    res.on('close', () => this.streams.delete(stream));
-  }
-
-  /** A pushed snapshot is sent and answered by the snapshot endpoint; the walk goes on as before. */
-  pushSnapshot(snapshot: Json): void {
-    this.current = snapshot;
-    this.broadcastData(this.messageData(snapshot));
-  }
-
-  pushRaw(text: string): void {
-    this.broadcastData(text);
+    res.on('close', () => {
+      stream.gone = true;
+      this.streams.delete(stream);
+    });
+    if (lastEventId !== undefined && this.current !== undefined) {
+      this.lastFrame ??= messageFrame(this.currentId, this.messageData(this.current));
+      this.write(stream, this.lastFrame, true);
+    }
   }
 
   /** Ends every open stream. */
@@ -104,36 +274,82 @@ export class RateFeed {
     return count;
   }
 
-  stop(): void {
-    clearInterval(this.tickTimer);
+  async stop(): Promise<void> {
     clearInterval(this.keepAliveTimer);
+    if (this.nextTurn !== undefined) clearImmediate(this.nextTurn);
+    for (const queued of this.queue.splice(0)) queued.done?.();
+    this.sentTo = 0;
     for (const stream of [...this.streams]) stream.res.destroy();
     this.streams.clear();
+    await this.source.stop();
   }
 
-  private broadcastData(data: string): void {
-    const lines = data.split(/\r\n|\r|\n/);
-    this.write(lines.map((line) => `data: ${line}\n`).join('') + '\n', true);
+  private deliver(message: Delivery): Promise<void> {
+    let frame: Frame;
+    if ('snapshot' in message) {
+      this.current = message.snapshot;
+      this.currentId = message.id;
+      const { sentAt } = message;
+      if (sentAt !== undefined) {
+        const [gold, silver] = message.snapshot as Quote[];
+        this.options.onTick?.(gold.Bid, silver.Bid);
+      }
+      const data =
+        this.options.stamp && sentAt !== undefined
+          ? [{ ...(message.snapshot as Quote[])[0], sentAt }, (message.snapshot as Quote[])[1]]
+          : message.snapshot;
+      frame = messageFrame(message.id, this.messageData(data));
+      this.lastFrame = frame;
+    } else {
+      frame = messageFrame(message.id, message.raw);
+    }
+    return new Promise((done) => this.send(frame, true, done));
   }
 
-  private write(text: string, isMessage = false): void {
-    // Encoded once for every stream.
-    const chunk = Buffer.from(text, 'utf8');
-    for (const stream of this.streams) {
-      const { res } = stream;
-      if (res.writableLength > slowClientBytes) {
-        this.cut(stream);
-        continue;
+  /** Queues a frame for every stream open now and writes as much of it as one turn allows. */
+  private send(frame: Frame, isMessage: boolean, done?: () => void): void {
+    this.queue.push({ frame, isMessage, streams: [...this.streams], done });
+    if (this.nextTurn === undefined && this.queue.length === 1) this.writeSome();
+  }
+
+  /** Writes the queued frames in order, `streamsPerTurn` streams a turn. */
+  private writeSome(): void {
+    this.nextTurn = undefined;
+    let budget = streamsPerTurn;
+    while (this.queue.length > 0 && budget > 0) {
+      const head = this.queue[0];
+      const end = Math.min(head.streams.length, this.sentTo + budget);
+      for (let i = this.sentTo; i < end; i += 1) {
+        const stream = head.streams[i];
+        if (!stream.gone) this.write(stream, head.frame, head.isMessage);
       }
-      res.write(chunk);
-      if (isMessage && stream.messagesLeft !== undefined) {
-        stream.messagesLeft -= 1;
-        if (stream.messagesLeft <= 0) this.end(stream);
+      budget -= end - this.sentTo;
+      this.sentTo = end;
+      if (this.sentTo >= head.streams.length) {
+        this.queue.shift();
+        this.sentTo = 0;
+        head.done?.();
       }
+    }
+    if (this.queue.length > 0) this.nextTurn = setImmediate(() => this.writeSome());
+  }
+
+  private write(stream: Stream, frame: Frame, isMessage: boolean): void {
+    const { res } = stream;
+    if (res.writableLength > slowClientBytes) {
+      this.cut(stream);
+      return;
+    }
+    if (stream.direct) res.socket?.write(stream.chunked ? frame.chunked : frame.bytes);
+    else res.write(frame.bytes);
+    if (isMessage && stream.messagesLeft !== undefined) {
+      stream.messagesLeft -= 1;
+      if (stream.messagesLeft <= 0) this.end(stream);
     }
   }
 
   private end(stream: Stream): void {
+    stream.gone = true;
     this.streams.delete(stream);
     stream.res.end();
   }
@@ -143,18 +359,11 @@ export class RateFeed {
    * at once, where ending the response would keep both until the client reads or goes away.
    */
   private cut(stream: Stream): void {
+    stream.gone = true;
     this.streams.delete(stream);
     const { socket } = stream.res;
     if (socket) socket.resetAndDestroy();
     else stream.res.destroy();
-  }
-
-  private snapshot(): Json {
-    const time = clock(new Date());
-    return [
-      { Bid: this.walk.gold, Time: time },
-      { Bid: this.walk.silver, Time: time },
-    ];
   }
 }
 

@@ -173,7 +173,7 @@ describe('the backend sends the filled page', () => {
     assert.match(product.headers.get('content-type') ?? '', /^text\/html/);
     assert.equal(product.headers.get('cache-control'), 'no-cache');
     assert.match(product.headers.get('content-security-policy') ?? '', /script-src 'self'/);
-    assert.equal(product.headers.get('vary'), 'Accept-Encoding');
+    assert.equal(product.headers.get('vary'), 'Accept-Encoding, Accept-Language');
     assert.match(await product.text(), /<b>Antique Ruby Choker<\/b>/);
 
     const home = await fetch(server.url + '/');

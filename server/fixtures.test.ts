@@ -44,11 +44,26 @@ describe('demo shop fixtures', () => {
     assert.equal(topWith('rings').length, 7);
   });
 
-  it('has the sub-category with a home tag, and the top-level one without sub-categories', () => {
+  it('has the sub-category with a home tag, and no top-level category that leads nowhere', () => {
     const choker = byId('sub-antique-chokers');
     assert.equal(choker?.parent, 'cat-necklace-sets');
     assert.deepEqual(choker?.tags, ['sets']);
-    assert.equal(categories.filter((c) => c.parent === 'cat-kids-rings').length, 0);
+    // Every top-level category opens at least one sub-category with pieces in it ("Kids Rings"
+    // had none, a dead end for a customer).
+    for (const top of categories.filter((c) => !c.parent)) {
+      const subs = categories.filter((c) => c.parent === top._id);
+      assert.ok(
+        subs.some((sub) => Number(sub.productCount) > 0),
+        String(top._id),
+      );
+    }
+    assert.deepEqual(
+      categories.filter((c) => c.parent === 'cat-kids-rings').map((c) => [c.name, c.productCount]),
+      [
+        ['Baby Rings', 3],
+        ['Name Rings', 2],
+      ],
+    );
   });
 
   it('sub-categories hold the promised counts', () => {
@@ -94,8 +109,19 @@ describe('demo shop fixtures', () => {
     }
   });
 
-  it('products: 81 in order, the first 11 from eleven sub-categories, fixtures as listed', () => {
-    assert.equal(products.length, 81);
+  it('products: 86 in order, the first 11 from eleven sub-categories, fixtures as listed', () => {
+    assert.equal(products.length, 86);
+    // The five Kids Rings pieces, added later, come last: the first 81 keep their ids.
+    assert.deepEqual(
+      products.slice(81).map((p) => (p.categories as { _id: string }[])[0]._id),
+      [
+        'sub-baby-rings',
+        'sub-kids-name-rings',
+        'sub-baby-rings',
+        'sub-kids-name-rings',
+        'sub-baby-rings',
+      ],
+    );
     const firstSubs = products.slice(0, 11).map((p) => (p.categories as { _id: string }[])[0]._id);
     assert.equal(new Set(firstSubs).size, 11);
     const p = (id: string) => products.find((x) => x._id === id)!;
@@ -150,6 +176,8 @@ describe('command line', () => {
         '500',
         '--max-streams-per-address',
         '50',
+        '--max-connections-per-address',
+        '60',
       ],
       { ZELVORA_PUBLIC_ORIGIN: 'https://other.example' },
     );
@@ -164,6 +192,7 @@ describe('command line', () => {
     assert.equal(options.trustProxy, true);
     assert.equal(options.maxStreams, 500);
     assert.equal(options.maxStreamsPerAddress, 50);
+    assert.equal(options.maxConnectionsPerAddress, 60);
     const fromEnv = parseCommandLine([], { ZELVORA_PUBLIC_ORIGIN: 'https://api.shop.example' });
     assert.equal(fromEnv.publicOrigin, 'https://api.shop.example');
     assert.equal(fromEnv.trustProxy, false);
@@ -182,6 +211,7 @@ describe('command line', () => {
       ['--public-origin', 'https://api.shop.example/api'],
       ['--max-streams', '0'],
       ['--max-streams-per-address', 'many'],
+      ['--max-connections-per-address', '0'],
     ]) {
       assert.throws(() => parseCommandLine(args, {}), Error, args.join(' '));
     }

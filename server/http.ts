@@ -59,6 +59,21 @@ function compressed(
   return { data: text };
 }
 
+/**
+ * The request's target in origin form (`/path?query`). An absolute-form target (`http://host/path`,
+ * which HTTP/1.1 servers must accept) becomes its path and query, and its host stands for the
+ * Host header, as HTTP/1.1 says.
+ */
+export function originForm(req: IncomingMessage): string {
+  const raw = req.url ?? '/';
+  const match = /^https?:\/\/([^/?#]*)(.*)$/i.exec(raw);
+  if (match === null) return raw;
+  const target = match[2].startsWith('/') ? match[2] : '/' + match[2];
+  req.url = target;
+  req.headers.host = match[1].slice(match[1].lastIndexOf('@') + 1);
+  return target;
+}
+
 export function sendError(res: ServerResponse, status: number, message: string): void {
   sendJson(res, status, { error: message });
 }

@@ -168,3 +168,45 @@ describe('malformed requests', () => {
     assert.equal((await rawRequest(server.url, '/api/gold-rates/')).status, 200);
   });
 });
+
+describe('request framing', () => {
+  it('closes the connection after a stream HEAD sent with Connection: close', guard, async () => {
+    server = await startTestServer();
+    const socket = await rawSocket(
+      server,
+      `HEAD ${streamPath} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+    );
+    await once(socket, 'close');
+    assert.match(socket.received, /^HTTP\/1\.1 200 /);
+    assert.match(socket.received, /\r\nContent-Type: text\/event-stream/i);
+    // Not kept open for the keep-alive time, as a reply saying "keep-alive" would be.
+    assert.match(socket.received, /\r\nConnection: close\r\n/i);
+  });
+
+  it('takes an absolute-form request target as its path, and its host as the Host', async () => {
+    server = await startTestServer();
+    const { host } = new URL(server.url);
+    const token = await server.token();
+    const cases: [string, number][] = [
+      [`http://${host}/api/gold-rates/`, 200],
+      [`HTTP://${host}/api/product?page=1&pageLimit=2`, 200],
+      [`http://${host}/images/products/prd-001.png`, 200],
+      [`http://${host}/nothing-here`, 404],
+    ];
+    for (const [target, status] of cases) {
+      const reply = await rawRequest(server.url, target, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      assert.equal(reply.status, status, target);
+    }
+    // The target's host, not the Host header, names the origin of the picture addresses.
+    const local = `localhost:${server.port}`;
+    const categories = await rawRequest(server.url, `http://${local}/api/app/all-categories`, {
+      headers: { Authorization: `Bearer ${token}`, Host: 'evil.example' },
+    });
+    assert.equal(categories.status, 200);
+    const addresses = [...categories.body.matchAll(/"(https?:\/\/[^"/]+)\//g)].map((m) => m[1]);
+    assert.ok(addresses.length > 0);
+    assert.deepEqual([...new Set(addresses)], [`http://${local}`]);
+  });
+});

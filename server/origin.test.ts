@@ -46,10 +46,10 @@ describe('reply origin', () => {
       'https://shop.example',
     ],
     [
-      'trusted proxy, first of each list',
+      "trusted proxy, the proxy's own (last) entry of each list",
       proxied,
-      { 'x-forwarded-proto': 'HTTPS, http', 'x-forwarded-host': 'a.example, b.example' },
-      'https://a.example',
+      { 'x-forwarded-proto': 'http, HTTPS', 'x-forwarded-host': 'evil.example, shop.example' },
+      'https://shop.example',
     ],
     [
       'trusted proxy without X-Forwarded-Host keeps Host',

@@ -27,9 +27,10 @@ const hostPattern = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5}
 export function originOf(req: RequestFacts, settings: OriginSettings): string {
   if (settings.publicOrigin !== undefined) return settings.publicOrigin;
   if (settings.trustProxy) {
-    const proto = firstValue(req.headers['x-forwarded-proto'])?.toLowerCase();
+    // The last entry of each is the one the proxy in front of us set; a client's own come before.
+    const proto = lastValue(req.headers['x-forwarded-proto'])?.toLowerCase();
     const scheme = proto === 'https' || proto === 'http' ? proto : 'http';
-    const host = [firstValue(req.headers['x-forwarded-host']), req.headers.host]
+    const host = [lastValue(req.headers['x-forwarded-host']), req.headers.host]
       .map((value) => value?.trim().toLowerCase())
       .find((value) => value !== undefined && hostPattern.test(value));
     if (host !== undefined) return `${scheme}://${host}`;
@@ -42,10 +43,8 @@ export function originOf(req: RequestFacts, settings: OriginSettings): string {
 /** The address a client connects from: the proxy's word for it when the proxy is trusted. */
 export function clientAddressOf(req: RequestFacts, trustProxy: boolean): string {
   if (trustProxy) {
-    const forwarded = req.headers['x-forwarded-for'];
-    const chain = (Array.isArray(forwarded) ? forwarded.join(',') : (forwarded ?? '')).split(',');
     // The last entry is the one the proxy in front of us added.
-    const last = chain[chain.length - 1].trim();
+    const last = lastValue(req.headers['x-forwarded-for']) ?? '';
     if (isIP(last) !== 0) return plainAddress(last);
   }
   return plainAddress(req.remoteAddress ?? '');
@@ -120,9 +119,11 @@ function namesThisServer(host: string, settings: OriginSettings): boolean {
   return port === settings.port && settings.ownNames.has(match[1]);
 }
 
-function firstValue(header: string | string[] | undefined): string | undefined {
-  const text = Array.isArray(header) ? header[0] : header;
-  return text?.split(',')[0].trim();
+/** The last entry of a list header, over all its lines. */
+function lastValue(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  const chain = (Array.isArray(header) ? header.join(',') : header).split(',');
+  return chain[chain.length - 1].trim();
 }
 
 /** An IPv4 address as itself even when it came as an IPv4-mapped IPv6 address. */

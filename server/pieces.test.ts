@@ -60,7 +60,7 @@ describe('demo piece drawings', () => {
 
   it('are seeded by product id: one seed an id, different for neighbouring ids', () => {
     assert.equal(hashOf('prd-001'), hashOf('prd-001'));
-    const seeds = new Set(Array.from({ length: 81 }, (_, i) => hashOf(`prd-${i + 1}`)));
-    assert.equal(seeds.size, 81);
+    const seeds = new Set(Array.from({ length: 86 }, (_, i) => hashOf(`prd-${i + 1}`)));
+    assert.equal(seeds.size, 86);
   });
 });

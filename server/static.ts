@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { fillFirstFrame, frameFillFor } from './firstFrame';
+import { frameLanguageOf, inFrameLanguage } from './frameLanguage';
 import { sendError } from './http';
 import type { Shop } from './shop';
 import { acceptedEncodings, matchesEtag, StaticFolder } from './staticFiles';
@@ -110,12 +111,13 @@ function framedPages(
     const frame = frameFillFor(pathname, frames.shop, frames.originOf(req));
     const accepted = acceptedEncodings(req.headers['accept-encoding']);
     const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : undefined;
-    const key = `${JSON.stringify(frame)}|${encoding ?? ''}`;
+    const language = frameLanguageOf(req.headers['accept-language']);
+    const key = `${JSON.stringify(frame)}|${language}|${encoding ?? ''}`;
     let page = kept.get(key);
     if (!page) {
       if (kept.size >= KEPT_PAGES) kept.clear();
       // Compressed hard once, since the page is kept: it is on the way to the first paint.
-      const plain = Buffer.from(fillFirstFrame(html, frame));
+      const plain = Buffer.from(inFrameLanguage(fillFirstFrame(html, frame), language));
       const data =
         encoding === 'br'
           ? brotliCompressSync(plain, {
@@ -131,7 +133,7 @@ function framedPages(
     const headers: Record<string, string> = {
       ...headersFor('page', index, publicOrigin),
       ETag: page.etag,
-      Vary: 'Accept-Encoding',
+      Vary: 'Accept-Encoding, Accept-Language',
       'X-Content-Type-Options': 'nosniff',
     };
     if (matchesEtag(req.headers['if-none-match'], page.etag)) {

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, relative, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -95,9 +96,15 @@ export class StaticFolder {
       res.end();
       return;
     }
-    const stream = createReadStream(sent);
-    stream.on('error', () => res.destroy());
-    stream.pipe(res);
+    // A reply queued behind others on its connection (pipelined requests) opens its file only when
+    // it can be sent, so that the queue holds no open files and no file data.
+    const start = () => {
+      if (res.destroyed) return;
+      // Closes the file however the reply ends (the client gone, cut, or a read error).
+      pipeline(createReadStream(sent), res, () => {});
+    };
+    if (res.socket) start();
+    else res.once('socket', start);
   }
 
   private readonly identities = new Map<string, { key: string; size: number; etag: string }>();

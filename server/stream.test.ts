@@ -120,6 +120,48 @@ describe('rate stream', () => {
     }
   });
 
+  it('numbers every message, tells the client when to reconnect, and answers a reconnect with the current snapshot', async () => {
+    server = await startTestServer({ tickMs: 10, testControls: true });
+    await server.control('/__test/feed', { running: false });
+    const url = server.url + '/api/gold-rates/event';
+    const first = await StreamReader.open(url);
+    const snapshot = [
+      { Bid: 62500, Time: '10:15:00' },
+      { Bid: 74900, Time: '10:15:00' },
+    ];
+    let again: StreamReader | undefined;
+    let fresh: StreamReader | undefined;
+    try {
+      await eventually(async () => (await openStreams(server!)) === 1);
+      await server.control('/__test/push', { snapshot });
+      await server.control('/__test/push', { raw: 'not a snapshot' });
+      await first.until((s) => s.messages.length >= 2);
+      assert.equal(first.events[1], `retry: 3000`);
+      const [snapshotId, rawId] = first.ids;
+      assert.ok(Number.isInteger(snapshotId) && rawId === snapshotId + 1, String(first.ids));
+      assert.deepEqual(await server.control('/__test/feed', 'GET'), {
+        running: false,
+        producing: true,
+        id: snapshotId,
+      });
+
+      // A reconnect gets the last snapshot (not the raw text) at once; a new stream gets nothing.
+      again = await StreamReader.open(url, { headers: { 'Last-Event-ID': String(snapshotId) } });
+      fresh = await StreamReader.open(url);
+      await again.until((s) => s.messages.length >= 1);
+      assert.deepEqual(JSON.parse(again.messages[0]), snapshot);
+      assert.deepEqual(again.ids, [snapshotId]);
+      await server.control('/__test/push', { raw: 'next' });
+      await fresh.until((s) => s.messages.length >= 1);
+      assert.deepEqual(fresh.messages, ['next']);
+      assert.deepEqual(fresh.ids, [rawId + 1]);
+    } finally {
+      first.close();
+      again?.close();
+      fresh?.close();
+    }
+  });
+
   it('stamps messages with their send time when asked (for the load benchmark)', async () => {
     server = await startTestServer({ tickMs: 10, stampMessages: true });
     const stream = await StreamReader.open(server.url + '/api/gold-rates/event');

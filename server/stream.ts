@@ -30,7 +30,7 @@ export function messageDataOf(faults: FaultTable): (snapshot: Json) => string {
 }
 
 /** How long a client turned away by a cap is asked to wait, in seconds. */
-const retryAfterSeconds = 10;
+export const retryAfterSeconds = 10;
 
 /** Counts the open streams, in total and per client address, against their caps. */
 export class StreamGate {
@@ -90,5 +90,6 @@ export function openStream(
     fault?.mode === 'streamCloseRandom'
       ? 1 + Math.floor(fault.random() * Math.max(1, fault.count ?? 5))
       : undefined;
-  feed.attach(res, {}, left);
+  const lastEventId = req.headers['last-event-id'];
+  feed.attach(res, {}, left, typeof lastEventId === 'string' ? lastEventId : undefined);
 }

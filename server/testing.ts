@@ -1,7 +1,9 @@
 // Helpers for the backend's own tests: servers on free ports with a throw-away data folder, a token,
 // and a raw event-stream reader.
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readlinkSync, rmSync } from 'node:fs';
+import { once } from 'node:events';
 import { get, request, type IncomingMessage, type OutgoingHttpHeaders } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -115,6 +117,13 @@ export class StreamReader {
       );
   }
 
+  /** The `id:` of each message event received so far (NaN for one without an id). */
+  get ids(): number[] {
+    return this.events
+      .filter((event) => event.split('\n').some((line) => line.startsWith('data:')))
+      .map((event) => Number(/^id: ?(.*)$/m.exec(event)?.[1] ?? NaN));
+  }
+
   /** Waits until `test` holds for this reader (or the stream ends). */
   async until(test: (reader: StreamReader) => boolean): Promise<void> {
     while (!test(this)) {
@@ -147,9 +156,12 @@ export class StreamReader {
   }
 }
 
-/** Polls `check` until it is true; for states that other connections change. */
-export async function eventually(check: () => Promise<boolean> | boolean): Promise<void> {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
+/** Polls `check` until it is true (every 10 ms, `attempts` times); for states that other connections change. */
+export async function eventually(
+  check: () => Promise<boolean> | boolean,
+  attempts = 200,
+): Promise<void> {
+  for (let attempt = 0; attempt < attempts; attempt += 1) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
@@ -177,4 +189,37 @@ export function rawRequest(
     req.on('error', reject);
     req.end();
   });
+}
+
+export type RawSocket = Socket & { received: string };
+
+/**
+ * A raw connection (from `localAddress`, default 127.0.0.1) that has sent `text`, keeping what it
+ * receives in `received`; `pause()` it to read nothing.
+ */
+export async function rawSocket(
+  url: string,
+  text: string,
+  localAddress = '127.0.0.1',
+): Promise<RawSocket> {
+  const socket = connect({ port: Number(new URL(url).port), host: '127.0.0.1', localAddress });
+  const raw = Object.assign(socket, { received: '' });
+  raw.on('data', (chunk: Buffer) => (raw.received += chunk.toString('latin1')));
+  raw.on('error', () => {});
+  await once(raw, 'connect');
+  if (text !== '') raw.write(text);
+  return raw;
+}
+
+/** How many descriptors this process holds open on `file` (Linux). */
+export function openDescriptorsOf(file: string): number {
+  let count = 0;
+  for (const fd of readdirSync('/proc/self/fd')) {
+    try {
+      if (readlinkSync(`/proc/self/fd/${fd}`) === file) count += 1;
+    } catch {
+      // Closed meanwhile.
+    }
+  }
+  return count;
 }

@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { RateFeed } from '../feed';
+import type { RateHistory } from '../rateHistory';
 import { isBodyMode, transformBody, type BodyMode, type Fault, type FaultTable } from '../faults';
 import { HttpError, isRecord, readJsonBody, sendJson, sendText, type Json } from '../http';
 import {
@@ -30,6 +31,8 @@ export type ContractDeps = {
   signer: TokenSigner;
   feed: RateFeed;
   faults: FaultTable;
+  /** The record of the feed's bids behind `/api/app/rate-history` (beyond the contract). */
+  rateHistory?: RateHistory;
   /** The origin that picture addresses in this request's reply start with. */
   originOf(req: IncomingMessage): string;
   isStream(pathname: string): boolean;
@@ -92,6 +95,11 @@ export function createContractRoutes(deps: ContractDeps): ContractRoutes {
     }
     if (snapshotPaths.has(pathname)) {
       only('GET');
+      if (feed.current === undefined) {
+        throw new HttpError(503, 'the rates are not known yet; try again shortly', {
+          'Retry-After': '5',
+        });
+      }
       return feed.current;
     }
     const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
@@ -122,6 +130,10 @@ export function createContractRoutes(deps: ContractDeps): ContractRoutes {
       case '/api/product':
         authorised();
         return productPage(shop.products, query, origin, true);
+      case '/api/app/rate-history':
+        if (!deps.rateHistory) break;
+        authorised();
+        return deps.rateHistory.reply(query);
       case '/api/app/search-products': {
         authorised();
         const text = query.get('search') ?? '';

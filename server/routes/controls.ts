@@ -45,7 +45,7 @@ export async function handleControl(
     case 'POST /__test/reset':
       faults.clear();
       requestLog.clear();
-      feed.running = true;
+      await feed.setRunning(true);
       sendJson(res, 200, { ok: true });
       return;
     case 'GET /__test/requests':
@@ -55,18 +55,21 @@ export async function handleControl(
       requestLog.clear();
       sendJson(res, 200, { ok: true });
       return;
+    case 'GET /__test/feed':
+      sendJson(res, 200, { running: feed.running, producing: feed.producing, id: feed.currentId });
+      return;
     case 'POST /__test/feed':
       if (!isRecord(body) || typeof body.running !== 'boolean') {
         throw new HttpError(400, 'send { "running": true | false }');
       }
-      feed.running = body.running;
+      await feed.setRunning(body.running);
       sendJson(res, 200, { running: feed.running });
       return;
     case 'POST /__test/push':
       if (isRecord(body) && body.snapshot !== undefined) {
-        feed.pushSnapshot(body.snapshot as Json);
+        await feed.push({ snapshot: body.snapshot as Json });
       } else if (isRecord(body) && typeof body.raw === 'string') {
-        feed.pushRaw(body.raw);
+        await feed.push({ raw: body.raw });
       } else {
         throw new HttpError(400, 'send { "snapshot": [...] } or { "raw": "text" }');
       }

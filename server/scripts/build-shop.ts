@@ -27,6 +27,11 @@ type SubCategory = {
   tags?: string[];
   shape: Shape;
   names: string[];
+  /**
+   * Added to the shop after the first 81 products: its products are listed after those, so every
+   * earlier product keeps its id, design number and place (tests and shared links rely on them).
+   */
+  addedLater?: boolean;
 };
 type TopCategory = {
   _id: string;
@@ -312,7 +317,28 @@ const shop: TopCategory[] = [
       },
     ],
   },
-  { _id: 'cat-kids-rings', name: 'Kids Rings', tags: ['rings'], shape: 'ring', subs: [] },
+  {
+    _id: 'cat-kids-rings',
+    name: 'Kids Rings',
+    tags: ['rings'],
+    shape: 'ring',
+    subs: [
+      {
+        _id: 'sub-baby-rings',
+        name: 'Baby Rings',
+        shape: 'ring',
+        names: ['Teddy Baby Ring', 'Star Baby Ring', 'Heart Baby Ring'],
+        addedLater: true,
+      },
+      {
+        _id: 'sub-kids-name-rings',
+        name: 'Name Rings',
+        shape: 'ring',
+        names: ['Initial Kids Ring', 'Engraved Name Ring'],
+        addedLater: true,
+      },
+    ],
+  },
   {
     _id: 'cat-stone-rings',
     name: 'Stone Rings',
@@ -393,9 +419,9 @@ function mulberry32(seed: number): () => number {
 
 type Draft = { sub: SubCategory; name: string };
 
-/** Products in backend order: round robin over the sub-categories, so the first page is varied. */
-function backendOrder(): Draft[] {
-  const queues = shop.flatMap((top) => top.subs).map((sub) => ({ sub, left: [...sub.names] }));
+/** Round robin over the sub-categories' names, so a page of the list is varied. */
+function roundRobin(subs: SubCategory[]): Draft[] {
+  const queues = subs.map((sub) => ({ sub, left: [...sub.names] }));
   const order: Draft[] = [];
   while (queues.some((q) => q.left.length > 0)) {
     for (const q of queues) {
@@ -404,6 +430,15 @@ function backendOrder(): Draft[] {
     }
   }
   return order;
+}
+
+/** Products in backend order: the first shop's round robin, then the products added later. */
+function backendOrder(): Draft[] {
+  const subs = shop.flatMap((top) => top.subs);
+  return [
+    ...roundRobin(subs.filter((sub) => !sub.addedLater)),
+    ...roundRobin(subs.filter((sub) => sub.addedLater)),
+  ];
 }
 
 function slug(text: string): string {
@@ -502,15 +537,21 @@ export function buildShop() {
 /** Picture jobs for draw-pictures.ts: what each category logo and product picture shows. */
 export function pictureJobs() {
   const { products } = buildShop();
-  const logos = shop.flatMap((top) => [
-    { file: `categories/${slug(top._id)}.png`, shape: top.shape, id: top._id, name: top.name },
-    ...top.subs.map((sub) => ({
-      file: `categories/${slug(sub._id)}.png`,
-      shape: sub.shape,
-      id: sub._id,
-      name: sub.name,
-    })),
-  ]);
+  const subLogo = (sub: SubCategory) => ({
+    file: `categories/${slug(sub._id)}.png`,
+    shape: sub.shape,
+    id: sub._id,
+    name: sub.name,
+  });
+  // Each logo's drawing is varied by its place in this list: the sub-categories added later come
+  // last, so every earlier logo keeps its place and its picture.
+  const logos = [
+    ...shop.flatMap((top) => [
+      { file: `categories/${slug(top._id)}.png`, shape: top.shape, id: top._id, name: top.name },
+      ...top.subs.filter((sub) => !sub.addedLater).map(subLogo),
+    ]),
+    ...shop.flatMap((top) => top.subs.filter((sub) => sub.addedLater).map(subLogo)),
+  ];
   const sets = new Set(
     shop
       .filter((top) => top._id === 'cat-bridal-sets')

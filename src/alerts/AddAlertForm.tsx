@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../chrome/theme';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { addAlert } from '../store/rateAlerts';
+import { selectKeptAt } from '../store/selectors';
 import {
+  alreadyReachedText,
   amountPrefill,
   directionText,
   KARATS,
@@ -47,6 +50,7 @@ const DIRECTIONS: readonly Direction[] = ['below', 'above'];
 
 /** The form for a new alert: metal and karat, below or above, the amount (today's rate to start). */
 export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => Promise<void> }) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const [watched, setWatched] = useState<{ metal: Metal; karat: number }>({
     metal: 'gold',
@@ -56,13 +60,17 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
   // Undefined until the customer types: the field then shows today's rate of the chosen karat.
   const [amountText, setAmountText] = useState<string | undefined>();
   const [message, setMessage] = useState<string | undefined>();
+  // Said after saving an alert that its rate already meets.
+  const [notice, setNotice] = useState<string | undefined>();
   const rate = useLiveRate(watched.metal, watched.karat);
+  const kept = useAppSelector(selectKeptAt) !== undefined;
   const shownAmount = amountText ?? amountPrefill(rate);
 
   const choose = (metal: Metal, karat: number) => {
     setWatched({ metal, karat });
     setAmountText(undefined);
     setMessage(undefined);
+    setNotice(undefined);
   };
 
   const save = () => {
@@ -71,8 +79,11 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
       setMessage(read.message);
       return;
     }
-    dispatch(addAlert({ ...watched, direction, amount: read.amount }));
+    const draft = { ...watched, direction, amount: read.amount };
+    dispatch(addAlert(draft));
     setMessage(undefined);
+    // Kept rates are not live: such an alert fires at the first live snapshot instead.
+    setNotice(kept ? undefined : alreadyReachedText(draft, rate));
     setAmountText(undefined);
     void onSaved();
   };
@@ -80,16 +91,16 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
   return (
     <View style={styles.form} testID="add-alert">
       <Text style={styles.formTitle} accessibilityRole="header">
-        New alert
+        {t('alerts.newAlert')}
       </Text>
       {METALS.map((metal) => (
         <View key={metal}>
-          <Text style={styles.metal}>{metal}</Text>
+          <Text style={styles.metal}>{t(`alerts.${metal}`)}</Text>
           <View style={styles.choices} accessibilityRole="radiogroup">
             {KARATS[metal].map((karat) => (
               <Choice
                 key={karat}
-                label={`${karat}KT`}
+                label={t('alerts.karat', { karat })}
                 accessibilityLabel={rateName(metal, karat)}
                 selected={watched.metal === metal && watched.karat === karat}
                 onPress={() => choose(metal, karat)}
@@ -99,7 +110,7 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
         </View>
       ))}
       <Text style={styles.today}>
-        Today&apos;s {rateName(watched.metal, watched.karat)} rate: {liveText(rate)} for 10 g
+        {t('alerts.today', { name: rateName(watched.metal, watched.karat), rate: liveText(rate) })}
       </Text>
       <View style={styles.choices} accessibilityRole="radiogroup">
         {DIRECTIONS.map((d) => (
@@ -118,10 +129,11 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
           onChangeText={(text) => {
             setAmountText(text);
             setMessage(undefined);
+            setNotice(undefined);
           }}
           keyboardType="decimal-pad"
-          accessibilityLabel="Amount in rupees"
-          placeholder="Amount"
+          accessibilityLabel={t('alerts.amountField')}
+          placeholder={t('alerts.amount')}
           style={[styles.amount, message !== undefined && styles.amountWrong]}
           onSubmitEditing={save}
         />
@@ -131,14 +143,17 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
           </Text>
         ) : null}
       </View>
-      {full ? (
-        <Text style={styles.full}>
-          You can keep up to {MAX_ALERTS} alerts: delete one to add another.
+      {notice !== undefined ? (
+        <Text style={styles.already} accessibilityLiveRegion="polite" testID="alert-already">
+          {notice}
         </Text>
+      ) : null}
+      {full ? (
+        <Text style={styles.full}>{t('alerts.full', { max: MAX_ALERTS })}</Text>
       ) : (
         <Pressable accessibilityRole="button" onPress={save} style={styles.save}>
           <Ionicons name="notifications" size={18} color={colors.white} />
-          <Text style={styles.saveText}>Add Alert</Text>
+          <Text style={styles.saveText}>{t('alerts.add')}</Text>
         </Pressable>
       )}
     </View>
@@ -203,6 +218,7 @@ const styles = StyleSheet.create({
   amountWrong: { borderColor: colors.red },
   message: { flex: 1, color: colors.red, fontSize: 14 },
   full: { marginTop: 12, color: colors.grey, fontSize: 14 },
+  already: { marginTop: 10, color: colors.darkBlue, fontSize: 14, fontWeight: '600' },
   save: {
     marginTop: 12,
     minHeight: 44,

@@ -1,19 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, touchTarget } from '../chrome/theme';
+import { en } from '../i18n/en';
+import { t } from '../i18n/i18n';
 import { useAppDispatch } from '../store/hooks';
 import { removeAlert, setAlertArmed } from '../store/rateAlerts';
 import { alertSummary, rateName, rupees, type RateAlert } from './rateAlerts';
 import { liveText, useLiveRate } from './useLiveRate';
 
-export const EMPTY_TITLE = 'No rate alerts yet';
-export const EMPTY_TEXT =
-  'An alert tells you when a showroom rate reaches your price, so you can wait for a good day to buy without watching the rates.';
+// In English (each language has its own).
+export const EMPTY_TITLE = en.alerts.emptyTitle;
+export const EMPTY_TEXT = en.alerts.emptyText;
 
 /** The customer's alerts, each with its rate's live value, a switch and a delete button. */
 export function AlertList({ alerts }: { alerts: readonly RateAlert[] }) {
+  useTranslation();
   if (alerts.length === 0) return <EmptyAlerts />;
   return (
     <View testID="alert-list">
@@ -25,24 +29,26 @@ export function AlertList({ alerts }: { alerts: readonly RateAlert[] }) {
 }
 
 function EmptyAlerts() {
+  useTranslation();
   return (
     <View style={styles.empty} testID="alerts-empty">
       <Ionicons name="notifications-outline" size={56} color={colors.darkBlue} />
-      <Text style={styles.emptyTitle}>{EMPTY_TITLE}</Text>
-      <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+      <Text style={styles.emptyTitle}>{t('alerts.emptyTitle')}</Text>
+      <Text style={styles.emptyText}>{t('alerts.emptyText')}</Text>
     </View>
   );
 }
 
 function statusOf(alert: RateAlert): string {
-  if (alert.armed) return 'On: tells you once when reached';
+  if (alert.armed) return t('alerts.on');
   if (alert.firedRate !== undefined) {
-    return `Fired at ${rupees(alert.firedRate)}: switch on to watch again`;
+    return t('alerts.fired', { rate: rupees(alert.firedRate) });
   }
-  return 'Off';
+  return t('alerts.off');
 }
 
 const AlertRow = memo(function AlertRow({ alert }: { alert: RateAlert }) {
+  useTranslation();
   const dispatch = useAppDispatch();
   const rate = useLiveRate(alert.metal, alert.karat);
   const summary = alertSummary(alert);
@@ -52,7 +58,7 @@ const AlertRow = memo(function AlertRow({ alert }: { alert: RateAlert }) {
       <View style={styles.rowText}>
         <Text style={styles.summary}>{summary}</Text>
         <Text style={styles.live}>
-          {rateName(alert.metal, alert.karat)} now {liveText(rate)}
+          {t('alerts.now', { name: rateName(alert.metal, alert.karat), rate: liveText(rate) })}
         </Text>
         <Text style={[styles.status, fired && styles.fired]} testID="alert-status">
           {statusOf(alert)}
@@ -60,12 +66,12 @@ const AlertRow = memo(function AlertRow({ alert }: { alert: RateAlert }) {
       </View>
       <ArmSwitch
         armed={alert.armed}
-        label={`Alert on: ${summary}`}
+        label={t('alerts.switchLabel', { summary })}
         onChange={(armed) => dispatch(setAlertArmed({ id: alert.id, armed }))}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Delete alert: ${summary}`}
+        accessibilityLabel={t('alerts.delete', { summary })}
         onPress={() => dispatch(removeAlert(alert.id))}
         style={styles.delete}
         hitSlop={4}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, touchTarget } from '../chrome/theme';
@@ -9,10 +10,11 @@ import { colors, touchTarget } from '../chrome/theme';
 export function AlertsBell() {
   // Read without a hook that throws: the panel is also drawn outside a navigator (tests).
   const navigation = useContext(NavigationContext);
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Rate Alerts"
+      accessibilityLabel={t('alerts.title')}
       onPress={() => navigation?.navigate('Rate Alerts')}
       style={styles.bell}
       hitSlop={4}

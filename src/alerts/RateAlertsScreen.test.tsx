@@ -116,6 +116,34 @@ describe('the rate alerts screen', () => {
     },
   );
 
+  it('refuses an amount above ₹ 10,00,00,000 beside the field', async () => {
+    const store = await renderScreen('granted');
+    fireEvent.changeText(amountField(), '99999999999999999999');
+    await save();
+    expect(screen.getByText('Enter an amount up to ₹ 10,00,00,000')).toBeTruthy();
+    expect(store.getState().rateAlerts.alerts).toEqual([]);
+  });
+
+  it('says an alert its rate already meets fires now, and it does', async () => {
+    const store = await renderScreen('granted');
+    fireEvent.changeText(amountField(), '66,000');
+    await save();
+    expect(
+      screen.getByText('Gold 22KT is already at ₹ 65,552 — this alert fires now'),
+    ).toBeTruthy();
+    expect(store.getState().rateAlerts.alerts[0]).toMatchObject({
+      armed: false,
+      firedRate: 65552,
+    });
+    expect(screen.getByText('Fired at ₹ 65,552: switch on to watch again')).toBeTruthy();
+    // An alert not yet met says nothing of the kind.
+    fireEvent.changeText(amountField(), '60000');
+    expect(screen.queryByText(/already at/)).toBeNull();
+    await save();
+    expect(screen.queryByText(/already at/)).toBeNull();
+    expect(store.getState().rateAlerts.alerts[1].armed).toBe(true);
+  });
+
   it('shows a fired alert as fired until it is armed again', async () => {
     await renderScreen('granted', {
       ...rates,

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomHeader } from '../chrome/CustomHeader';
 import { colors } from '../chrome/theme';
 import { useScreenFocus } from '../chrome/useScreenFocus';
+import { en } from '../i18n/en';
 import {
   askNotificationAccess,
   notificationAccess,
@@ -14,13 +16,15 @@ import { useAppSelector } from '../store/hooks';
 import { selectRateAlerts } from '../store/rateAlerts';
 import { AddAlertForm } from './AddAlertForm';
 import { AlertList } from './AlertList';
+import { tellFiredOnScreen } from './announce';
 import { MAX_ALERTS } from './rateAlerts';
 
-export const NOTIFICATIONS_OFF =
-  'Notifications are off: alerts show here in the app, and only while it is open.';
+// In English (each language has its own).
+export const NOTIFICATIONS_OFF = en.alerts.notificationsOff;
 
 /** The customer's rate alerts: the list with each rate's live value, and a form to add one. */
 export function RateAlertsScreen() {
+  const { t } = useTranslation();
   const alerts = useAppSelector(selectRateAlerts);
   const [access, setAccess] = useState<NotificationAccess | undefined>();
 
@@ -35,6 +39,10 @@ export function RateAlertsScreen() {
     };
   }, [focused]);
 
+  // Fired alerts are told here, above the list, while the screen shows: a toast would cover it.
+  const [fired, setFired] = useState<string[]>([]);
+  useEffect(() => (focused ? tellFiredOnScreen(setFired) : undefined), [focused]);
+
   const afterSave = useCallback(async () => {
     // The system's question comes with the customer's first alert, never at start-up.
     const current = access ?? (await notificationAccess());
@@ -43,14 +51,27 @@ export function RateAlertsScreen() {
 
   return (
     <View style={styles.screen}>
-      <CustomHeader label="Rate Alerts" />
+      <CustomHeader label={t('alerts.title')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {Platform.OS === 'web' ? (
+          <Text style={styles.webNote} testID="alerts-web-note">
+            {/* The browser runs no check of its own while the page is closed. */}
+            {t('notices.checkedWhileOpen')}
+          </Text>
+        ) : null}
         {access === 'denied' || access === 'unsupported' ? (
           <View style={styles.notice} testID="notifications-off">
             <Ionicons name="notifications-off" size={20} color={colors.darkBlue} />
-            <Text style={styles.noticeText}>{NOTIFICATIONS_OFF}</Text>
+            <Text style={styles.noticeText}>{t('alerts.notificationsOff')}</Text>
           </View>
         ) : null}
+        <Text
+          style={[styles.fired, fired.length > 0 && styles.firedNow]}
+          accessibilityLiveRegion="polite"
+          testID="alerts-fired"
+        >
+          {fired.join('\n')}
+        </Text>
         <AlertList alerts={alerts} />
         <AddAlertForm full={alerts.length >= MAX_ALERTS} onSaved={afterSave} />
       </ScrollView>
@@ -71,4 +92,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGrey,
   },
   noticeText: { flex: 1, color: colors.black, fontSize: 14 },
+  webNote: { marginBottom: 12, color: colors.grey, fontSize: 13 },
+  fired: { color: colors.darkYellow, fontWeight: '600' },
+  firedNow: { marginBottom: 12, fontSize: 15 },
 });

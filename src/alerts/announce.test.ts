@@ -1,6 +1,6 @@
 import { showSystemNotification } from '../platform/notifications';
 import { showToast } from '../platform/toast';
-import { announceAlerts, NOTIFICATION_TITLE } from './announce';
+import { announceAlerts, NOTIFICATION_TITLE, tellFiredOnScreen } from './announce';
 
 jest.mock('../platform/notifications', () => ({ showSystemNotification: jest.fn() }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
@@ -25,4 +25,17 @@ describe('announcing fired alerts', () => {
     expect(jest.mocked(showToast).mock.calls).toEqual(toasts);
     expect(jest.mocked(showSystemNotification).mock.calls).toEqual(notifications);
   });
+});
+
+it('while the alerts screen is shown, it tells them in place of the toast', () => {
+  const told: string[][] = [];
+  const stop = tellFiredOnScreen((texts) => told.push(texts));
+  announceAlerts(['A', 'B']);
+  expect(told).toEqual([['A', 'B']]);
+  expect(showToast).not.toHaveBeenCalled();
+  expect(showSystemNotification).toHaveBeenCalledTimes(2);
+  stop();
+  announceAlerts(['C']);
+  expect(told).toHaveLength(1);
+  expect(jest.mocked(showToast).mock.calls).toEqual([['C', 'long']]);
 });

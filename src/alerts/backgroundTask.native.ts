@@ -4,6 +4,8 @@ import * as TaskManager from 'expo-task-manager';
 import { backendUrl } from '../config/settings';
 import { authorisedGet, getJson } from '../backend/client';
 import { endpoints } from '../backend/endpoints';
+import { restoreLanguage } from '../i18n/chosenLanguage';
+import { t } from '../i18n/i18n';
 import { prepareNotifications, showSystemNotification } from '../platform/notifications';
 import { myStore } from '../store/myStore';
 import { alertsFired } from '../store/rateAlerts';
@@ -13,7 +15,6 @@ import {
   whenAlertsWritten,
   writeStoredAlerts,
 } from '../store/rateAlertsStorage';
-import { NOTIFICATION_TITLE } from './announce';
 import { checkAlertsInBackground, type BackgroundCheckDeps } from './backgroundCheck';
 import { markFired } from './rateAlerts';
 
@@ -38,7 +39,7 @@ const deps = (): BackgroundCheckDeps => ({
   },
   authorisedGet,
   getJson,
-  notify: (text) => showSystemNotification(NOTIFICATION_TITLE, text),
+  notify: (text) => showSystemNotification(t('alerts.notificationTitle'), text),
   urls: {
     goldTable: backendUrl(endpoints.goldRateModify),
     silverTable: backendUrl(endpoints.silverRateModify),
@@ -49,6 +50,8 @@ const deps = (): BackgroundCheckDeps => ({
 
 TaskManager.defineTask(RATE_ALERT_TASK, async () => {
   try {
+    // With the app closed nothing has set the language yet: the notifications speak the customer's.
+    if (!alertsInStore()) await restoreLanguage();
     await prepareNotifications();
     await checkAlertsInBackground(deps());
     return BackgroundTask.BackgroundTaskResult.Success;

@@ -10,6 +10,7 @@ import {
   MAX_STORED_CHARS,
   parseStoredAlerts,
   readAmount,
+  alreadyReachedText,
   storedAlertsText,
   type RateAlert,
   type ShowroomRates,
@@ -124,6 +125,31 @@ describe('the amount field', () => {
     expect(readAmount(text)).toEqual(
       amount === undefined ? { message: AMOUNT_MESSAGE } : { amount },
     );
+  });
+
+  it.each<[string, number | undefined]>([
+    ['10,00,00,000', 100_000_000],
+    ['100000000', 100_000_000],
+    ['100000000.01', undefined],
+    ['100000001', undefined],
+    ['9'.repeat(20), undefined],
+  ])('"%s" against the highest amount, ₹ 10,00,00,000', (text, amount) => {
+    expect(readAmount(text)).toEqual(
+      amount === undefined ? { message: 'Enter an amount up to ₹ 10,00,00,000' } : { amount },
+    );
+  });
+
+  it.each<[Partial<RateAlert>, Rate | undefined, string | undefined]>([
+    [{}, 64990, 'Gold 22KT is already at ₹ 64,990 — this alert fires now'],
+    [{}, 65000, 'Gold 22KT is already at ₹ 65,000 — this alert fires now'],
+    [{}, 65001, undefined],
+    [{ direction: 'above' }, 65552, 'Gold 22KT is already at ₹ 65,552 — this alert fires now'],
+    [{ direction: 'above' }, 64000, undefined],
+    [{}, '', undefined],
+    [{}, NaN, undefined],
+    [{}, undefined, undefined],
+  ])('an alert %o saved at the rate %p: %p', (fields, rate, text) => {
+    expect(alreadyReachedText(alert(fields), rate)).toBe(text);
   });
 
   it.each<[Rate | undefined, string]>([

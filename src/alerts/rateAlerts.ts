@@ -1,4 +1,7 @@
 import { groupDigits } from '../chrome/grouping';
+import { en } from '../i18n/en';
+import { t } from '../i18n/i18n';
+import type { TextKey } from '../i18n/texts';
 import { shortest } from '../rates/numbers';
 import {
   GOLD_KARATS,
@@ -101,18 +104,21 @@ export function markFired(
   });
 }
 
-// ----- texts -----
+// ----- texts (in the chosen language; the figures stay as they are) -----
 
-const METAL_NAMES: Record<Metal, string> = { gold: 'Gold', silver: 'Silver' };
-const DIRECTION_TEXTS: Record<Direction, string> = { below: 'at or below', above: 'at or above' };
+const RATE_NAMES: Record<Metal, TextKey> = { gold: 'alerts.goldName', silver: 'alerts.silverName' };
+const DIRECTION_TEXTS: Record<Direction, TextKey> = {
+  below: 'alerts.below',
+  above: 'alerts.above',
+};
 
 /** "Gold 22KT", "Silver 9KT". */
 export function rateName(metal: Metal, karat: number): string {
-  return `${METAL_NAMES[metal]} ${karat}KT`;
+  return t(RATE_NAMES[metal], { karat });
 }
 
 export function directionText(direction: Direction): string {
-  return DIRECTION_TEXTS[direction];
+  return t(DIRECTION_TEXTS[direction]);
 }
 
 /** "₹ 64,990": rupees with Indian digit grouping. */
@@ -122,25 +128,51 @@ export function rupees(amount: number): string {
 
 /** What the alert watches: "Gold 22KT at or below ₹ 65,000". */
 export function alertSummary(alert: AlertDraft): string {
-  return `${rateName(alert.metal, alert.karat)} ${directionText(alert.direction)} ${rupees(alert.amount)}`;
+  const name = rateName(alert.metal, alert.karat);
+  const amount = rupees(alert.amount);
+  return alert.direction === 'below'
+    ? t('alerts.summaryBelow', { name, amount })
+    : t('alerts.summaryAbove', { name, amount });
 }
 
 /** The toast and notification text: "Gold 22KT is ₹ 64,990: at or below your ₹ 65,000". */
 export function firedText({ alert, rate }: Firing): string {
-  return `${rateName(alert.metal, alert.karat)} is ${rupees(rate)}: ${directionText(alert.direction)} your ${rupees(alert.amount)}`;
+  const texts = { name: rateName(alert.metal, alert.karat), rate: rupees(rate) };
+  const amount = rupees(alert.amount);
+  return alert.direction === 'below'
+    ? t('alerts.firedBelow', { ...texts, amount })
+    : t('alerts.firedAbove', { ...texts, amount });
 }
 
 // ----- the amount field -----
 
 const AMOUNT_NUMERAL = /^\d+(\.\d+)?$|^\.\d+$/;
-export const AMOUNT_MESSAGE = 'Enter an amount in rupees above 0';
+/** The message beside a wrong amount, in English (each language has its own). */
+export const AMOUNT_MESSAGE = en.alerts.amountMessage;
+/** The highest amount an alert takes, ₹ 10,00,00,000: far above any rate for 10 g. */
+export const MAX_AMOUNT = 100_000_000;
 
-/** The typed amount as rupees, or the message shown beside the field. */
+/** The typed amount as rupees, or the message shown beside the field (in the chosen language). */
 export function readAmount(text: string): { amount: number } | { message: string } {
   const cleaned = text.trim().replace(/,/g, '');
-  if (!AMOUNT_NUMERAL.test(cleaned)) return { message: AMOUNT_MESSAGE };
+  if (!AMOUNT_NUMERAL.test(cleaned)) return { message: t('alerts.amountMessage') };
   const amount = Number(cleaned);
-  return Number.isFinite(amount) && amount > 0 ? { amount } : { message: AMOUNT_MESSAGE };
+  if (!Number.isFinite(amount) || amount <= 0) return { message: t('alerts.amountMessage') };
+  if (amount > MAX_AMOUNT)
+    return { message: t('notices.amountTooHigh', { amount: rupees(MAX_AMOUNT) }) };
+  return { amount };
+}
+
+/**
+ * What the form says when an alert is saved whose rate already meets it: "Gold 22KT is already at
+ * ₹ 65,552 — this alert fires now". Nothing when the rate is unknown or not there yet.
+ */
+export function alreadyReachedText(draft: AlertDraft, rate: Rate | undefined): string | undefined {
+  if (!hasCrossed(draft, rate)) return undefined;
+  return t('notices.alreadyMet', {
+    name: rateName(draft.metal, draft.karat),
+    amount: rupees(rate),
+  });
 }
 
 /** Today's rate as the amount field's first text: whole rupees, or empty while unknown. */

@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { hasRate, type Rate } from '../rates/showroomRates';
 import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/storeTypes';
@@ -12,4 +13,5 @@ export function useLiveRate(metal: Metal, karat: number): Rate | undefined {
 }
 
 /** A live rate as the alerts screen shows it; "Loading..." until there is one. */
-export const liveText = (rate: Rate | undefined) => (hasRate(rate) ? rupees(rate) : 'Loading...');
+export const liveText = (rate: Rate | undefined) =>
+  hasRate(rate) ? rupees(rate) : t('common.loading');

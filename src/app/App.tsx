@@ -5,6 +5,8 @@ import * as SystemUI from 'expo-system-ui';
 import { Provider } from 'react-redux';
 
 import '../i18n/i18n';
+import { restoreLanguage } from '../i18n/chosenLanguage';
+import { useFollowPhoneLanguage } from '../i18n/useFollowPhoneLanguage';
 import { scheduleBackgroundCheck } from '../alerts/backgroundTask';
 import { prepareNotifications } from '../platform/notifications';
 import { onLeaveApp } from '../platform/background';
@@ -16,6 +18,7 @@ import { startingSafeArea } from '../platform/safeAreaMetrics';
 import { onStoredElsewhere } from '../platform/storageChanges';
 import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
 import { myStore } from '../store/myStore';
+import { rateHistory } from '../store/rateHistoryStorage';
 import { followStoredShortlist, SHORTLIST_KEY } from '../store/shortlistStorage';
 import { onStartRetry, openingPath, startApp, startedUp, startIsRetrying } from './appStart';
 import { StackNavigatorApp } from './StackNavigatorApp';
@@ -46,7 +49,10 @@ export function App() {
       .then(scheduleBackgroundCheck);
     const stopRetryWatch = onStartRetry(() => setConnecting(true));
     void startedUp().then(() => clearTimeout(slow));
-    void startApp().then(() => {
+    // The first screen shows in the customer's language, never English for a moment first. The
+    // language is read here, once the platform's modules are set up (the phone's locale comes
+    // from one of them), not in the early start.
+    void Promise.all([startApp(), restoreLanguage()]).then(() => {
       clearTimeout(slow);
       // The app's first drawing is the largest piece of work of a start: as a transition it is
       // drawn in slices between which the browser stays responsive, and the page's first frame
@@ -66,6 +72,8 @@ export function App() {
 
   // The newest rates are written when the app is left, whatever is left of the pause between writes.
   useEffect(() => onLeaveApp(lastKnownRatesWriter.flush), []);
+  useEffect(() => onLeaveApp(rateHistory.flush), []);
+  useFollowPhoneLanguage();
 
   // The page's first frame goes once the app's first screen is whole behind it: that screen takes
   // it away itself when the page drew a frame for it (the home screen, a product, a list), any

@@ -1,10 +1,12 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** The line the splash shows while start-up waits for the shop. */
 export function ConnectingNote() {
+  const { t } = useTranslation();
   return (
     <View style={styles.connecting}>
-      <Text style={styles.connectingText}>Connecting to the shop…</Text>
+      <Text style={styles.connectingText}>{t('app.connecting')}</Text>
     </View>
   );
 }

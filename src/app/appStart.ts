@@ -5,6 +5,7 @@ import { backendUrl } from '../config/settings';
 import { restoreLastKnownRates } from '../store/lastKnownRatesStorage';
 import { myStore } from '../store/myStore';
 import { restoreStoredAlerts } from '../store/rateAlertsStorage';
+import { rateHistory } from '../store/rateHistoryStorage';
 import { restoreStoredShortlist } from '../store/shortlistStorage';
 import { firstRequestsFor } from './firstRequests';
 import { startUp } from './startup';
@@ -54,6 +55,7 @@ async function run(path: string, onStartedUp: (done: Promise<void>) => void): Pr
     restoreStoredShortlist(myStore.dispatch),
     restoreStoredAlerts(myStore.dispatch),
     restoreLastKnownRates(myStore),
+    rateHistory.restore(),
     startUp({
       readUser: readUserRecord,
       requestToken,

@@ -19,6 +19,9 @@ function nextTask(): Promise<void> {
 // wrap the lists), taken first in steps of their own.
 
 const steps: (() => void)[] = [
+  // The loader of the code's later chunks (a language's texts, a screen) comes first: start-up may
+  // ask for a chunk before the app is handed to the page.
+  () => require('@expo/metro-runtime'),
   () => require('../config/settings'),
   () => require('../store/myStore'),
   // The start itself (the kept records, the token, the first requests) goes early.
@@ -63,12 +66,7 @@ function fetchFirstScreenCode(): void {
 export async function bootApp(): Promise<void> {
   for (const step of steps) {
     await nextTask();
-    const t0 = performance.now();
     step();
-    (globalThis as any).__steps = [
-      ...((globalThis as any).__steps ?? []),
-      Math.round((performance.now() - t0) * 10) / 10,
-    ];
   }
   await nextTask();
   const { App } = require('./App') as typeof import('./App');

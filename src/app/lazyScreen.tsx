@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomHeader } from '../chrome/CustomHeader';
@@ -37,6 +38,7 @@ export function lazyScreen<C extends ComponentType<any>>(
   function LazyScreen(props: ComponentProps<C>) {
     const [Screen, setScreen] = useState<C | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
+    const { t } = useTranslation();
 
     useEffect(() => {
       if (Screen) return;
@@ -66,7 +68,7 @@ export function lazyScreen<C extends ComponentType<any>>(
     return (
       <View style={styles.blank}>
         <CustomHeader label="" />
-        <Text style={styles.waiting}>Loading...</Text>
+        <Text style={styles.waiting}>{t('common.loading')}</Text>
       </View>
     );
   }

@@ -19,6 +19,9 @@ export const ShortlistScreen = lazyScreen(() =>
 export const RateAlertsScreen = lazyScreen(() =>
   import('../alerts/RateAlertsScreen').then((m) => m.RateAlertsScreen),
 );
+export const RateHistoryScreen = lazyScreen(() =>
+  import('../rates/history/RateHistoryScreen').then((m) => m.RateHistoryScreen),
+);
 export const SubCatScreen = lazyScreen(() =>
   import('../catalogue/browse/SubCatScreen').then((m) => m.SubCatScreen),
 );
@@ -30,6 +33,9 @@ export const AboutUsScreen = lazyScreen(() =>
 );
 export const ContactUsScreen = lazyScreen(() =>
   import('../shopinfo/ContactUsScreen').then((m) => m.ContactUsScreen),
+);
+export const BookVisitScreen = lazyScreen(() =>
+  import('../shopinfo/visit/BookVisitScreen').then((m) => m.BookVisitScreen),
 );
 export const FeedbackScreen = lazyScreen(() =>
   import('../shopinfo/FeedbackScreen').then((m) => m.FeedbackScreen),

@@ -69,6 +69,14 @@ describe('the address of what is on screen', () => {
       '/',
     ],
     [
+      "a sorted product list's address carries its sort and filters",
+      [
+        home,
+        { name: 'BrowseItems', params: { subCategoryId: 'x', sort: 'price-asc', purity: ['18K'] } },
+      ],
+      '/category/x?sort=price-asc&purity=18K',
+    ],
+    [
       'a product without a design number keeps the address under it',
       [home, { name: 'Product', params: { productDetails: { name: 'Ring' } } }],
       '/',

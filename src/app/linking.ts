@@ -6,6 +6,7 @@
 
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import { queryOf } from '../catalogue/browse/listChoice';
 import { listLinkParamsOf, listPath, listQueryOf } from '../catalogue/browse/listLink';
 import { linkParamsOf, productPath } from '../catalogue/product/productLink';
 import type { RootStackParamList } from './routes';
@@ -56,6 +57,15 @@ function pathOfRoute(route: Route): string | undefined {
 }
 
 /**
+ * What a route adds to its own address as a query: a product list its sort and filters
+ * ("?sort=price-asc&purity=18K"), so a sorted list can be shared and reloaded. An address opened
+ * with a query gives its names to the screen's parameters as they are.
+ */
+function queryOfRoute(route: Route): string {
+  return route.name === 'BrowseItems' ? queryOf(route.params) : '';
+}
+
+/**
  * The address shown for the app's state: that of the screen in view, or of the nearest screen under
  * it that has one. Screens whose parameters are whole records (sub-categories, the price check)
  * keep the address of the screen they were opened from, so a reload lands somewhere that works.
@@ -64,7 +74,7 @@ export function pathOfState(state: State): string {
   const top = typeof state.index === 'number' ? state.index : state.routes.length - 1;
   for (let i = top; i >= 0; i--) {
     const path = state.routes[i] ? pathOfRoute(state.routes[i]) : undefined;
-    if (path !== undefined) return path;
+    if (path !== undefined) return path + queryOfRoute(state.routes[i]);
   }
   return '/';
 }

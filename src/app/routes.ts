@@ -4,6 +4,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CategoryRecord, ProductRecord } from '../backend/records';
+import type { ChoiceParams } from '../catalogue/browse/listChoice';
 
 export type TabParamList = {
   Home: undefined;
@@ -20,15 +21,17 @@ export type RootStackParamList = {
   Search: undefined;
   SubCategory: { categoriesArray: CategoryRecord[]; parentCatId: string; parentCatName: string };
   // Opened in the app with the name (and the count, from a sub-category row); from a web address
-  // with the id and the name in words, the name and count then come from the category list.
+  // with the id and the name in words, the name and count then come from the category list. With
+  // the customer's sort and filters, which the list's address carries as its query.
   BrowseItems: {
     subCategoryId: string;
     subCategoryName?: string;
     productCount?: number;
     nameInWords?: string;
-  };
+  } & ChoiceParams;
   'About Us': undefined;
   'Contact Us': undefined;
+  'Book a Visit': undefined;
   Feedback: undefined;
   // Opened in the app with the record itself; from a web address with its design number and name.
   Product: {
@@ -40,6 +43,7 @@ export type RootStackParamList = {
   ProductZoom: { imageUrl: string };
   Shortlist: undefined;
   'Rate Alerts': undefined;
+  'Rate History': undefined;
   CheckPrice: { product: ProductRecord };
 };
 

@@ -12,4 +12,7 @@ export const endpoints = {
   productsByCategory: (subCategoryId: string, pageLimit: number) =>
     `/api/app/products-by-category/${encodeURIComponent(subCategoryId)}?page=1&pageLimit=${pageLimit}`,
   search: (text: string) => `/api/app/search-products?search=${encodeURIComponent(text)}`,
+  /** Beyond the contract: a backend that keeps no rate history answers 404 (the app copes). */
+  rateHistory: (metal: 'gold' | 'silver', days: number) =>
+    `/api/app/rate-history?metal=${metal}&days=${days}`,
 } as const;

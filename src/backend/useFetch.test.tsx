@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -6,6 +6,7 @@ import { backOnline } from '../platform/network';
 import { addCategories } from '../store/catalogueSlices';
 import { makeStore } from '../store/myStore';
 import { authorisedGet } from './client';
+import { backendAnswers } from './reload';
 import { clearPrefetches, prefetch } from './prefetch';
 import { useFetch } from './useFetch';
 
@@ -22,17 +23,78 @@ function offlineUntilBack(): () => void {
   return () => back();
 }
 
-function renderUseFetch(url: string) {
+function renderUseFetch(url: string, onSettled?: () => void) {
   const store = makeStore();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
-  const hook = renderHook<void, { u: string }>(({ u }) => useFetch(u, addCategories), {
+  const hook = renderHook<void, { u: string }>(({ u }) => useFetch(u, addCategories, onSettled), {
     wrapper,
     initialProps: { u: url },
   });
   return { store, ...hook };
 }
+
+// Fake timers throughout: a failed load waits out its pause on a timer.
+beforeEach(() => {
+  jest.useFakeTimers();
+  get.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('useFetch while the backend fails', () => {
+  const failure = () => Promise.reject(new Error('HTTP 502'));
+
+  it('asks again after 2 s, 4 s, 8 s … until the backend answers, telling the first failure', async () => {
+    get
+      .mockImplementationOnce(failure)
+      .mockImplementationOnce(failure)
+      .mockImplementationOnce(failure)
+      .mockResolvedValue([{ _id: 'c' }]);
+    const settled = jest.fn();
+    const { store } = renderUseFetch('https://x.example/one', settled);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(get).toHaveBeenCalledTimes(1);
+    // Told at once, so a kept stand-in may be used while the load is asked again.
+    expect(settled).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(1999));
+    expect(get).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(get).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(get).toHaveBeenCalledTimes(3);
+    await act(() => jest.advanceTimersByTimeAsync(8000));
+    expect(get).toHaveBeenCalledTimes(4);
+    expect(store.getState().category).toEqual([[{ _id: 'c' }]]);
+    expect(settled).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(get).toHaveBeenCalledTimes(4);
+  });
+
+  it('asks at once when the backend is heard of again, not waiting out a long pause', async () => {
+    get.mockImplementation(failure);
+    const { store } = renderUseFetch('https://x.example/one');
+    await act(() => jest.advanceTimersByTimeAsync(2000 + 4000 + 8000));
+    expect(get).toHaveBeenCalledTimes(4);
+    get.mockResolvedValue([{ _id: 'd' }]);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(get).toHaveBeenCalledTimes(4);
+    await act(async () => backendAnswers());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(get).toHaveBeenCalledTimes(5);
+    expect(store.getState().category).toEqual([[{ _id: 'd' }]]);
+  });
+
+  it('asks no more for a screen that is gone', async () => {
+    get.mockImplementation(failure);
+    const { unmount } = renderUseFetch('https://x.example/one');
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(get).toHaveBeenCalledTimes(2);
+    unmount();
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+});
 
 describe('useFetch', () => {
   it('hands the whole body to the action, and loads again only for a new address', async () => {
@@ -48,10 +110,11 @@ describe('useFetch', () => {
   it('drops a failure silently and leaves the store as it was', async () => {
     get.mockReset();
     get.mockRejectedValue(new Error('offline'));
-    const { store } = renderUseFetch('https://x.example/one');
+    const { store, unmount } = renderUseFetch('https://x.example/one');
     await waitFor(() => expect(get).toHaveBeenCalled());
     await Promise.resolve();
     expect(store.getState().category).toEqual([]);
+    unmount();
   });
 
   it('sends a request made without a network again once the device is back online', async () => {

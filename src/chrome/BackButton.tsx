@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
 import { colors, touchTarget } from './theme';
@@ -25,10 +26,11 @@ export function BackButton({
   color?: string;
 }) {
   const goBack = useGoBack();
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Go back"
+      accessibilityLabel={t('common.goBack')}
       onPress={goBack}
       hitSlop={8}
       style={touchTarget}

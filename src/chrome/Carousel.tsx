@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   Platform,
@@ -13,6 +14,7 @@ import { nextPage, pageAt } from './carouselPaging';
 import { colors } from './theme';
 import { useScreenFocus } from './useScreenFocus';
 import { useFrameDimensions } from './frame';
+import { t } from '../i18n/i18n';
 
 export type CarouselProps<T> = {
   data: T[];
@@ -41,7 +43,8 @@ const DEFAULT_INTERVAL_MS = 4000;
 // at once; the customer's own swipe still slides.
 const slideOnTurn = Platform.OS !== 'web';
 
-const defaultPageLabel = (index: number, count: number) => `Picture ${index + 1} of ${count}`;
+const defaultPageLabel = (index: number, count: number) =>
+  t('chrome.picture', { number: index + 1, total: count });
 
 /** Full-width pages the customer swipes one at a time, with page dots and optional turning. */
 export function Carousel<T>({
@@ -64,6 +67,8 @@ export function Carousel<T>({
   const [page, setPage] = useState(0);
   const [dragging, setDragging] = useState(false);
   const focused = useScreenFocus();
+  // Page labels are texts of the chosen language: drawn again when it changes.
+  useTranslation();
   const shown = Math.min(page, Math.max(count - 1, 0));
 
   const onScroll = useCallback(
@@ -118,7 +123,7 @@ export function Carousel<T>({
             <View
               style={styles.dots}
               role="img"
-              accessibilityLabel={`Page ${shown + 1} of ${count}`}
+              accessibilityLabel={t('chrome.page', { number: shown + 1, total: count })}
             >
               {data.map((_, index) =>
                 index === shown ? (

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shopProfile } from '../config/settings';
@@ -34,12 +35,13 @@ function RoundButton({
 /** The top bar of the home and calculator tabs: menu, the shop's name, search, WhatsApp, call. */
 export function NavBar() {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   return (
     <View style={[styles.bar, useStatusBarPadding(50)]}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('chrome.openMenu')}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           hitSlop={6}
           style={touchTarget}
@@ -51,14 +53,14 @@ export function NavBar() {
           Zelvora Jewellers
         </Text>
         <View style={styles.actions}>
-          <RoundButton label="Search" onPress={() => navigation.navigate('Search')}>
+          <RoundButton label={t('chrome.search')} onPress={() => navigation.navigate('Search')}>
             <Ionicons name="search" size={22} color={colors.white} />
           </RoundButton>
-          <RoundButton label="WhatsApp" onPress={() => void sendWhatsApp()}>
+          <RoundButton label={t('chrome.whatsApp')} onPress={() => void sendWhatsApp()}>
             <WhatsAppLogo size={22} />
           </RoundButton>
           <RoundButton
-            label="Call the shop"
+            label={t('chrome.callShop')}
             onPress={() => void openLink('tel:' + shopProfile.phoneNumber)}
           >
             <Ionicons name="call" size={22} color={colors.white} />

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Easing,
@@ -19,6 +20,7 @@ export const SWEEP_MS = 500;
 
 /** A grey loading placeholder with a faint band sweeping across it, left to right, on repeat. */
 export function Skeleton({ width, height, style }: Props) {
+  const { t } = useTranslation();
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -44,7 +46,7 @@ export function Skeleton({ width, height, style }: Props) {
     <View
       style={[styles.box, { width, height }, style]}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('chrome.placeholder')}
     >
       <Animated.View
         style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SkeletonBand } from './SkeletonBand';
@@ -14,11 +15,12 @@ export const SWEEP_MS = 500;
  * the sweep (the band's layer is made anew for it).
  */
 export function Skeleton({ width, height, style }: Props) {
+  const { t } = useTranslation();
   return (
     <View
       style={[styles.box, { width, height }, style]}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('chrome.placeholder')}
     >
       <View key={width} style={[StyleSheet.absoluteFill, styles.sweep]} pointerEvents="none">
         <SkeletonBand width={width} height={height} />

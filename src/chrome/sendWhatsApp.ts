@@ -1,10 +1,17 @@
 import { shopProfile } from '../config/settings';
+import { t } from '../i18n/i18n';
 import { openLink } from '../platform/links';
 import { showToast } from '../platform/toast';
 
-/** The chat link with the shop's fixed opening question. */
+// The fixed question goes into the link as it is written; letters beyond ASCII (Devanagari,
+// Gujarati) are percent-encoded, as a link may hold none.
+const asciiOnly = (text: string) => text.replace(/[^\u0020-\u007e]+/g, encodeURIComponent);
+
+/** The chat link with the shop's fixed opening question, in the chosen language. */
 export function whatsAppLink(whatsAppNumber: string): string {
-  return 'whatsapp://send?text=How can i get Better Deals?&phone=' + whatsAppNumber;
+  return (
+    'whatsapp://send?text=' + asciiOnly(t('chrome.whatsAppQuestion')) + '&phone=' + whatsAppNumber
+  );
 }
 
 /** The chat link with a message of the app's own making, encoded as a query value. */
@@ -14,7 +21,7 @@ export function whatsAppMessageLink(whatsAppNumber: string, text: string): strin
 
 async function openChat(link: string): Promise<void> {
   const opened = await openLink(link);
-  if (!opened) showToast('Make sure WhatsApp installed on your device', 'long');
+  if (!opened) showToast(t('chrome.noWhatsApp'), 'long');
 }
 
 /** Opens a WhatsApp chat with the shop; tells the customer when WhatsApp is not there. */

@@ -9,6 +9,8 @@ export type BankDetails = {
   branchName: string;
 };
 
+export type SavingsPlanTerms = { monthlyInstalments: number; bonusInstalments: number };
+
 export type ShopProfile = {
   shopName: string;
   phoneNumber: string;
@@ -25,6 +27,9 @@ export type ShopProfile = {
   storePageLink: string;
   installLink: string;
   bankDetails: BankDetails;
+  upiId: string;
+  oldGoldDeductionPercent: number;
+  savingsPlan: SavingsPlanTerms;
 };
 
 type Extra = { applicationId?: string; backendBaseAddress?: string; shopProfile?: ShopProfile };

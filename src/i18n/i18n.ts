@@ -32,13 +32,29 @@ void i18n.use(initReactI18next).init({
 /** A text in the chosen language, for code outside React (toasts, notifications, messages). */
 export const t = i18n.t.bind(i18n);
 
-/** Loads a language's texts if needed, then switches every screen to it at once. */
+// The page says which language it is in, so a screen reader reads it with the right voice. (The
+// module imports nothing of React Native: the end-to-end tests run the texts in Node.)
+if (typeof document !== 'undefined' && document.documentElement) {
+  i18n.on('languageChanged', (language) => {
+    document.documentElement.lang = language;
+  });
+}
+
+// Each call to applyLanguage takes a number; only the newest one switches the screens, so a
+// slower chunk asked for first cannot undo a later choice.
+let latest = 0;
+
+/**
+ * Loads a language's texts if needed, then switches every screen to it at once. Rejects when the
+ * texts cannot be loaded (the screens stay in the language they were in).
+ */
 export async function applyLanguage(language: Language): Promise<void> {
+  const asked = ++latest;
   if (language !== 'en' && !i18n.hasResourceBundle(language, 'translation')) {
     const texts = (await loaders[language]()).default;
     i18n.addResourceBundle(language, 'translation', texts);
   }
-  await i18n.changeLanguage(language);
+  if (asked === latest) await i18n.changeLanguage(language);
 }
 
 /** The language the screens show now. */

@@ -38,7 +38,17 @@ describe.each<[string, Texts]>([
     }
   });
 
+  it('keep the English word "Language" beside their own in the language row', () => {
+    expect(texts.language.row).toMatch(/^\S.* · Language$/);
+  });
+
   it('leave no text empty', () => {
     expect([...own].filter(([, text]) => text.trim() === '').map(([key]) => key)).toEqual([]);
   });
+});
+
+// i18next picks a plural form for a `count` placeholder through Intl.PluralRules, which the phone's
+// JavaScript engine (Hermes) lacks: the texts name their figures otherwise.
+it('no text has a `count` placeholder', () => {
+  expect([...english].filter(([, text]) => placeholders(text).includes('count'))).toEqual([]);
 });

@@ -5,24 +5,31 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { createContext, useContext, useRef } from 'react';
+import { createContext, useCallback, useContext, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shopProfile } from '../config/settings';
 import { colors } from '../chrome/theme';
 import { openLink } from '../platform/links';
+import { useFocusTrap } from '../platform/useFocusTrap';
 import { useInert } from '../platform/useInert';
 import { DrawerRow } from './DrawerRow';
 import { otherRows, welcomeRows, type DrawerRowEntry } from './drawerRows';
+import { LanguageSheet } from './LanguageSheet';
 import { onShare } from './onShare';
 
 // The drawer's own navigation: its content sits outside the drawer's screens, so the screen
 // navigation that `useNavigation` finds there belongs to the stack and cannot close the drawer.
 const DrawerNavigation = createContext<DrawerContentComponentProps['navigation'] | null>(null);
 
+// Opens the language sheet, which the drawer's content holds.
+const OpenLanguages = createContext<() => void>(() => {});
+
 function useRowPress() {
   const stack = useNavigation();
   const drawer = useContext(DrawerNavigation);
+  const openLanguages = useContext(OpenLanguages);
   return (entry: DrawerRowEntry) => {
     const { action } = entry;
     if (action.kind === 'route') {
@@ -31,6 +38,8 @@ function useRowPress() {
       stack.navigate(action.route);
     } else if (action.kind === 'share') {
       void onShare();
+    } else if (action.kind === 'language') {
+      openLanguages();
     } else {
       void openLink(shopProfile.storePageLink);
     }
@@ -38,6 +47,7 @@ function useRowPress() {
 }
 
 function Section({ heading, rows }: { heading: string; rows: DrawerRowEntry[] }) {
+  const { t } = useTranslation();
   const press = useRowPress();
   return (
     <View style={styles.section}>
@@ -47,7 +57,7 @@ function Section({ heading, rows }: { heading: string; rows: DrawerRowEntry[] })
       {rows.map((entry) => (
         <DrawerRow
           key={entry.label}
-          label={entry.label}
+          label={t(entry.label)}
           icon={entry.icon}
           onPress={() => press(entry)}
         />
@@ -58,12 +68,14 @@ function Section({ heading, rows }: { heading: string; rows: DrawerRowEntry[] })
 
 /** The welcome section: the way to the customer's shortlist. */
 export function WelcomeItems() {
-  return <Section heading="welcome" rows={welcomeRows} />;
+  const { t } = useTranslation();
+  return <Section heading={t('navigation.welcome')} rows={welcomeRows} />;
 }
 
 /** About, contact, feedback, share and rate. */
 export function OtherItems() {
-  return <Section heading="Others" rows={otherRows} />;
+  const { t } = useTranslation();
+  return <Section heading={t('navigation.others')} rows={otherRows} />;
 }
 
 function FooterLink({ lead, name, url }: { lead: string; name: string; url: string }) {
@@ -84,19 +96,28 @@ function FooterLink({ lead, name, url }: { lead: string; name: string; url: stri
 
 /** Everything the drawer shows. */
 export function UserView() {
+  const { t } = useTranslation();
+  const [languagesShown, setLanguagesShown] = useState(false);
   return (
-    <View style={styles.user}>
-      <WelcomeItems />
-      <OtherItems />
-      <View style={styles.footer}>
-        <FooterLink lead="Powered By" name="Zelvora Jewellers" url={shopProfile.webSite} />
-        <FooterLink
-          lead="Developed By"
-          name="Tarnwick Services LLP"
-          url={shopProfile.developerWebSite}
-        />
+    <OpenLanguages.Provider value={() => setLanguagesShown(true)}>
+      <View style={styles.user}>
+        <WelcomeItems />
+        <OtherItems />
+        <View style={styles.footer}>
+          <FooterLink
+            lead={t('navigation.poweredBy')}
+            name="Zelvora Jewellers"
+            url={shopProfile.webSite}
+          />
+          <FooterLink
+            lead={t('navigation.developedBy')}
+            name="Tarnwick Services LLP"
+            url={shopProfile.developerWebSite}
+          />
+        </View>
+        <LanguageSheet visible={languagesShown} onClose={() => setLanguagesShown(false)} />
       </View>
-    </View>
+    </OpenLanguages.Provider>
   );
 }
 
@@ -104,10 +125,16 @@ export function UserView() {
 export function CustomDrawer(props: DrawerContentComponentProps) {
   // A closed drawer stays drawn beside the screen: keep its rows out of the tab order.
   const box = useRef<View>(null);
-  useInert(box, useDrawerStatus() === 'closed');
+  const status = useDrawerStatus();
+  useInert(box, status === 'closed');
+  // Open, the drawer holds the keyboard: the focus moves in, Tab stays inside, Escape closes it
+  // and the focus goes back to the menu button.
+  const { navigation } = props;
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useFocusTrap(box, status === 'open', close);
   return (
     <DrawerNavigation.Provider value={props.navigation}>
-      <View ref={box} style={styles.box}>
+      <View ref={box} style={styles.box} testID="drawer">
         <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
           <UserView />
           <DrawerItemList {...props} />

@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { applyLanguage } from '../i18n/i18n';
 import { openLink } from '../platform/links';
 import { shareMessage } from '../platform/share';
 import { MyDrawer } from './MyDrawer';
@@ -104,5 +106,33 @@ describe('the drawer', () => {
       ['https://shop.example'],
       ['https://developer.example'],
     ]);
+  });
+});
+
+describe('the language row', () => {
+  afterEach(() => act(() => applyLanguage('en')));
+
+  it('opens the four languages in their own scripts; a choice speaks at once and is kept', async () => {
+    renderFrame();
+    fireEvent.press(await screen.findByLabelText('Open menu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'English',
+      'हिन्दी',
+      'मराठी',
+      'ગુજરાતી',
+    ]);
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' })));
+    expect(screen.getByRole('button', { name: 'भाषा · Language' })).toBeTruthy();
+    expect(screen.getByText('स्वागत है')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'शॉर्टलिस्ट किए गहने' })).toBeTruthy();
+    expect(screen.getByLabelText('मेन्यू खोलें')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Zelvora Jewellers' })).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem('language'))!)).toMatchObject({
+      version: 1,
+      language: 'hi',
+    });
   });
 });

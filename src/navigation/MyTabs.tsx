@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyScreen } from '../app/lazyScreen';
 import type { TabParamList } from '../app/routes';
 import { HomeScreen } from '../catalogue/home/HomeScreen';
 import { colors } from '../chrome/theme';
+import { useTallScript } from '../i18n/script';
+import type { TextKey } from '../i18n/texts';
 import { BankTabIcon } from './BankTabIcon';
 import { CalculatorTabPicture } from './CalculatorTabPicture';
 import { TabLabel } from './TabLabel';
@@ -23,18 +26,21 @@ const ContactUsScreen = lazyScreen(() =>
 type LabelProps = { color: string; position: 'beside-icon' | 'below-icon' };
 
 /** A tab's label, wrapped to a second line rather than cut on a narrow phone. */
-function tabLabel(text: string) {
+function tabLabel(text: TextKey) {
   return function Label({ color, position }: LabelProps) {
+    const { t } = useTranslation();
     return (
       <TabLabel color={color} position={position}>
-        {text}
+        {t(text)}
       </TabLabel>
     );
   };
 }
 
-// Room for the calculator's 45 × 36 picture above a label of up to two lines.
+// Room for the calculator's 45 × 36 picture above a label of up to two lines; lines of Devanagari
+// or Gujarati are taller.
 const TAB_BAR_HEIGHT = 68;
+const TALL_TAB_BAR_HEIGHT = 74;
 
 /**
  * The three tabs of the main frame. Each tab's screen is made the first time it is shown and then
@@ -42,6 +48,7 @@ const TAB_BAR_HEIGHT = 68;
  */
 export function MyTabs() {
   const insets = useSafeAreaInsets();
+  const barHeight = useTallScript() ? TALL_TAB_BAR_HEIGHT : TAB_BAR_HEIGHT;
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -51,7 +58,7 @@ export function MyTabs() {
         tabBarActiveTintColor: colors.tabTint,
         tabBarInactiveTintColor: colors.inactiveTab,
         lazy: true,
-        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        tabBarStyle: { height: barHeight + insets.bottom },
         // Every icon box as tall as the calculator's picture, so the labels line up.
         tabBarIconStyle: { height: 36 },
       }}
@@ -60,7 +67,7 @@ export function MyTabs() {
         name="Home"
         component={HomeScreen}
         options={{
-          tabBarLabel: tabLabel('Home'),
+          tabBarLabel: tabLabel('navigation.tabs.home'),
           tabBarIcon: ({ color, size }) => <Ionicons name="home" size={size} color={color} />,
         }}
       />
@@ -68,7 +75,7 @@ export function MyTabs() {
         name="Gold Jewellery Calculator"
         component={GoldCalculatorScreen}
         options={{
-          tabBarLabel: tabLabel('Gold Jewellery Calculator'),
+          tabBarLabel: tabLabel('navigation.tabs.calculator'),
           tabBarIcon: () => <CalculatorTabPicture />,
           tabBarIconStyle: { width: 45, height: 36 },
         }}
@@ -77,7 +84,7 @@ export function MyTabs() {
         name="Contact Us"
         component={ContactUsScreen}
         options={{
-          tabBarLabel: tabLabel('Bank Details'),
+          tabBarLabel: tabLabel('navigation.tabs.bank'),
           tabBarIcon: ({ color, size }) => <BankTabIcon size={size} color={color} />,
         }}
       />

@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { useTallScript } from '../i18n/script';
+
 type Props = {
   color: string;
   position: 'beside-icon' | 'below-icon';
@@ -12,10 +14,16 @@ type Props = {
  */
 export function TabLabel({ color, position, children }: Props) {
   const beside = position === 'beside-icon';
+  const tall = useTallScript();
   return (
     <Text
       numberOfLines={beside ? 1 : 2}
-      style={[styles.label, beside ? styles.beside : styles.below, { color }]}
+      style={[
+        styles.label,
+        beside ? styles.beside : styles.below,
+        tall && !beside && styles.tallBelow,
+        { color },
+      ]}
     >
       {children}
     </Text>
@@ -25,5 +33,7 @@ export function TabLabel({ color, position, children }: Props) {
 const styles = StyleSheet.create({
   label: { textAlign: 'center', backgroundColor: 'transparent', fontWeight: '500' },
   below: { fontSize: 10, lineHeight: 12 },
+  // Vowel signs above and below the letters need the room.
+  tallBelow: { lineHeight: 15 },
   beside: { fontSize: 13, marginStart: 5 },
 });

@@ -2,10 +2,14 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import type { RootStackParamList } from '../app/routes';
+import type { TextKey } from '../i18n/texts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** What a drawer row does: open a screen over the frame, share the app, or open the store page. */
+/**
+ * What a drawer row does: open a screen over the frame, share the app, open the store page, or
+ * open the language sheet.
+ */
 export type DrawerRowAction =
   | {
       kind: 'route';
@@ -15,19 +19,42 @@ export type DrawerRowAction =
       >;
     }
   | { kind: 'share' }
-  | { kind: 'rate' };
+  | { kind: 'rate' }
+  | { kind: 'language' };
 
-export type DrawerRowEntry = { label: string; icon: IconName; action: DrawerRowAction };
+/** A row: the key of its label text, its icon and what it does. */
+export type DrawerRowEntry = { label: TextKey; icon: IconName; action: DrawerRowAction };
 
 export const welcomeRows: DrawerRowEntry[] = [
-  { label: 'Shortlist Products', icon: 'cart', action: { kind: 'route', route: 'Shortlist' } },
-  { label: 'Rate Alerts', icon: 'notifications', action: { kind: 'route', route: 'Rate Alerts' } },
+  {
+    label: 'navigation.rows.shortlist',
+    icon: 'cart',
+    action: { kind: 'route', route: 'Shortlist' },
+  },
+  {
+    label: 'navigation.rows.rateAlerts',
+    icon: 'notifications',
+    action: { kind: 'route', route: 'Rate Alerts' },
+  },
+  { label: 'language.row', icon: 'globe', action: { kind: 'language' } },
 ];
 
 export const otherRows: DrawerRowEntry[] = [
-  { label: 'About Us', icon: 'people', action: { kind: 'route', route: 'About Us' } },
-  { label: 'Contact Us', icon: 'id-card', action: { kind: 'route', route: 'Contact Us' } },
-  { label: 'Feedback', icon: 'chatbubbles', action: { kind: 'route', route: 'Feedback' } },
-  { label: 'Share This App', icon: 'share-social', action: { kind: 'share' } },
-  { label: 'Rate This App', icon: 'star', action: { kind: 'rate' } },
+  {
+    label: 'navigation.rows.aboutUs',
+    icon: 'people',
+    action: { kind: 'route', route: 'About Us' },
+  },
+  {
+    label: 'navigation.rows.contactUs',
+    icon: 'id-card',
+    action: { kind: 'route', route: 'Contact Us' },
+  },
+  {
+    label: 'navigation.rows.feedback',
+    icon: 'chatbubbles',
+    action: { kind: 'route', route: 'Feedback' },
+  },
+  { label: 'navigation.rows.share', icon: 'share-social', action: { kind: 'share' } },
+  { label: 'navigation.rows.rate', icon: 'star', action: { kind: 'rate' } },
 ];

@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
+import { t } from '../i18n/i18n';
+
 // Local notifications on the phone (no push service): expo-notifications on its own channel.
 
 export type NotificationAccess = 'granted' | 'denied' | 'undetermined' | 'unsupported';
@@ -50,7 +52,7 @@ export async function prepareNotifications(): Promise<void> {
     }),
   });
   await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: 'Rate alerts',
+    name: t('alerts.channel'),
     importance: Notifications.AndroidImportance.HIGH,
   });
 }

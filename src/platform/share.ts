@@ -1,4 +1,14 @@
+import { t } from '../i18n/i18n';
 import { showToast } from './toast';
+
+/** What a share sends, named in the toast that says it was copied. */
+export type SharedThing = 'invitation' | 'shortlist' | 'product details';
+
+const TEXT_OF = {
+  invitation: 'invitation',
+  shortlist: 'shortlist',
+  'product details': 'product',
+} as const;
 
 type SharingNavigator = {
   share?: (data: { text: string }) => Promise<void>;
@@ -46,7 +56,7 @@ async function copyText(nav: SharingNavigator, text: string): Promise<boolean> {
  * copies it and says so, naming `what` was copied. Dismissing the sheet is not a failure. Rejects
  * when neither works, saying what could not be copied.
  */
-export async function shareMessage(text: string, what = 'invitation'): Promise<void> {
+export async function shareMessage(text: string, what: SharedThing = 'invitation'): Promise<void> {
   const nav = (typeof navigator !== 'undefined' ? navigator : {}) as SharingNavigator;
   if (typeof nav.share === 'function') {
     try {
@@ -57,6 +67,6 @@ export async function shareMessage(text: string, what = 'invitation'): Promise<v
       // Not allowed here (no user gesture, insecure page): fall back to the clipboard.
     }
   }
-  if (!(await copyText(nav, text))) throw new Error(`Could not copy the ${what}`);
-  showToast(`${what.charAt(0).toUpperCase()}${what.slice(1)} copied`, 'short');
+  if (!(await copyText(nav, text))) throw new Error(t(`common.notCopied.${TEXT_OF[what]}`));
+  showToast(t(`common.copied.${TEXT_OF[what]}`), 'short');
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ProductRecord } from '../backend/records';
 import { addGoldIncDec, addGoldRate, leaveLastKnownRates } from '../store/rates';
@@ -47,6 +47,18 @@ async function openPriceCheck(
   await view.user.press(screen.getByText('open'));
   return view;
 }
+
+// The system's reduce-motion setting, as the test sets it while the screen is shown.
+const motionListeners: ((reduced: boolean) => void)[] = [];
+jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+  event: string,
+  listener: (reduced: boolean) => void,
+) => {
+  if (event === 'reduceMotionChanged') motionListeners.push(listener);
+  return { remove: () => {} };
+}) as never);
+const setReduceMotion = (reduced: boolean) =>
+  act(() => motionListeners.forEach((listener) => listener(reduced)));
 
 const valueOf = rowValue;
 const colourOf = (label: string) => StyleSheet.flatten(valueOf(label).props.style).color;
@@ -97,6 +109,22 @@ describe('the price check', () => {
       store.dispatch(addGoldIncDec('white'));
     });
     expect(colourOf('Total Price')).toBe('black');
+  });
+
+  it('under reduced motion keeps its figures black, the arrow alone marking the move', async () => {
+    const { store } = await openPriceCheck(ring, goldRates({ discounted22k: 5 }));
+    setReduceMotion(true);
+    act(() => {
+      store.dispatch(addGoldIncDec('green'));
+    });
+    expect(colourOf('Total Price')).toBe('black');
+    let row = screen.getByText('Total Price');
+    while ((row.type as unknown) !== 'View' && row.parent) row = row.parent;
+    expect(within(row).getByTestId('trend-cue', { includeHiddenElements: true })).toHaveTextContent(
+      '▲',
+    );
+    setReduceMotion(false);
+    expect(colourOf('Total Price')).toBe('green');
   });
 
   it('shows "Loading..." for a karat the store has no rate for, and no "NaN" anywhere', async () => {

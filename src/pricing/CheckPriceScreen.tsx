@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../app/routes';
@@ -7,11 +8,10 @@ import { CustomHeader } from '../chrome/CustomHeader';
 import { RFPercentage } from '../chrome/sizing';
 import { colors } from '../chrome/theme';
 import { useAppSelector } from '../store/hooks';
-import { selectTrend } from '../store/selectors';
 import { isPlainObject } from '../store/appendIfAbsent';
 import { karatOf, priceBreakdown } from './checkPrice';
-import { LOADING } from '../rates/rateText';
 import { TrendCue } from '../rates/TrendCue';
+import { useTrend } from '../rates/useTrend';
 import { KeptRatesNote } from './KeptRatesNote';
 import { liveColour } from './liveColour';
 
@@ -27,6 +27,7 @@ function textOf(value: unknown): string {
 
 /** What one product costs at the live showroom rate of its karat, with the shop's bank account. */
 export function CheckPriceScreen({ route }: Props) {
+  const { t } = useTranslation();
   const product: Record<string, unknown> = isPlainObject(route.params?.product)
     ? route.params.product
     : {};
@@ -35,13 +36,13 @@ export function CheckPriceScreen({ route }: Props) {
   const rate = useAppSelector((state) =>
     karat === undefined ? undefined : state.goldRate[`discounted${karat}k`],
   );
-  const trend = useAppSelector(selectTrend);
-  const colour = liveColour(trend);
+  const trend = useTrend();
+  const colour = liveColour(trend.colour);
   const rows = priceBreakdown(product, rate);
 
   return (
     <View style={styles.screen}>
-      <CustomHeader label="Price Breakdown" />
+      <CustomHeader label={t('pricing.checkPrice.title')} />
       <ScrollView contentContainerStyle={styles.body} focusable>
         <ImageLoader uri={pictureOf(product.images)} contentFit="contain" style={styles.picture} />
         <Text style={styles.name}>
@@ -57,7 +58,7 @@ export function CheckPriceScreen({ route }: Props) {
               <Text style={styles.label}>{row.label}</Text>
               <Text style={[styles.value, row.live && { color: colour }]}>{row.value}</Text>
               {/* An arrow belongs beside a figure, never beside "Loading...". */}
-              {row.live ? <TrendCue trend={row.value === LOADING ? undefined : trend} /> : null}
+              {row.live ? <TrendCue trend={row.waiting ? undefined : trend.arrow} /> : null}
             </View>
           ))}
         </View>

@@ -1,22 +1,26 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../chrome/theme';
-import { useAppSelector } from '../store/hooks';
-import { selectTrend } from '../store/selectors';
+import { useTallScript } from '../i18n/script';
 import { TrendCue } from '../rates/TrendCue';
+import { useTrend } from '../rates/useTrend';
 import { KeptRatesNote } from './KeptRatesNote';
 import { liveColour } from './liveColour';
 import { resultRows, type ResultInputs } from './result';
 
 /** The calculator's price breakdown; the gold and final amounts flash with the live rate. */
 export function GoldCalculatorResult(props: ResultInputs) {
-  const trend = useAppSelector(selectTrend);
-  const live = { color: liveColour(trend) };
+  const { t } = useTranslation();
+  // Letter spacing would break the joined letters of Devanagari and Gujarati.
+  const joined = useTallScript() && styles.joined;
+  const trend = useTrend();
+  const live = { color: liveColour(trend.colour) };
   return (
     <View style={styles.box}>
       <View style={styles.band}>
-        <Text style={styles.bandText} accessibilityRole="header">
-          Result
+        <Text style={[styles.bandText, joined]} accessibilityRole="header">
+          {t('pricing.result.title')}
         </Text>
       </View>
       <KeptRatesNote />
@@ -25,7 +29,7 @@ export function GoldCalculatorResult(props: ResultInputs) {
           <Text style={styles.label}>{row.label}</Text>
           <Text style={styles.colon}>:</Text>
           <Text style={[styles.value, row.live && live]}>{row.value}</Text>
-          {row.live ? <TrendCue trend={trend} /> : null}
+          {row.live ? <TrendCue trend={trend.arrow} /> : null}
         </View>
       ))}
     </View>
@@ -49,6 +53,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
+  joined: { letterSpacing: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { applyLanguage } from '../i18n/i18n';
 import { addGoldIncDec, addGoldRate } from '../store/rates';
 import { GoldCalculatorScreen } from './GoldCalculatorScreen';
 import { goldRates, renderWithProviders, rowValue } from './testUtils';
@@ -215,5 +216,33 @@ describe('the gold jewellery calculator', () => {
     await user.type(weightField(), '5');
     await user.press(screen.getByText('calculate'));
     expect(screen.queryByText('Result')).toBeNull();
+  });
+});
+
+describe('the calculator in Hindi', () => {
+  beforeEach(() => act(() => applyLanguage('hi')));
+  afterEach(() => act(() => applyLanguage('en')));
+
+  it('speaks Hindi while the figures keep ₹, the digits 0–9 and the Indian grouping', async () => {
+    // 22 karat at ₹ 65,552 for 10 g: 50 g of gold is ₹ 3,27,760.
+    const { user } = showCalculator(goldRates({ discounted22k: 65552 }));
+    expect(screen.getByText('सोने का कैरेट चुनें (K)')).toBeTruthy();
+    await user.type(screen.getByLabelText('वज़न'), '2');
+    expect(screen.getByText('कम से कम 2.5 ग्राम डालें')).toBeTruthy();
+    await user.type(screen.getByLabelText('वज़न'), '0');
+    await user.press(screen.getByLabelText('मेकिंग चार्ज'));
+    await user.press(screen.getByLabelText('Temple Jhumka'));
+    await user.press(screen.getByText('हिसाब लगाएँ'));
+
+    expect(screen.getByText('हिसाब')).toBeTruthy();
+    expect(valueOf('सोने का वज़न')).toHaveTextContent('20 ग्राम');
+    expect(valueOf('सोने की कीमत (22K)')).toHaveTextContent('₹ 1,31,104');
+    expect(valueOf('मेकिंग चार्ज')).toHaveTextContent('10% / ₹ 13,110.4');
+    expect(valueOf('कुल रकम (GST + मेकिंग + पैकिंग + हॉलमार्किंग)')).toHaveTextContent('₹ 1,48,540.83');
+
+    // Another language applies at once, inputs and result kept.
+    await act(() => applyLanguage('en'));
+    expect(valueOf('Gold Weight')).toHaveTextContent('20 Gram');
+    expect(valueOf('Gold Weight Amount (22k)')).toHaveTextContent('₹ 1,31,104');
   });
 });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../chrome/theme';
@@ -7,6 +8,8 @@ import { selectKeptAt } from '../store/selectors';
 
 /** Above prices worked out at rates kept by an earlier run: which rates they are. Else nothing. */
 export function KeptRatesNote() {
+  // The note is a text of the chosen language.
+  useTranslation();
   const kept = useAppSelector(selectKeptAt);
   if (kept === undefined) return null;
   return (

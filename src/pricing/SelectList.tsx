@@ -6,6 +6,7 @@ import {
   type ComponentType,
   type KeyboardEvent as ReactKeyboardEvent,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Platform,
   StyleSheet,
@@ -66,6 +67,7 @@ export function SelectList({
   search = false,
   style,
 }: Props) {
+  const { t } = useTranslation();
   const dropdown = useRef<IDropdownRef>(null);
   const searchInput = useRef<TextInput>(null);
   const optionNodes = useRef(new Map<string, HTMLElement>());
@@ -190,6 +192,7 @@ export function SelectList({
         value={value}
         onChange={onChange}
         accessibilityLabel={accessibilityLabel}
+        placeholder={t('common.selectItem')}
         search={search}
         searchQuery={(text, label) => matchesSearch(label, text)}
         onChangeText={onSearchText}
@@ -198,7 +201,7 @@ export function SelectList({
             ref={searchInput}
             value={searchText}
             onChangeText={onSearch}
-            accessibilityLabel={'Search ' + accessibilityLabel}
+            accessibilityLabel={t('common.searchList', { list: accessibilityLabel })}
             autoFocus={WEB}
             autoCorrect={false}
             autoCapitalize="none"

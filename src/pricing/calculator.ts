@@ -1,6 +1,7 @@
 // The gold jewellery calculator's arithmetic: the gold amount for a weight at the showroom rate of
 // the chosen karat, and the rules for when the hint and the result show.
 
+import type { TextKey } from '../i18n/texts';
 import { roundHalfUp, toNumber, twoDecimals } from '../rates/numbers';
 import { perGram, type Rate } from '../rates/showroomRates';
 
@@ -10,9 +11,14 @@ export const CARATS: readonly Carat[] = [22, 20, 18, 14];
 export type WeightUnit = 'Gram' | 'KG';
 export const WEIGHT_UNITS: readonly WeightUnit[] = ['Gram', 'KG'];
 
+/** How each unit is named on the screen. */
+export const UNIT_TEXT: Record<WeightUnit, TextKey> = {
+  Gram: 'pricing.calculator.gram',
+  KG: 'pricing.calculator.kg',
+};
+
 /** The lightest piece the shop prices, in grams. */
 export const MIN_GRAMS = 2.5;
-export const WEIGHT_HINT = 'Enter atleast 2.5gm or more';
 
 /** Rate per gram of a showroom rate for 10 g: unset gives 0, not-a-number stays not-a-number. */
 export function ratePerGram(rate: Rate | undefined): number {

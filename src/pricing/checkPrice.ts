@@ -2,8 +2,8 @@
 // hallmarking, packing and 3 % GST, as the rows of the price breakdown.
 
 import { groupDigits } from '../chrome/grouping';
+import { t } from '../i18n/i18n';
 import { roundHalfUp, shortest, toNumber, twoDecimals } from '../rates/numbers';
-import { LOADING } from '../rates/rateText';
 import { GOLD_KARATS, perGram, type GoldKarat, type Rate } from '../rates/showroomRates';
 import { isPlainObject } from '../store/appendIfAbsent';
 import { asReceived, chargeAmount, money } from './charges';
@@ -33,6 +33,8 @@ export type BreakdownRow = {
   value: string;
   /** The figure follows the live rate and takes the trend colour. */
   live: boolean;
+  /** The figure waits for the rate ("Loading..."). */
+  waiting?: boolean;
 };
 
 /** A hallmarking charge shows when it is a number other than 0 or a text that is not empty. */
@@ -92,30 +94,41 @@ export function priceBreakdown(product: unknown, rate: Rate | undefined): Breakd
   const p = isPlainObject(product) ? product : {};
   const { R, known, price, M, gst, total } = figuresOf(p, rate);
   const totalValue = totalText(total);
+  const loading = t('common.loading');
 
   return [
-    { label: 'Category', value: categoryName(p.categories), live: false },
-    { label: 'Purity', value: textOf(p.purity), live: false },
-    { label: 'Net Wt', value: textOf(p.grossWeight) + ' grams', live: false },
-    { label: 'Tone', value: textOf(p.tone), live: false },
+    { label: t('pricing.checkPrice.category'), value: categoryName(p.categories), live: false },
+    { label: t('pricing.checkPrice.purity'), value: textOf(p.purity), live: false },
     {
-      label: karatText(p.purity) + ' Gold Rate / g',
-      value: known ? '₹' + money(R) : LOADING,
-      live: true,
+      label: t('pricing.checkPrice.netWeight'),
+      value: t('pricing.checkPrice.grams', { weight: textOf(p.grossWeight) }),
+      live: false,
     },
-    { label: 'Price', value: known ? '₹' + money(price) : LOADING, live: true },
+    { label: t('pricing.checkPrice.tone'), value: textOf(p.tone), live: false },
     {
-      label: 'Making Charges',
+      label: t('pricing.checkPrice.goldRate', { karat: karatText(p.purity) }),
+      value: known ? '₹' + money(R) : loading,
+      live: true,
+      waiting: !known,
+    },
+    {
+      label: t('pricing.checkPrice.price'),
+      value: known ? '₹' + money(price) : loading,
+      live: true,
+      waiting: !known,
+    },
+    {
+      label: t('pricing.makingCharges'),
       value: asReceived(p.makingCharges) + ' % / ₹' + money(M),
       live: false,
     },
     {
-      label: 'Hallmarking Charges',
+      label: t('pricing.hallmarkingCharges'),
       value: '₹' + (hallmarkCounts(p.hallmarkCharges) ? String(p.hallmarkCharges) : '-'),
       live: false,
     },
-    { label: 'Packing Charges', value: '₹' + asReceived(p.packingCharges), live: false },
-    { label: 'GST', value: '3% / ₹' + money(gst), live: false },
-    { label: 'Total Price', value: '₹' + totalValue, live: true },
+    { label: t('pricing.packingCharges'), value: '₹' + asReceived(p.packingCharges), live: false },
+    { label: t('pricing.gst'), value: '3% / ₹' + money(gst), live: false },
+    { label: t('pricing.checkPrice.totalPrice'), value: '₹' + totalValue, live: true },
   ];
 }

@@ -2,8 +2,9 @@
 // chosen preset's charges, as the seven rows the calculator shows.
 
 import { groupDigits } from '../chrome/grouping';
+import { t } from '../i18n/i18n';
 import { roundHalfUp, toNumber, twoDecimals } from '../rates/numbers';
-import type { Carat, WeightUnit } from './calculator';
+import { UNIT_TEXT, type Carat, type WeightUnit } from './calculator';
 import { asReceived, chargeAmount, money } from './charges';
 
 export type ResultInputs = {
@@ -52,22 +53,30 @@ export function resultRows({
   const F = g + gst + M + H + P;
 
   return [
-    { label: 'Gold Weight', value: `${weight} ${weightUnit}`, live: false },
     {
-      label: 'Gold Weight Amount (' + carat + 'k)',
+      label: t('pricing.result.goldWeight'),
+      value: `${weight} ${t(UNIT_TEXT[weightUnit])}`,
+      live: false,
+    },
+    {
+      label: t('pricing.result.goldAmount', { karat: carat }),
       value: '₹ ' + goldAmountText(goldPlusWeight),
       live: true,
     },
     {
-      label: 'Making Charges',
+      label: t('pricing.makingCharges'),
       value: asReceived(makingCharges) + '% / ₹ ' + money(shownM),
       live: false,
     },
-    { label: 'Hallmarking Charges', value: '₹ ' + asReceived(hallmarkCharges), live: false },
-    { label: 'Packing Charges', value: '₹ ' + asReceived(packingCharges), live: false },
-    { label: 'GST', value: '3% / ₹ ' + money(gst), live: false },
     {
-      label: 'Final Amount (GST + Making + Packing + Hallmarking)',
+      label: t('pricing.hallmarkingCharges'),
+      value: '₹ ' + asReceived(hallmarkCharges),
+      live: false,
+    },
+    { label: t('pricing.packingCharges'), value: '₹ ' + asReceived(packingCharges), live: false },
+    { label: t('pricing.gst'), value: '3% / ₹ ' + money(gst), live: false },
+    {
+      label: t('pricing.result.finalAmount'),
       value: '₹ ' + (Number.isFinite(F) ? groupDigits(twoDecimals(F)) : '-'),
       live: true,
     },

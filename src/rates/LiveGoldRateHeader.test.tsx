@@ -1,12 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { applyLanguage } from '../i18n/i18n';
 import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
 import { makeStore } from '../store/myStore';
+import { addAlert } from '../store/rateAlerts';
 import type { RootState } from '../store/storeTypes';
 import { addGoldIncDec, showLastKnownRates } from '../store/rates';
 import { readLastKnownRates } from './lastKnownRates';
@@ -39,8 +41,20 @@ jest.mock('../backend/client', () => ({
   authorisedGet: jest.fn(() => Promise.reject(new Error('offline'))),
 }));
 
+// The system's reduce-motion setting, as the test sets it while the panel is shown.
+const motionListeners: ((reduced: boolean) => void)[] = [];
+jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+  event: string,
+  listener: (reduced: boolean) => void,
+) => {
+  if (event === 'reduceMotionChanged') motionListeners.push(listener);
+  return { remove: () => {} };
+}) as never);
+const setReduceMotion = (reduced: boolean) =>
+  act(() => motionListeners.forEach((listener) => listener(reduced)));
+
 function renderWithProviders(ui: ReactElement, preloadedState?: Partial<RootState>) {
-  const store = makeStore(preloadedState);
+  const store = makeStore(preloadedState, { announce: () => {} });
   return { store, ...render(<Provider store={store}>{ui}</Provider>) };
 }
 
@@ -236,5 +250,136 @@ describe('LiveGoldRateHeader', () => {
       Bid: 630,
       Time: '10:15:02',
     });
+  });
+});
+
+describe('the rates panel in Gujarati', () => {
+  beforeEach(() => act(() => applyLanguage('gu')));
+  afterEach(() => act(() => applyLanguage('en')));
+
+  it('names the rates in Gujarati and keeps the figures, the date and the time as they are', () => {
+    const state = rates();
+    state.goldRate = { ...state.goldRate!, discounted22k: 65552, discounted20k: '' };
+    renderWithProviders(<LiveGoldRateHeader />, {
+      ...state,
+      goldDiscountRate: { discountRate: { '-24k': 5 } },
+      silverDiscountRate: { discountRate: { '-24k': 2 } },
+    });
+    for (const text of [
+      'લાઇવ હૉલમાર્ક સોના-ચાંદીના ભાવ',
+      'ડિસ્કાઉન્ટવાળા શોરૂમ ભાવ',
+      'શુદ્ધ સોનું (10 ગ્રામ)',
+      'સોનું 22KT',
+      'ચાંદી 9KT',
+      'છેલ્લું અપડેટ: --/--/----, --:--:--',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    // No grouping in the panel, Western digits, and the waiting text in Gujarati.
+    expect(screen.getByText('₹65552')).toBeTruthy();
+    expect(screen.getByText('લોડ થઈ રહ્યું છે...')).toBeTruthy();
+    act(() =>
+      streams[0].send(
+        JSON.stringify([
+          { Bid: 620, Time: '10:15:02' },
+          { Bid: 950, Time: 'x' },
+        ]),
+      ),
+    );
+    expect(screen.getByText(/^છેલ્લું અપડેટ: \d\d\/\d\d\/\d{4}, 10:15:02$/)).toBeTruthy();
+  });
+});
+
+describe('the live panel, still and moving', () => {
+  const tables: Partial<RootState> = {
+    goldDiscountRate: { discountRate: { '-24k': 5, '-22k': 10 } },
+    silverDiscountRate: { discountRate: { '-24k': 2 } },
+  };
+  const send = (gold: number, silver = 950, time = '10:15:02') =>
+    act(() =>
+      streams[streams.length - 1].send(
+        JSON.stringify([
+          { Bid: gold, Time: time },
+          { Bid: silver, Time: 'x' },
+        ]),
+      ),
+    );
+  const tagText = () => screen.getByTestId('rate-tag').props.children;
+  const arrowOf = (text: string) =>
+    screen.getByText(text).parent?.parent?.findByProps({ testID: 'trend-cue' }).props.children;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    setReduceMotion(false);
+    jest.useRealTimers();
+  });
+
+  it('"Pause live rates" holds every figure and the line, tagged "paused"; resuming shows the latest', () => {
+    const { store } = renderWithProviders(<LiveGoldRateHeader />, tables);
+    send(620, 950, '10:15:02');
+    fireEvent.press(screen.getByRole('button', { name: 'Pause live rates' }));
+    expect(tagText()).toBe('paused');
+    send(700, 1250, '10:15:09');
+    // The store follows the feed; the panel does not move, nor flash.
+    expect(store.getState().goldRate.discounted24k).toBe(695);
+    expect(store.getState().goldRate.goldIncDec).toBe('green');
+    expect(figures().slice(0, 2)).toEqual(['₹615', '₹8']);
+    expect(colourOf('₹615')).toBe('#000000');
+    expect(arrowOf('₹615')).toBe('');
+    expect(colourOf('Live Hallmark Gold And Silver Rates')).toBe('#ffffff');
+    expect(screen.getByText(/^Last Update: .*, 10:15:02$/)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Resume live rates' }));
+    expect(figures().slice(0, 2)).toEqual(['₹695', '₹11']);
+    expect(screen.getByText(/^Last Update: .*, 10:15:09$/)).toBeTruthy();
+    expect(tagText()).toBe('');
+    expect(screen.getByRole('button', { name: 'Pause live rates' })).toBeTruthy();
+  });
+
+  it('alerts go on checking while the panel is paused', () => {
+    const { store } = renderWithProviders(<LiveGoldRateHeader />, tables);
+    send(620);
+    act(() => {
+      store.dispatch(addAlert({ metal: 'gold', karat: 24, direction: 'above', amount: 650 }));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Pause live rates' }));
+    send(700);
+    expect(store.getState().rateAlerts.alerts[0]).toMatchObject({ armed: false, firedRate: 695 });
+    expect(figures()[0]).toBe('₹615');
+  });
+
+  it('under reduced motion the arrow alone marks a move, following the setting as it changes', () => {
+    renderWithProviders(<LiveGoldRateHeader />, tables);
+    setReduceMotion(true);
+    send(620);
+    send(621);
+    expect(colourOf('₹616')).toBe('#000000');
+    expect(arrowOf('₹616')).toBe('▲');
+    expect(colourOf('Live Hallmark Gold And Silver Rates')).toBe('#ffffff');
+    setReduceMotion(false);
+    expect(colourOf('₹616')).toBe('#32cd32');
+    send(619);
+    setReduceMotion(true);
+    expect(colourOf('₹614')).toBe('#000000');
+    expect(arrowOf('₹614')).toBe('▼');
+  });
+
+  it('keeps its live region mounted, changing only its text; no figure is in a live region', () => {
+    const { store } = renderWithProviders(<LiveGoldRateHeader />, tables);
+    const region = screen.getByTestId('rate-tag');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(tagText()).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Pause live rates' }));
+    expect(screen.getByTestId('rate-tag')).toBe(region);
+    expect(tagText()).toBe('paused');
+    act(() => {
+      store.dispatch(addGoldIncDec('green'));
+    });
+    for (const figure of screen.getAllByText(/^(₹|Loading\.\.\.)/)) {
+      for (let node = figure.parent; node; node = node.parent) {
+        expect(node.props.accessibilityLiveRegion ?? 'none').toBe('none');
+        expect(node.props['aria-live'] ?? 'off').toBe('off');
+      }
+    }
   });
 });

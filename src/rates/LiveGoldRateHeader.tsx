@@ -1,12 +1,16 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AlertsBell } from '../alerts/AlertsBell';
@@ -14,10 +18,12 @@ import { backendUrl } from '../config/settings';
 import { getJson } from '../backend/client';
 import { takePrefetched } from '../backend/prefetch';
 import { endpoints } from '../backend/endpoints';
+import { backendAnswers } from '../backend/reload';
 import { useFetch } from '../backend/useFetch';
 import { RFPercentage } from '../chrome/sizing';
 import { useAfterFirstPaint } from '../chrome/useAfterFirstPaint';
-import { colors } from '../chrome/theme';
+import { colors, touchTarget } from '../chrome/theme';
+import type { TextKey } from '../i18n/texts';
 import { watchOnline } from '../platform/network';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
@@ -26,22 +32,27 @@ import { addGoldDiscount, addSilverDiscount } from '../store/rates';
 import { selectKeptAt } from '../store/selectors';
 import { openEventStream } from './eventStream';
 import { RateFeed } from './feed';
-import { keptLine, lastKnownRecord, panelTag, RECONNECTING, tablesForRun } from './lastKnownRates';
+import { keptLine, lastKnownRecord, panelTag, tablesForRun, type KeptAt } from './lastKnownRates';
 import { getColor, rateText } from './rateText';
 import { TrendCue } from './TrendCue';
-import type { Rate } from './showroomRates';
+import { RateChartButton } from './history/RateChartButton';
+import type { GoldRates, Rate, SilverRates } from './showroomRates';
+import { useTrend } from './useTrend';
 
 type GoldField =
   'discounted24k' | 'discounted22k' | 'discounted20k' | 'discounted18k' | 'discounted14k';
 type SilverField =
   'discounted24k' | 'discounted22k' | 'discounted18k' | 'discounted14k' | 'discounted9k';
 
+/** A row's titles are text keys, with the karat they name (none for the fine metals). */
 export type RateRowEntry = {
   iconLabel: string;
-  title: string;
+  title: TextKey;
+  karat?: number;
   rate: GoldField;
   iconLabel2: string;
-  title2: string;
+  title2: TextKey;
+  karat2?: number;
   rate2: SilverField;
 };
 
@@ -49,42 +60,50 @@ export type RateRowEntry = {
 export const RATE_ROWS: readonly RateRowEntry[] = [
   {
     iconLabel: '24kt',
-    title: 'fine gold (10g)',
+    title: 'rates.fineGold',
     rate: 'discounted24k',
     iconLabel2: '24kt',
-    title2: 'fine Silver (10g)',
+    title2: 'rates.fineSilver',
     rate2: 'discounted24k',
   },
   {
     iconLabel: '22kt',
-    title: 'Gold 22kt',
+    title: 'rates.gold',
+    karat: 22,
     rate: 'discounted22k',
     iconLabel2: '22kt',
-    title2: 'Silver 22kt',
+    title2: 'rates.silver',
+    karat2: 22,
     rate2: 'discounted22k',
   },
   {
     iconLabel: '20kt',
-    title: 'Gold 20kt',
+    title: 'rates.gold',
+    karat: 20,
     rate: 'discounted20k',
     iconLabel2: '18kt',
-    title2: 'Silver 18kt',
+    title2: 'rates.silver',
+    karat2: 18,
     rate2: 'discounted18k',
   },
   {
     iconLabel: '18kt',
-    title: 'Gold 18kt',
+    title: 'rates.gold',
+    karat: 18,
     rate: 'discounted18k',
     iconLabel2: '14kt',
-    title2: 'Silver 14kt',
+    title2: 'rates.silver',
+    karat2: 14,
     rate2: 'discounted14k',
   },
   {
     iconLabel: '14kt',
-    title: 'Gold 14kt',
+    title: 'rates.gold',
+    karat: 14,
     rate: 'discounted14k',
     iconLabel2: '9kt',
-    title2: 'Silver 9kt',
+    title2: 'rates.silver',
+    karat2: 9,
     rate2: 'discounted9k',
   },
 ];
@@ -92,74 +111,117 @@ export const RATE_ROWS: readonly RateRowEntry[] = [
 /** How old the snapshot start-up asked for may be when the first run takes it. */
 const EARLY_SNAPSHOT_MS = 5000;
 
-const useTrend = () => useAppSelector((state) => state.goldRate.goldIncDec);
 const useShowsKept = () => useAppSelector((state) => selectKeptAt(state) !== undefined);
+
+/**
+ * What the panel shows while the customer has paused it: the figures, the line above them and
+ * whether they were kept ones, as they stood at the pause. The store goes on following the feed
+ * (the alerts, the calculator and the price check stay live); only the panel holds still.
+ */
+type Held = { gold: GoldRates; silver: SilverRates; line: string; kept: KeptAt | undefined };
+const HeldFigures = createContext<Held | undefined>(undefined);
 
 // Each figure selects its own rate and the trend colour, so a tick redraws only the figures.
 // Rates are compared with Object.is: a NaN rate is then equal to itself and not redrawn each time.
+// While paused a figure selects its held rate, so a tick redraws nothing.
 const GoldFigure = memo(function GoldFigure({ field }: { field: GoldField }) {
-  const rate = useAppSelector((state) => state.goldRate[field], Object.is);
+  const held = useContext(HeldFigures);
+  const rate = useAppSelector((state) => (held?.gold ?? state.goldRate)[field], Object.is);
   return <Figure rate={rate} testID={`rate-gold-${field}`} />;
 });
 
 const SilverFigure = memo(function SilverFigure({ field }: { field: SilverField }) {
-  const rate = useAppSelector((state) => state.silverRate[field], Object.is);
+  const held = useContext(HeldFigures);
+  const rate = useAppSelector((state) => (held?.silver ?? state.silverRate)[field], Object.is);
   return <Figure rate={rate} testID={`rate-silver-${field}`} />;
 });
 
-// Kept figures are grey and never flash: they are not the live rate.
+// Kept figures are grey and never flash: they are not the live rate. Held figures do not flash
+// either. Under reduced motion the arrow alone marks a move.
 function Figure({ rate, testID }: { rate: Rate; testID: string }) {
-  const kept = useShowsKept();
-  const live = useTrend();
-  const trend = kept ? '' : live;
-  const colour = kept ? colors.grey : getColor(live, colors.black);
+  // "Loading..." is a text of the chosen language.
+  useTranslation();
+  const held = useContext(HeldFigures);
+  const keptNow = useShowsKept();
+  const trend = useTrend();
+  const kept = held ? held.kept !== undefined : keptNow;
+  const still = kept || held !== undefined;
+  const colour = kept ? colors.grey : getColor(still ? undefined : trend.colour, colors.black);
   return (
     <View style={styles.figure}>
       <Text testID={testID} style={[styles.rate, { color: colour, fontSize: RFPercentage(2) }]}>
         {rateText(rate)}
       </Text>
-      <TrendCue trend={trend} />
+      <TrendCue trend={still ? '' : trend.arrow} />
     </View>
   );
 }
 
 const Title = memo(function Title() {
-  const colour = getColor(useTrend(), colors.white);
+  const { t } = useTranslation();
+  const held = useContext(HeldFigures);
+  const trend = useTrend();
+  const colour = getColor(held ? undefined : trend.colour, colors.white);
   return (
     <Text
       testID="rate-title"
       accessibilityRole="header"
       style={[styles.title, { color: colour, fontSize: RFPercentage(2) }]}
     >
-      Live Hallmark Gold And Silver Rates
+      {t('rates.title')}
     </Text>
   );
 });
 
+/** The control that holds the panel's figures still, and lets them follow the feed again. */
+function PauseButton({ paused, onPress }: { paused: boolean; onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID="rates-pause"
+      accessibilityRole="button"
+      accessibilityLabel={paused ? t('notices.resumeRates') : t('notices.pauseRates')}
+      onPress={onPress}
+      style={styles.pause}
+      hitSlop={4}
+    >
+      <Ionicons name={paused ? 'play' : 'pause'} size={18} color={colors.white} />
+    </Pressable>
+  );
+}
+
 /**
  * The last-update line (worked out at every snapshot), or the date and time of the kept figures, with the tag that says they are
- * not live or that the feed is reconnecting; drawn again only when one of these changes.
+ * not live, that the feed is reconnecting, or that the customer paused the panel; drawn again only
+ * when one of these changes. The tag is a live region that is always there: only its text
+ * changes, so screen readers tell each change (a region mounted with its text is often not told).
+ * The figures are never in a live region.
  */
 const ListHeaderComponent = memo(function ListHeaderComponent({ feed }: { feed: RateFeed }) {
+  useTranslation(); // drawn again in a newly chosen language
+  const held = useContext(HeldFigures);
   const line = useSyncExternalStore(feed.subscribeUpdateTime, feed.getUpdateLine);
   const reconnecting = useSyncExternalStore(feed.link.subscribe, feed.link.isReconnecting);
   const kept = useAppSelector(selectKeptAt);
-  const tag = panelTag(kept !== undefined, reconnecting);
+  const tag = panelTag(kept !== undefined, reconnecting, held !== undefined);
   const fontSize = RFPercentage(1.6);
   return (
     <View style={styles.lastUpdateRow}>
       <Text testID="rate-last-update" style={[styles.lastUpdate, { fontSize }]}>
-        {kept ? keptLine(kept) : line}
+        {held ? held.line : kept ? keptLine(kept) : line}
       </Text>
-      {tag === '' ? null : (
-        <Text
-          testID="rate-tag"
-          accessibilityLiveRegion="polite"
-          style={[styles.tag, tag === RECONNECTING && styles.reconnecting, { fontSize }]}
-        >
-          {tag}
-        </Text>
-      )}
+      <Text
+        testID="rate-tag"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.tag,
+          tag === '' && styles.noTag,
+          !held && kept === undefined && reconnecting && styles.reconnecting,
+          { fontSize },
+        ]}
+      >
+        {tag}
+      </Text>
     </View>
   );
 });
@@ -187,21 +249,20 @@ function Column({ badge, label, children }: { badge: string; label: string; chil
 
 /** One row of the rate table: a gold karat beside a silver karat. */
 const RateRow = memo(function RateRow({ item }: { item: RateRowEntry }) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.row, { paddingVertical: RFPercentage(0.8) }]}>
-      <Column badge={item.iconLabel} label={item.title}>
+      <Column badge={item.iconLabel} label={t(item.title, { karat: item.karat })}>
         <GoldFigure field={item.rate} />
       </Column>
-      <Column badge={item.iconLabel2} label={item.title2}>
+      <Column badge={item.iconLabel2} label={t(item.title2, { karat: item.karat2 })}>
         <SilverFigure field={item.rate2} />
       </Column>
     </View>
   );
 });
 
-const renderItem = (item: RateRowEntry) => (
-  <RateRow key={item.iconLabel + item.title} item={item} />
-);
+const renderItem = (item: RateRowEntry) => <RateRow key={item.rate + item.rate2} item={item} />;
 
 /**
  * The panel's feed, and `settle(metal)`: that metal's table request is over (answered or failed).
@@ -234,6 +295,8 @@ function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silver') => 
       snapshotUrl: backendUrl(endpoints.rateSnapshot),
       streamUrl: backendUrl(endpoints.rateStream),
       showsKept: () => selectKeptAt(store.getState()) !== undefined,
+      // Loads that failed with the backend are asked again as soon as its stream is back.
+      onBackAfterFailure: backendAnswers,
       onApplied: (tables, snapshot) =>
         lastKnownRatesWriter.offer(lastKnownRecord(tables, snapshot, new Date())),
     });
@@ -251,7 +314,19 @@ function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silver') => 
  * there, and shows five gold karats beside five silver karats at the shop's showroom rates.
  */
 export function LiveGoldRateHeader() {
+  const { t } = useTranslation();
   const { feed, settle } = useRateFeed();
+  const store = useStore<RootState>();
+  const [held, setHeld] = useState<Held | undefined>();
+  const togglePause = useCallback(() => {
+    setHeld((current) => {
+      if (current) return undefined; // resumed: the latest figures at once
+      const state = store.getState();
+      const kept = selectKeptAt(state);
+      const line = kept ? keptLine(kept) : feed.getUpdateLine();
+      return { gold: state.goldRate, silver: state.silverRate, line, kept };
+    });
+  }, [feed, store]);
   const goldSettled = useCallback(() => settle('gold'), [settle]);
   const silverSettled = useCallback(() => settle('silver'), [settle]);
   useFetch(backendUrl(endpoints.goldRateModify), addGoldDiscount, goldSettled);
@@ -285,28 +360,33 @@ export function LiveGoldRateHeader() {
 
   const [first, ...rest] = RATE_ROWS;
   return (
-    <View style={styles.panel} testID="live-rates">
-      <View style={[styles.band, { paddingVertical: RFPercentage(1) }]}>
-        <Title />
-        <AlertsBell />
+    <HeldFigures.Provider value={held}>
+      <View style={styles.panel} testID="live-rates">
+        <View style={[styles.band, { paddingVertical: RFPercentage(1) }]}>
+          <PauseButton paused={held !== undefined} onPress={togglePause} />
+          <Title />
+          <RateChartButton />
+          <AlertsBell />
+        </View>
+        <ListHeaderComponent feed={feed} />
+        {renderItem(first)}
+        <View style={[styles.subBand, { paddingVertical: RFPercentage(0.6) }]}>
+          <Text style={[styles.subBandText, { fontSize: RFPercentage(1.7) }]}>
+            {t('rates.discounted')}
+          </Text>
+        </View>
+        {rest.map(renderItem)}
       </View>
-      <ListHeaderComponent feed={feed} />
-      {renderItem(first)}
-      <View style={[styles.subBand, { paddingVertical: RFPercentage(0.6) }]}>
-        <Text style={[styles.subBandText, { fontSize: RFPercentage(1.7) }]}>
-          Discounted Showroom Rates
-        </Text>
-      </View>
-      {rest.map(renderItem)}
-    </View>
+    </HeldFigures.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   figure: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   panel: { backgroundColor: colors.white, paddingBottom: 6 },
-  // Room at both ends for the bell, so the centred title never runs under it.
-  band: { backgroundColor: colors.darkBlue, alignItems: 'center', paddingHorizontal: 46 },
+  // Room at both ends for the pause button, the chart button and the bell, so the centred title
+  // never runs under them.
+  band: { backgroundColor: colors.darkBlue, alignItems: 'center', paddingHorizontal: 90 },
   title: { fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center' },
   lastUpdateRow: {
     flexDirection: 'row',
@@ -325,7 +405,10 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     color: colors.grey,
   },
+  // No tag to show: the live region stays, drawn as nothing.
+  noTag: { marginLeft: 0, paddingHorizontal: 0, borderWidth: 0 },
   reconnecting: { borderColor: colors.darkYellow, color: colors.darkYellow },
+  pause: { ...touchTarget, position: 'absolute', left: 2, top: 0, bottom: 0 },
   subBand: { backgroundColor: colors.darkYellow, alignItems: 'center', marginVertical: 4 },
   subBandText: { color: colors.white, fontWeight: 'bold', textTransform: 'uppercase' },
   row: {

@@ -1,4 +1,4 @@
-import { OPEN_TIMEOUT_MS, openEventStream, type StreamError } from './eventStream';
+import { OPEN_TIMEOUT_MS, openEventStream, retryAfterMs, type StreamError } from './eventStream';
 import type { StreamingFetch, StreamingResponse } from './streamingFetch';
 
 /** A reply body the test writes to chunk by chunk. */
@@ -23,11 +23,13 @@ function reply(
   body: ReadableStream<Uint8Array> | null,
   status = 200,
   contentType = 'text/event-stream; charset=utf-8',
+  more: Record<string, string> = {},
 ): StreamingResponse {
+  const headers: Record<string, string> = { 'content-type': contentType, ...more };
   return {
     ok: status >= 200 && status < 300,
     status,
-    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    headers: { get: (name) => headers[name.toLowerCase()] ?? null },
     body,
   };
 }
@@ -47,6 +49,24 @@ function record(stream: ReturnType<typeof openEventStream>) {
 
 // Lets the reading loop take what has been written.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('retryAfterMs', () => {
+  const now = Date.parse('2026-12-01T10:00:00Z');
+  it.each<[string | null, number | undefined]>([
+    ['10', 10_000],
+    [' 3 ', 3_000],
+    ['0', 0],
+    ['Tue, 01 Dec 2026 10:00:30 GMT', 30_000],
+    ['Tue, 01 Dec 2026 09:59:00 GMT', 0],
+    ['-5', undefined],
+    ['1.5', undefined],
+    ['soon', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('reads %j as %j ms', (header, expected) => {
+    expect(retryAfterMs(header, now)).toBe(expected);
+  });
+});
 
 describe('openEventStream', () => {
   it('sends the standard request and nothing of its own', async () => {
@@ -79,6 +99,23 @@ describe('openEventStream', () => {
     ]);
   });
 
+  it('reads numbered messages and the reconnect delay as plain messages, ignoring both fields', async () => {
+    const source = controllableBody();
+    const stream = openEventStream('u', async () => reply(source.body));
+    const messages: unknown[] = [];
+    stream.addEventListener('message', (event) => messages.push(event));
+    const { seen } = record(stream);
+    await settle();
+    source.write(': connected\n\nretry: 3000\n\n');
+    source.write(
+      'id: 1766600000001\ndata: [1]\n\nid: 1766600000002\ndata: line one\ndata: two\n\n',
+    );
+    source.write('id: 1766600000003\n\nretry: 500\ndata: [3]\nid: 7\n\n');
+    await settle();
+    expect(seen).toEqual(['open', 'message [1]', 'message line one\ntwo', 'message [3]']);
+    expect(messages[0]).toEqual({ type: 'message', data: '[1]' });
+  });
+
   it('decodes a character split across chunks', async () => {
     const source = controllableBody();
     const { seen } = record(openEventStream('u', async () => reply(source.body)));
@@ -106,6 +143,16 @@ describe('openEventStream', () => {
     await settle();
     expect(seen).toEqual(['error ' + reason]);
     expect(errors[0]).toMatchObject({ type: 'error', kind: 'error', status });
+  });
+
+  it('passes on how long a refusing backend asks us to wait', async () => {
+    const refused = async () => reply(null, 503, 'text/plain', { 'retry-after': '10' });
+    const { errors } = record(openEventStream('u', refused));
+    await settle();
+    expect(errors[0]).toMatchObject({ reason: 'http', status: 503, retryAfterMs: 10_000 });
+    const bare = record(openEventStream('u', async () => reply(null, 503)));
+    await settle();
+    expect(bare.errors[0].retryAfterMs).toBeUndefined();
   });
 
   it('reports the end of the stream as an error', async () => {

@@ -19,6 +19,8 @@ export type StreamError = {
   kind: 'error';
   reason: StreamFailure;
   status?: number;
+  /** How long the backend asked us to wait before the next try (its `Retry-After`), if it did. */
+  retryAfterMs?: number;
   message: string;
 };
 
@@ -37,6 +39,18 @@ export interface EventStream {
 
 // Longest partial line or event kept while waiting for its end: far above any rate snapshot.
 const MAX_PENDING_CHARACTERS = 256 * 1024;
+
+/**
+ * A `Retry-After` header as milliseconds from `now`: whole seconds, or an HTTP date. Undefined when
+ * there is none or it cannot be read; a date already past is no wait at all.
+ */
+export function retryAfterMs(header: string | null, now: number): number | undefined {
+  const value = header?.trim() ?? '';
+  if (/^\d+$/.test(value)) return Number(value) * 1000;
+  if (!/[a-z]/i.test(value)) return undefined;
+  const at = Date.parse(value);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
 
 /** How long the stream may wait for its response headers before it counts as failed. */
 export const OPEN_TIMEOUT_MS = 20_000;
@@ -73,10 +87,17 @@ export function openEventStream(
     abort.abort();
   }
 
-  function fail(reason: StreamFailure, message: string, status?: number): void {
+  function fail(
+    reason: StreamFailure,
+    message: string,
+    status?: number,
+    retryAfter?: number,
+  ): void {
     if (ended) return;
     stop();
-    emit('error', { type: 'error', kind: 'error', reason, status, message });
+    const event: StreamError = { type: 'error', kind: 'error', reason, status, message };
+    if (retryAfter !== undefined) event.retryAfterMs = retryAfter;
+    emit('error', event);
   }
 
   async function read(): Promise<void> {
@@ -99,7 +120,8 @@ export function openEventStream(
     }
     if (ended) return;
     if (!response.ok) {
-      fail('http', `HTTP ${response.status}`, response.status);
+      const wait = retryAfterMs(response.headers.get('retry-after'), Date.now());
+      fail('http', `HTTP ${response.status}`, response.status, wait);
       return;
     }
     const contentType = response.headers.get('content-type') ?? '';

@@ -2,7 +2,15 @@ import { makeStore } from '../store/myStore';
 import { addGoldDiscount, addSilverDiscount, showLastKnownRates } from '../store/rates';
 import { readLastKnownRates } from './lastKnownRates';
 import type { EventStream, StreamError, StreamMessage } from './eventStream';
-import { canStart, checkBid, EMPTY_BIDS, RateFeed, retryDelay, type BidMemory } from './feed';
+import {
+  canStart,
+  checkBid,
+  EMPTY_BIDS,
+  pauseAfterError,
+  RateFeed,
+  retryDelay,
+  type BidMemory,
+} from './feed';
 
 class FakeStream implements EventStream {
   closed = false;
@@ -19,10 +27,14 @@ class FakeStream implements EventStream {
   message(data: string) {
     if (!this.closed) this.messageListeners.forEach((l) => l({ type: 'message', data }));
   }
-  error(kind = 'error') {
+  error(kind = 'error', more: Partial<StreamError> = {}) {
     if (this.closed) return;
-    const event = { type: 'error', kind, reason: 'ended', message: '' } as StreamError;
+    const event = { type: 'error', kind, reason: 'ended', message: '', ...more } as StreamError;
     this.errorListeners.forEach((l) => l(event));
+  }
+  /** The backend turns the stream away: 503, with `Retry-After` when given. */
+  refuse(retryAfterMs?: number) {
+    this.error('error', { reason: 'http', status: 503, retryAfterMs });
   }
 }
 
@@ -35,7 +47,10 @@ const snapshot = (gold: unknown, silver: unknown, time = '10:00:00') =>
 const goldTable = { '-24k': 5, '-22k': 10 };
 const silverTable = { '-24k': 2 };
 
-function setUp({ tables = true, snapshotReply = new Promise<unknown>(() => {}) } = {}) {
+function setUp({
+  tables = true,
+  snapshotReply = new Promise<unknown>(() => {}) as Promise<unknown>,
+} = {}) {
   const store = makeStore();
   if (tables) {
     store.dispatch(addGoldDiscount({ contents: goldTable }));
@@ -45,6 +60,7 @@ function setUp({ tables = true, snapshotReply = new Promise<unknown>(() => {}) }
   const fetchSnapshot = jest.fn((_url: string) => snapshotReply);
   const colours: string[] = [];
   const appliedWith: [unknown, unknown][] = [];
+  const backAfterFailure = jest.fn();
   const feed = new RateFeed({
     dispatch: (action) => {
       if (action.type === 'goldRate/addGoldIncDec') colours.push(action.payload as string);
@@ -64,6 +80,7 @@ function setUp({ tables = true, snapshotReply = new Promise<unknown>(() => {}) }
     streamUrl: 'http://shop.test/api/gold-rates/event',
     showsKept: () => store.getState().lastKnownRates.shown !== undefined,
     onApplied: (runTables, applied) => appliedWith.push([runTables, applied.gold.Bid]),
+    onBackAfterFailure: backAfterFailure,
   });
   const latest = () => streams[streams.length - 1];
   const openStreams = () => streams.filter((s) => !s.closed).length;
@@ -78,6 +95,7 @@ function setUp({ tables = true, snapshotReply = new Promise<unknown>(() => {}) }
     colour,
     colours,
     appliedWith,
+    backAfterFailure,
   };
 }
 
@@ -479,5 +497,132 @@ describe('from kept rates to live ones', () => {
     expect(f.feed.link.isReconnecting()).toBe(expected);
     f.latest().message(snapshot(621, 950));
     expect(f.feed.link.isReconnecting()).toBe(false);
+  });
+});
+
+describe('pauseAfterError', () => {
+  it.each<[string, { status?: number; retryAfterMs?: number }, number, number]>([
+    [
+      'a refusal with Retry-After waits what it says',
+      { status: 503, retryAfterMs: 10_000 },
+      1,
+      10_000,
+    ],
+    ['… however many runs failed', { status: 503, retryAfterMs: 10_000 }, 6, 10_000],
+    ['… at least 1 s', { status: 503, retryAfterMs: 0 }, 3, 1000],
+    ['… at most 5 min', { status: 503, retryAfterMs: 3_600_000 }, 1, 300_000],
+    ['a refusal without one doubles as before', { status: 503 }, 3, 4000],
+    [
+      'another error with Retry-After doubles as before',
+      { status: 500, retryAfterMs: 10_000 },
+      2,
+      2000,
+    ],
+    ['the first error of a working stream goes at once', {}, 0, 0],
+  ])('%s', (_, error, failedRuns, ms) => {
+    expect(pauseAfterError(error, failedRuns)).toBe(ms);
+  });
+});
+
+describe('while the backend refuses the stream', () => {
+  const quotes = (gold: number, silver: number, time = '10:00:00') => [
+    { Bid: gold, Time: time },
+    { Bid: silver, Time: 'silver time' },
+  ];
+
+  /** A feed whose snapshot requests answer the bids of `answers`, one after another. */
+  function refusedFeed() {
+    const f = setUp();
+    const answers: unknown[] = [];
+    f.fetchSnapshot.mockImplementation(() =>
+      answers.length > 0 ? Promise.resolve(answers.shift()) : new Promise(() => {}),
+    );
+    f.feed.startRule();
+    f.latest().message(snapshot(620, 950));
+    f.latest().refuse(10_000);
+    return { ...f, answers };
+  }
+
+  it('reads the snapshot every 5 s, applied and flashed like a message', async () => {
+    const { feed, fetchSnapshot, store, answers, colours } = refusedFeed();
+    expect(fetchSnapshot).toHaveBeenCalledTimes(1);
+    expect(feed.isPolling()).toBe(true);
+    answers.push(quotes(700, 950, '10:00:05'));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(fetchSnapshot).toHaveBeenCalledTimes(2);
+    expect(store.getState().goldRate.discounted24k).toBe(695);
+    expect(feed.getUpdateTime()).toBe('10:00:05');
+    // The rise from the message before the refusal flashes as a message's would.
+    expect(colours).toEqual(['green']);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(colours).toEqual(['green', 'white']);
+    answers.push(quotes(690, 950, '10:00:15'));
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(store.getState().goldRate.discounted24k).toBe(685);
+  });
+
+  it('tries the stream again after the Retry-After, not sooner', async () => {
+    const { streams, openStreams } = refusedFeed();
+    expect(openStreams()).toBe(0);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(streams).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(streams).toHaveLength(2);
+    expect(openStreams()).toBe(1);
+  });
+
+  it.each([
+    ['answer', true, false],
+    ['fail', false, true],
+  ])(
+    'says "reconnecting…" after 10 s only when the snapshots read %s',
+    async (_, answer, shown) => {
+      const { feed, answers, latest } = refusedFeed();
+      for (let second = 5; second <= 30; second += 5) {
+        if (answer) answers.push(quotes(620 + second, 950));
+        await jest.advanceTimersByTimeAsync(5000);
+        latest().refuse(10_000); // each new run is turned away again
+      }
+      expect(feed.isPolling()).toBe(true);
+      expect(feed.link.isReconnecting()).toBe(shown);
+    },
+  );
+
+  it('stops reading once the stream is let in again, or the panel is gone', async () => {
+    const f = refusedFeed();
+    await jest.advanceTimersByTimeAsync(10_000);
+    f.latest().message(snapshot(630, 950));
+    expect(f.feed.isPolling()).toBe(false);
+    const calls = f.fetchSnapshot.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(f.fetchSnapshot).toHaveBeenCalledTimes(calls);
+
+    const g = refusedFeed();
+    g.feed.detach();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(g.fetchSnapshot).toHaveBeenCalledTimes(1);
+  });
+
+  it('an error that is not a refusal stops the reading', async () => {
+    const f = refusedFeed();
+    await jest.advanceTimersByTimeAsync(10_000);
+    f.latest().error();
+    expect(f.feed.isPolling()).toBe(false);
+  });
+});
+
+describe('telling that the backend answers again', () => {
+  it('tells once, at the first message after the stream failed', () => {
+    const { feed, latest, backAfterFailure } = setUp();
+    feed.startRule();
+    latest().message(snapshot(620, 950));
+    latest().message(snapshot(621, 950));
+    expect(backAfterFailure).not.toHaveBeenCalled();
+    latest().error();
+    latest().error();
+    jest.advanceTimersByTime(MAX_WAIT);
+    latest().message(snapshot(622, 950));
+    latest().message(snapshot(623, 950));
+    expect(backAfterFailure).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import { addGoldIncDec, addGoldRate, addSilverRate, leaveLastKnownRates } from '
 import { LinkWatch } from './linkWatch';
 import { toNumber } from './numbers';
 import type { EventStream } from './eventStream';
-import { lastUpdateLine, NO_UPDATE_LINE } from './lastUpdate';
+import { lastUpdateLine, tradingDate } from './lastUpdate';
 import { hasTable, parseSnapshot, readSnapshot, timeOf, type Snapshot } from './snapshot';
 
 // The live rate feed: one snapshot request and one event stream per run. Each snapshot recomputes
@@ -14,6 +14,27 @@ import { hasTable, parseSnapshot, readSnapshot, timeOf, type Snapshot } from './
 export const TREND_MS = 2000;
 /** Longest pause before a new run while runs keep failing without a message. */
 export const MAX_RETRY_MS = 30_000;
+/** While the backend refuses the stream (503), the snapshot is read this often instead. */
+export const REFUSED_POLL_MS = 5_000;
+/** A `Retry-After` beyond this is taken as this, so a wrong header cannot stop the feed for long. */
+export const MAX_RETRY_AFTER_MS = 5 * 60_000;
+
+/**
+ * The pause before the next run after a stream error: the backend's `Retry-After` when a refusal
+ * (503) carries one, within 1 s … 5 min, else the pause of `retryDelay`.
+ */
+export function pauseAfterError(
+  error: { status?: number; retryAfterMs?: number },
+  failedRuns: number,
+): number {
+  if (error.status === 503 && error.retryAfterMs !== undefined) {
+    return Math.min(Math.max(error.retryAfterMs, 1000), MAX_RETRY_AFTER_MS);
+  }
+  return retryDelay(failedRuns);
+}
+
+/** A refusal of the stream: the backend is there but has no stream for us now. */
+export const isRefusal = (error: { status?: number }) => error.status === 503;
 
 /** The start rule: both tables there and no run of ours going on. */
 export function canStart(goldTable: unknown, silverTable: unknown, started: boolean): boolean {
@@ -73,6 +94,8 @@ export type FeedDeps = {
   streamUrl: string;
   /** Whether the store shows rates kept by an earlier run, which the next snapshot replaces. */
   showsKept?: () => boolean;
+  /** Told when a message comes after the stream had failed: the backend answers again. */
+  onBackAfterFailure?: () => void;
   /** Told after each snapshot is applied, with the tables of its run. */
   onApplied?: (tables: { gold: unknown; silver: unknown }, snapshot: Snapshot) => void;
 };
@@ -90,8 +113,12 @@ export class RateFeed {
   private failedRuns = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stream: EventStream | undefined;
+  /** The run going on (or the last one), whose tables the snapshots read while refused take. */
+  private run: Run | undefined;
+  private pollTimer: ReturnType<typeof setTimeout> | undefined;
   private updateTime = '';
-  private updateLine = NO_UPDATE_LINE;
+  /** When the last snapshot was applied: the line's date is the trading date of that moment. */
+  private updatedAt = new Date(0);
   private readonly timeListeners = new Set<() => void>();
   /** Whether the live feed is gone for now (the panel's "reconnecting…"). */
   readonly link: LinkWatch;
@@ -126,7 +153,11 @@ export class RateFeed {
       clearTimeout(this.retryTimer);
       this.retryTimer = undefined;
     }
+    this.stopPolling();
   };
+
+  /** Whether the snapshot is being read every few seconds because the stream is refused. */
+  isPolling = (): boolean => this.pollTimer !== undefined;
 
   /**
    * The network is back: a run waiting out its pause starts now. The count of failed runs stays,
@@ -142,8 +173,11 @@ export class RateFeed {
   /** The gold `Time` of the last snapshot applied; '' before the first. */
   getUpdateTime = (): string => this.updateTime;
 
-  /** The "Last Update: " line as of the last snapshot applied, with the date of that moment. */
-  getUpdateLine = (): string => this.updateLine;
+  /**
+   * The "Last Update: " line as of the last snapshot applied, with the date of that moment, in the
+   * language the screens show now.
+   */
+  getUpdateLine = (): string => lastUpdateLine(this.updateTime, this.updatedAt);
 
   subscribeUpdateTime = (listener: () => void): (() => void) => {
     this.timeListeners.add(listener);
@@ -156,6 +190,7 @@ export class RateFeed {
 
   private getSse(gold: unknown, silver: unknown): void {
     const run: Run = { gold, silver, memory: EMPTY_BIDS };
+    this.run = run;
     this.fetchRate(run);
     // Only one stream at a time: a run starts only after the last one's stream was closed.
     this.stream?.close();
@@ -163,7 +198,10 @@ export class RateFeed {
     this.stream = stream;
     stream.addEventListener('message', (event) => {
       this.failedRuns = 0;
+      this.stopPolling();
+      const wasDown = this.link.isDown();
       this.link.tell('message');
+      if (wasDown) this.deps.onBackAfterFailure?.();
       const snapshot = parseSnapshot(event.data);
       if (!snapshot) return;
       this.apply(run, snapshot);
@@ -175,9 +213,41 @@ export class RateFeed {
       stream.close();
       if (this.stream === stream) this.stream = undefined;
       this.started = false;
-      this.startNextRun();
+      // Refused, the figures are kept live by reading the snapshot until the stream is let in.
+      if (isRefusal(event)) this.startPolling();
+      else this.stopPolling();
+      this.startNextRun(pauseAfterError(event, this.failedRuns));
     });
   }
+
+  private startPolling(): void {
+    if (this.pollTimer !== undefined || !this.attached) return;
+    this.pollTimer = setTimeout(this.poll, REFUSED_POLL_MS);
+  }
+
+  private stopPolling(): void {
+    clearTimeout(this.pollTimer);
+    this.pollTimer = undefined;
+  }
+
+  // A snapshot read while refused stands for a message: applied, compared, and a sign of the link.
+  private poll = (): void => {
+    this.pollTimer = setTimeout(this.poll, REFUSED_POLL_MS);
+    const run = this.run;
+    if (!run) return;
+    this.deps
+      .fetchSnapshot(this.deps.snapshotUrl)
+      .then((body) => {
+        const snapshot = readSnapshot(body);
+        if (!snapshot || this.pollTimer === undefined || this.run !== run) return;
+        const wasDown = this.link.isDown();
+        this.link.tell('message');
+        if (wasDown) this.deps.onBackAfterFailure?.();
+        this.apply(run, snapshot);
+        this.flash(run, snapshot);
+      })
+      .catch(() => {});
+  };
 
   /** Requests the snapshot once and applies it without the bid comparison; failures are dropped. */
   private fetchRate(run: Run): void {
@@ -194,13 +264,12 @@ export class RateFeed {
     // Kept figures go all at once: a karat the live tables leave unset does not keep an old rate.
     if (this.deps.showsKept?.()) this.deps.dispatch(leaveLastKnownRates());
     const time = timeOf(snapshot.gold);
-    this.updateTime = time;
     // The date is worked out again at every snapshot: the same `Time` after midnight is a new day.
-    const line = lastUpdateLine(time, new Date());
-    if (line !== this.updateLine) {
-      this.updateLine = line;
-      for (const listener of [...this.timeListeners]) listener();
-    }
+    const now = new Date();
+    const changed = time !== this.updateTime || tradingDate(now) !== tradingDate(this.updatedAt);
+    this.updateTime = time;
+    this.updatedAt = now;
+    if (changed) for (const listener of [...this.timeListeners]) listener();
     this.deps.dispatch(addGoldRate({ currentRate: snapshot.gold.Bid, discount: run.gold }));
     this.deps.dispatch(addSilverRate({ currentRate: snapshot.silver.Bid, discount: run.silver }));
     this.deps.onApplied?.({ gold: run.gold, silver: run.silver }, snapshot);
@@ -216,9 +285,8 @@ export class RateFeed {
     }
   }
 
-  private startNextRun(): void {
+  private startNextRun(delay: number): void {
     if (!this.attached) return;
-    const delay = retryDelay(this.failedRuns);
     this.failedRuns += 1;
     if (delay === 0) {
       this.startRule();

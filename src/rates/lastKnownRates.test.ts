@@ -87,13 +87,19 @@ describe('the texts of kept figures', () => {
   });
 
   it.each([
-    [true, false, 'not live'],
-    [true, true, 'not live'],
-    [false, true, 'reconnecting…'],
-    [false, false, ''],
-  ])('the tag with kept %s and reconnecting %s is "%s"', (kept, reconnecting, tag) => {
-    expect(panelTag(kept, reconnecting)).toBe(tag);
-  });
+    [true, false, false, 'not live'],
+    [true, true, false, 'not live'],
+    [false, true, false, 'reconnecting…'],
+    [false, false, false, ''],
+    [false, false, true, 'paused'],
+    [true, false, true, 'paused'],
+    [false, true, true, 'paused'],
+  ])(
+    'the tag with kept %s, reconnecting %s and paused %s is "%s"',
+    (kept, reconnecting, paused, tag) => {
+      expect(panelTag(kept, reconnecting, paused)).toBe(tag);
+    },
+  );
 
   it('writes the local date and time with two digits each', () => {
     expect(appliedAtOf(new Date(2027, 0, 1, 0, 0, 5))).toEqual({

@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { isPlainObject } from '../store/appendIfAbsent';
 import { hasTable, readSnapshot, timeOf, type Snapshot } from './snapshot';
 import { GOLD_KARATS, SILVER_KARATS } from './showroomRates';
@@ -107,16 +108,17 @@ export function keptAtOf(record: LastKnownRates): KeptAt {
 
 const when = ({ date, time }: KeptAt) => (time === '' ? date : `${date}, ${time}`);
 
-export const keptLine = (at: KeptAt) => `Last known rates: ${when(at)}`;
-export const keptPriceNote = (at: KeptAt) => `Prices at the last known rates of ${when(at)}`;
+export const keptLine = (at: KeptAt) => t('rates.keptLine', { when: when(at) });
+export const keptPriceNote = (at: KeptAt) => t('rates.keptPriceNote', { when: when(at) });
 
-export const NOT_LIVE = 'not live';
-export const RECONNECTING = 'reconnecting…';
-
-/** The small tag beside the last-update line: kept figures are "not live"; a lost feed reconnects. */
-export function panelTag(kept: boolean, reconnecting: boolean): string {
-  if (kept) return NOT_LIVE;
-  return reconnecting ? RECONNECTING : '';
+/**
+ * The small tag beside the last-update line: figures the customer paused are "paused"; kept
+ * figures are "not live"; a lost feed reconnects.
+ */
+export function panelTag(kept: boolean, reconnecting: boolean, paused = false): string {
+  if (paused) return t('notices.paused');
+  if (kept) return t('rates.notLive');
+  return reconnecting ? t('rates.reconnecting') : '';
 }
 
 type Metal = 'gold' | 'silver';

@@ -1,7 +1,11 @@
+import { en } from '../i18n/en';
+import { t } from '../i18n/i18n';
+
 // The panel's "Last Update: " line. The feed sends only a time of day, so the date is worked out
 // here: the rates do not move at weekends, so Saturday and Sunday show the Friday's date.
 
-export const NO_UPDATE_LINE = 'Last Update: --/--/----, --:--:--';
+/** The line before the first update, in English (each language has its own). */
+export const NO_UPDATE_LINE = en.rates.noUpdate;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -14,8 +18,11 @@ export function tradingDate(now: Date): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-/** "Last Update: dd/mm/yyyy, <time as received>", or the placeholder before the first update. */
+/**
+ * "Last Update: dd/mm/yyyy, <time as received>" in the chosen language, or the placeholder before
+ * the first update. The date and time stay as they are in every language.
+ */
 export function lastUpdateLine(updateTime: string, now: Date): string {
-  if (updateTime === '') return NO_UPDATE_LINE;
-  return `Last Update: ${tradingDate(now)}, ${updateTime}`;
+  if (updateTime === '') return t('rates.noUpdate');
+  return t('rates.lastUpdate', { date: tradingDate(now), time: updateTime });
 }

@@ -51,6 +51,9 @@ export class LinkWatch {
 
   isReconnecting = (): boolean => this.state.reconnecting;
 
+  /** Whether the stream has failed (or the device gone offline) with no message since. */
+  isDown = (): boolean => this.state.failedAt !== undefined || this.state.reconnecting;
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {

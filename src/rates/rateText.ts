@@ -1,12 +1,11 @@
+import { t } from '../i18n/i18n';
 import { shortest } from './numbers';
 import { hasRate, type Rate } from './showroomRates';
 import type { TrendColour } from '../store/rates';
 
-export const LOADING = 'Loading...';
-
 /** "₹" and the rate in its shortest form, never grouped; "Loading..." while there is no rate. */
 export function rateText(rate: Rate | undefined): string {
-  return hasRate(rate) ? '₹' + shortest(rate) : LOADING;
+  return hasRate(rate) ? '₹' + shortest(rate) : t('common.loading');
 }
 
 export const TREND_GREEN = '#32cd32';

@@ -1,32 +1,34 @@
+import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomHeader } from '../chrome/CustomHeader';
 import { colors } from '../chrome/theme';
-import { aboutNote, aboutParagraphs } from './aboutText';
 
 /** The shop's logo and a few words about it. */
 export function AboutUsScreen() {
+  const { t } = useTranslation();
+  const paragraphs = [t('shopinfo.about1'), t('shopinfo.about2'), t('shopinfo.about3')];
   return (
     <View style={styles.screen}>
-      <CustomHeader label="About Us" />
+      <CustomHeader label={t('shopinfo.aboutUs')} />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={require('../../assets/logo.png')}
           style={styles.logo}
           resizeMode="contain"
-          accessibilityLabel="Zelvora Jewellers logo"
+          accessibilityLabel={t('shopinfo.logo')}
         />
         <Text style={styles.heading} accessibilityRole="header">
-          about us
+          {t('shopinfo.aboutHeading')}
         </Text>
-        {aboutParagraphs.map((paragraph, index) => (
+        {paragraphs.map((paragraph, index) => (
           <Text key={index} style={styles.paragraph}>
             {paragraph}
           </Text>
         ))}
         <Text style={styles.paragraph}>
-          <Text style={styles.bold}>{aboutNote.lead}</Text>
-          {aboutNote.text}
+          <Text style={styles.bold}>{t('shopinfo.noteLead')}</Text>
+          {t('shopinfo.note')}
         </Text>
       </ScrollView>
     </View>

@@ -1,4 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shopProfile } from '../config/settings';
@@ -36,23 +38,25 @@ const socialItems = [
 
 /** How to reach and pay the shop: phone, e-mail, address, hours, directions, pages, bank. */
 export function ContactUsScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
   const [modalVisible, setModalVisible] = useState(false);
   const profile = shopProfile;
 
   return (
     <View style={styles.screen}>
-      <CustomHeader label="Contact Us" />
+      <CustomHeader label={t('shopinfo.contactUs')} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.contact}>
           <Image
             source={require('../../assets/logo.png')}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel="Zelvora Jewellers logo"
+            accessibilityLabel={t('shopinfo.logo')}
           />
           <Text style={styles.shopName}>Zelvora Jewellers</Text>
           <Text style={styles.line}>
-            Phone:{' '}
+            {t('shopinfo.phone')}{' '}
             <Text
               style={styles.link}
               accessibilityRole="link"
@@ -62,7 +66,7 @@ export function ContactUsScreen() {
             </Text>
           </Text>
           <Text style={styles.line}>
-            Email :{' '}
+            {t('shopinfo.email')}{' '}
             <Text
               style={styles.link}
               accessibilityRole="link"
@@ -71,7 +75,9 @@ export function ContactUsScreen() {
               {profile.email}
             </Text>
           </Text>
-          <Text style={styles.line}>Address: {profile.addressLine1}</Text>
+          <Text style={styles.line}>
+            {t('shopinfo.address')} {profile.addressLine1}
+          </Text>
           <Text style={styles.line}>{profile.addressLine2}</Text>
 
           <Pressable
@@ -79,7 +85,14 @@ export function ContactUsScreen() {
             onPress={() => setModalVisible(true)}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text style={styles.buttonText}>Timings</Text>
+            <Text style={styles.buttonText}>{t('shopinfo.timings')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('Book a Visit')}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>{t('tools.visit.open')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -91,11 +104,11 @@ export function ContactUsScreen() {
               style={styles.pin}
               resizeMode="contain"
             />
-            <Text style={styles.buttonText}>Get Directions</Text>
+            <Text style={styles.buttonText}>{t('shopinfo.directions')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="Review us on Google"
+            accessibilityLabel={t('shopinfo.review')}
             onPress={() => void openLink(profile.reviewPageLink)}
           >
             <Image
@@ -107,7 +120,7 @@ export function ContactUsScreen() {
         </View>
 
         <Text style={styles.heading} accessibilityRole="header">
-          Follow Us on
+          {t('shopinfo.followUs')}
         </Text>
         <View style={styles.social}>
           {socialItems.map((item) => (
@@ -125,7 +138,7 @@ export function ContactUsScreen() {
         </View>
 
         <Text style={styles.heading} accessibilityRole="header">
-          Our Bank details
+          {t('shopinfo.bankDetails')}
         </Text>
         <View style={{ margin: RFPercentage(2) }}>
           <BankDetails />
@@ -160,6 +173,7 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 12,
     minWidth: 200,
+    minHeight: 44,
     paddingVertical: 10,
     paddingHorizontal: 20,
     borderRadius: 8,

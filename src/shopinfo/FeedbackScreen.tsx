@@ -1,42 +1,85 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { CustomHeader } from '../chrome/CustomHeader';
+import { sendWhatsAppMessage } from '../chrome/sendWhatsApp';
 import { colors, shadow } from '../chrome/theme';
+import type { TextKey } from '../i18n/texts';
+import { feedbackMessage } from './feedbackMessage';
 
 const fields = ['Name', 'Phone', 'Email'] as const;
 type Field = (typeof fields)[number];
 
+/** Each field's label and the hint in its empty box. */
+const FIELD_TEXTS: Record<Field, { label: TextKey; hint: TextKey }> = {
+  Name: { label: 'shopinfo.name', hint: 'shopinfo.enterName' },
+  Phone: { label: 'shopinfo.phoneField', hint: 'shopinfo.enterPhone' },
+  Email: { label: 'shopinfo.emailField', hint: 'shopinfo.enterEmail' },
+};
+
+// Each box the keyboard for what it takes.
+const keyboards: Record<Field, Partial<TextInputProps>> = {
+  Name: { autoComplete: 'name', autoCapitalize: 'words' },
+  Phone: { keyboardType: 'phone-pad', autoComplete: 'tel' },
+  Email: {
+    keyboardType: 'email-address',
+    autoComplete: 'email',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  },
+};
+
 /**
- * The feedback form. The shop has no way to receive feedback yet, so the form keeps what is typed
- * while it is open and sends nothing; its "send message" bar is not a control.
+ * The feedback form. The backend has no feedback request, so "send message" opens a WhatsApp chat
+ * with the shop holding the four boxes' texts; the boxes keep them while the screen is open.
  */
 export function FeedbackScreen() {
+  const { t } = useTranslation();
   const [values, setValues] = useState<Record<Field, string>>({ Name: '', Phone: '', Email: '' });
   const [subject, setSubject] = useState('');
+  // "send message" was tapped with no message: asked for one until something is written.
+  const [askedForMessage, setAskedForMessage] = useState(false);
+
+  const sendMessage = () => {
+    const feedback = feedbackMessage({
+      name: values.Name,
+      phone: values.Phone,
+      email: values.Email,
+      message: subject,
+    });
+    if (feedback.kind === 'noMessage') {
+      setAskedForMessage(true);
+      return;
+    }
+    setAskedForMessage(false);
+    void sendWhatsAppMessage(feedback.text);
+  };
+  const noMessage = askedForMessage && subject.trim() === '';
 
   return (
     <View style={styles.screen}>
-      <CustomHeader label="Feedback" />
+      <CustomHeader label={t('shopinfo.feedback')} />
       <View style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
-          feedback form
+          {t('shopinfo.feedbackForm')}
         </Text>
         {fields.map((field) => (
           <View key={field} style={styles.field}>
-            <Text style={styles.label}>{field}</Text>
+            <Text style={styles.label}>{t(FIELD_TEXTS[field].label)}</Text>
             <TextInput
               style={styles.input}
               value={values[field]}
               onChangeText={(text) => setValues((current) => ({ ...current, [field]: text }))}
-              placeholder={'please enter your ' + field}
+              placeholder={t(FIELD_TEXTS[field].hint)}
               placeholderTextColor="#9e9e9e"
-              accessibilityLabel={field}
+              accessibilityLabel={t(FIELD_TEXTS[field].label)}
+              {...keyboards[field]}
             />
           </View>
         ))}
         <View style={styles.field}>
-          <Text style={styles.label}>Subject</Text>
+          <Text style={styles.label}>{t('shopinfo.subject')}</Text>
           <TextInput
             style={[styles.input, styles.subject]}
             value={subject}
@@ -44,12 +87,20 @@ export function FeedbackScreen() {
             multiline
             numberOfLines={6}
             textAlignVertical="top"
-            accessibilityLabel="Subject"
+            accessibilityLabel={t('shopinfo.subject')}
+            aria-invalid={noMessage}
           />
+          <Text style={styles.problem} accessibilityLiveRegion="polite" testID="feedback-problem">
+            {noMessage ? t('tools.feedback.emptyMessage') : ''}
+          </Text>
         </View>
-        <View style={styles.send}>
-          <Text style={styles.sendText}>send message</Text>
-        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={sendMessage}
+          style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+        >
+          <Text style={styles.sendText}>{t('shopinfo.send')}</Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -86,12 +137,16 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   subject: { height: 100 },
+  problem: { marginTop: 4, fontSize: 14, color: colors.red },
   send: {
-    marginTop: 18,
+    marginTop: 10,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 12,
     borderRadius: 8,
     alignItems: 'center',
     backgroundColor: colors.darkBlue,
   },
+  pressed: { opacity: 0.8 },
   sendText: { fontSize: 16, fontWeight: 'bold', color: colors.white, textTransform: 'capitalize' },
 });

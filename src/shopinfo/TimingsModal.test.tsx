@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { showAlert } from '../platform/alert';
@@ -41,6 +41,20 @@ describe('TimingsModal', () => {
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(showAlert).toHaveBeenCalledWith('Modal has been closed.');
     expect(setModalVisible).toHaveBeenCalledWith(false);
+  });
+
+  it('says under the rows whether the shop is open now, and keeps it up to date', () => {
+    jest.useFakeTimers({ now: new Date('2026-12-29T10:29:00+05:30') });
+    try {
+      renderSheet();
+      expect(screen.getByTestId('open-now')).toHaveTextContent(
+        'Closed now · opens today at 10:30 AM',
+      );
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByTestId('open-now')).toHaveTextContent('Open now · closes at 7:30 PM');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows nothing while not visible', () => {

@@ -1,21 +1,26 @@
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../chrome/theme';
 import { showAlert } from '../platform/alert';
-import { openingHours } from './contactLinks';
+import { t } from '../i18n/i18n';
+import { clockText, isOpenDay, OPENING_HOURS, type DayHours } from './openingHours';
+import { openNowText } from './openNowText';
+import { useNow } from './useNow';
 
 type Props = { modalVisible: boolean; setModalVisible: (visible: boolean) => void };
 
 /** The shop's opening hours in a box over a dimmed screen; a tap beside the box closes it. */
 export function TimingsModal({ modalVisible, setModalVisible }: Props) {
+  useTranslation();
   return (
     <Modal
-      aria-label="Timings"
+      aria-label={t('shopinfo.timings')}
       animationType="fade"
       transparent
       visible={modalVisible}
       onRequestClose={() => {
-        showAlert('Modal has been closed.');
+        showAlert(t('shopinfo.timingsClosed'));
         setModalVisible(false);
       }}
     >
@@ -23,18 +28,51 @@ export function TimingsModal({ modalVisible, setModalVisible }: Props) {
         style={styles.layer}
         onPress={() => setModalVisible(false)}
         accessibilityRole="button"
-        accessibilityLabel="Close timings"
+        accessibilityLabel={t('shopinfo.closeTimings')}
       >
-        {/* Swallows taps, so a tap inside the box leaves the sheet open. */}
-        <Pressable style={styles.box} onPress={() => {}} accessible={false} testID="timings-box">
-          {openingHours.map(({ day, hours }) => (
-            <Text key={day} style={styles.row}>
-              {day} : {hours}
+        {/* Swallows taps, so a tap inside the box leaves the sheet open. Not a control itself, so
+            it is no stop of the keyboard. */}
+        <Pressable
+          style={styles.box}
+          onPress={() => {}}
+          accessible={false}
+          tabIndex={-1}
+          testID="timings-box"
+        >
+          {OPENING_HOURS.map((day) => (
+            <Text key={day.day} style={styles.row}>
+              {rowText(day)}
             </Text>
           ))}
+          <OpenNowLine />
         </Pressable>
       </Pressable>
     </Modal>
+  );
+}
+
+const DAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
+
+/** A time of the day without its AM or PM, which the hours text itself says. */
+const bare = (minutes: number) => clockText(minutes).replace(/ [AP]M$/, '');
+
+/** One row of the sheet in the chosen language: "Tue : 10:30 AM to 7:30 PM", "Mon : closed". */
+function rowText(day: DayHours): string {
+  const name = t(`shopinfo.days.${DAY_KEYS[day.weekday]}`);
+  const hours = isOpenDay(day)
+    ? t('shopinfo.hours', { from: bare(day.opens), to: bare(day.closes) })
+    : t('shopinfo.hoursClosed');
+  return `${name} : ${hours}`;
+}
+
+/** Under the rows: open now and until when, or when the shop opens next; kept up to date. */
+function OpenNowLine() {
+  useTranslation();
+  const now = useNow();
+  return (
+    <Text style={styles.openNow} testID="open-now">
+      {openNowText(now)}
+    </Text>
   );
 }
 
@@ -54,4 +92,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   row: { marginVertical: 4, fontSize: 16, color: colors.black, textAlign: 'center' },
+  openNow: {
+    marginTop: 12,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    alignSelf: 'stretch',
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.darkBlue,
+    textAlign: 'center',
+  },
 });

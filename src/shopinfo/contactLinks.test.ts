@@ -1,4 +1,4 @@
-import { dialLink, mailLink, mapLink, openingHours, shownPhoneNumber } from './contactLinks';
+import { dialLink, mailLink, mapLink, shownPhoneNumber } from './contactLinks';
 
 describe('contact links', () => {
   it('shows the phone number with the country code but dials it without', () => {
@@ -15,19 +15,5 @@ describe('contact links', () => {
     [{ latitude: -33.5, longitude: -70 }, 'geo:-33.5,-70?q=Zelvora Jewellers'],
   ])('labels the map link with the unencoded name (%j)', (position, expected) => {
     expect(mapLink(position, 'Zelvora Jewellers')).toBe(expected);
-  });
-});
-
-describe('opening hours', () => {
-  it('lists the week from Monday, closed on Monday and open later at the weekend', () => {
-    expect(openingHours.map((row) => `${row.day} : ${row.hours}`)).toEqual([
-      'Mon : closed',
-      'Tue : 10:30 AM to 7:30 PM',
-      'Wed : 10:30 AM to 7:30 PM',
-      'Thu : 10:30 AM to 7:30 PM',
-      'Fri : 10:30 AM to 7:30 PM',
-      'Sat : 10:30 AM to 8:00 PM',
-      'Sun : 10:30 AM to 8:00 PM',
-    ]);
   });
 });

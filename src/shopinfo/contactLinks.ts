@@ -16,14 +16,3 @@ export function dialLink(phoneNumber: string): string {
 export function mailLink(email: string): string {
   return 'mailto:' + email;
 }
-
-/** The shop's opening hours, Monday first. */
-export const openingHours: readonly { day: string; hours: string }[] = [
-  { day: 'Mon', hours: 'closed' },
-  { day: 'Tue', hours: '10:30 AM to 7:30 PM' },
-  { day: 'Wed', hours: '10:30 AM to 7:30 PM' },
-  { day: 'Thu', hours: '10:30 AM to 7:30 PM' },
-  { day: 'Fri', hours: '10:30 AM to 7:30 PM' },
-  { day: 'Sat', hours: '10:30 AM to 8:00 PM' },
-  { day: 'Sun', hours: '10:30 AM to 8:00 PM' },
-];

@@ -3,6 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { alertWatch, type AlertAnnouncer } from '../alerts/alertWatch';
 import { announceAlerts } from '../alerts/announce';
 import { rateAlertsWriter } from './rateAlertsStorage';
+import { rateHistory, rateHistoryWatch, type RateHistoryRecorder } from './rateHistoryStorage';
 import { rootReducer } from './rootReducer';
 import { shortlistWriter } from './shortlistStorage';
 import type { RootState } from './storeTypes';
@@ -10,6 +11,8 @@ import type { RootState } from './storeTypes';
 export type StoreOptions = {
   /** How fired alerts reach the customer (a toast and system notifications in the app). */
   announce?: AlertAnnouncer;
+  /** Where the live bids are recorded for the rate chart; none unless given. */
+  history?: RateHistoryRecorder;
 };
 
 export function makeStore(preloadedState?: Partial<RootState>, options: StoreOptions = {}) {
@@ -22,6 +25,7 @@ export function makeStore(preloadedState?: Partial<RootState>, options: StoreOpt
         shortlistWriter,
         rateAlertsWriter,
         alertWatch(options.announce ?? announceAlerts),
+        ...(options.history ? [rateHistoryWatch(options.history)] : []),
       ),
   });
 }
@@ -29,4 +33,4 @@ export function makeStore(preloadedState?: Partial<RootState>, options: StoreOpt
 export type AppStore = ReturnType<typeof makeStore>;
 
 /** The app's one store, created once for the run. */
-export const myStore = makeStore();
+export const myStore = makeStore(undefined, { history: rateHistory });

@@ -12,4 +12,7 @@ export const selectAllProductsPage = (state: RootState) => state.allProducts[0];
 export const selectSliderRecord = (state: RootState) => state.sliderImages[0];
 export const selectProductsOf = (id: string) => (state: RootState) =>
   state.productsPerCategories.byId[id];
+/** Which opening and page limit the stored list of a sub-category answered. */
+export const selectAppliedOf = (id: string) => (state: RootState) =>
+  state.productsPerCategories.applied[id];
 export const selectShortlist = (state: RootState) => state.product;

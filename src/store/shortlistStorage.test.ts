@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ProductRecord } from '../backend/records';
+import { showToast } from '../platform/toast';
 import { makeStore } from './myStore';
 import { addMyProducts, removeMyProducts } from './shortlist';
 import {
@@ -11,6 +12,9 @@ import {
   UNREADABLE_KEY,
   whenShortlistWritten,
 } from './shortlistStorage';
+
+jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+const toast = showToast as jest.Mock;
 
 const product = (id: string, extra: Record<string, unknown> = {}) =>
   ({ _id: id, name: `Ring ${id}`, ...extra }) as unknown as ProductRecord;
@@ -39,6 +43,7 @@ beforeEach(async () => {
   await whenShortlistWritten();
   await AsyncStorage.clear();
   setItem.mockClear();
+  toast.mockClear();
 });
 
 describe('the stored form', () => {
@@ -120,15 +125,25 @@ describe('writing the shortlist after each change', () => {
     expect(ids(await stored())).toEqual(['a']);
   });
 
-  it('a failed write is dropped and the next write stores the whole list', async () => {
-    const store = await startRun();
-    setItem.mockRejectedValueOnce(new Error('disk full'));
+  it('a failed write tells the customer, keeps what was stored, and the next write stores all', async () => {
+    const store = await startRun(JSON.stringify([product('old')]));
+    setItem.mockRejectedValueOnce(new DOMException('quota', 'QuotaExceededError'));
     store.dispatch(addMyProducts(product('a')));
     await whenShortlistWritten();
-    expect(ids(store.getState().product)).toEqual(['a']);
-    expect(await AsyncStorage.getItem(SHORTLIST_KEY)).toBeNull();
+    expect(toast.mock.calls).toEqual([['Could not save the shortlist on this phone', 'long']]);
+    expect(ids(store.getState().product)).toEqual(['old', 'a']);
+    expect(ids(await stored())).toEqual(['old']);
     store.dispatch(addMyProducts(product('b')));
-    expect(ids(await stored())).toEqual(['a', 'b']);
+    expect(ids(await stored())).toEqual(['old', 'a', 'b']);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('a write that lands tells nothing', async () => {
+    const store = await startRun();
+    store.dispatch(addMyProducts(product('a')));
+    store.dispatch(removeMyProducts(product('a')));
+    await whenShortlistWritten();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('other actions write nothing', async () => {

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Middleware } from '@reduxjs/toolkit';
 
 import type { ProductRecord } from '../backend/records';
+import { t } from '../i18n/i18n';
+import { showToast } from '../platform/toast';
 import { isPlainObject } from './appendIfAbsent';
 import type { AppDispatch } from './storeTypes';
 import { addMyProducts, removeMyProducts, restoreShortlist, shortlistSlice } from './shortlist';
@@ -76,11 +78,16 @@ let pendingWrites: Promise<void> = Promise.resolve();
 
 function enqueue(job: () => Promise<void>): void {
   pendingWrites = pendingWrites.then(job).catch(() => {
-    // Nothing to tell the customer; the store still holds the list.
+    // The store still holds the list and the next change writes it whole; what was stored before
+    // stays as it was. The customer must not take the change for kept (a full phone refuses it).
+    showToast(t('notices.shortlistNotSaved'), 'long');
   });
 }
 
-/** Stores the whole list in the background; a failed write is dropped, the next one stores all. */
+/**
+ * Stores the whole list in the background; a failed write tells the customer, and the next one
+ * stores all.
+ */
 export function shortlistFunction(list: readonly ProductRecord[]): void {
   const text = JSON.stringify(list);
   enqueue(() => write(text));

@@ -1,54 +1,114 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, shadow, touchTarget } from '../../chrome/theme';
 import { useStatusBarPadding } from '../../chrome/statusBarSpace';
+import '../../i18n/i18n';
 
-type Props = { title: string; onBack: () => void; onViewStyle: () => void };
+type Props = {
+  title: string;
+  onBack: () => void;
+  onViewStyle: () => void;
+  onSort: () => void;
+  onFilter: () => void;
+  /** How many purities and tones the list is filtered by. */
+  filters: number;
+  /** What the list is sorted and filtered by, under the controls; none in the shop's order. */
+  summary?: string;
+};
 
-/** The product list's top bar: back, the title with the count, and the "View Style" control. */
-export function BrowseHeader({ title, onBack, onViewStyle }: Props) {
+/**
+ * The product list's top bar: back, the title with the count, and the "Sort", "Filter" and
+ * "View Style" controls, which wrap under a long title; under them what the list is sorted by.
+ */
+export function BrowseHeader({
+  title,
+  onBack,
+  onViewStyle,
+  onSort,
+  onFilter,
+  filters,
+  summary,
+}: Props) {
+  const { t } = useTranslation();
+  const filterText = filters > 0 ? t('listing.filterCount', { n: filters }) : t('listing.filter');
   return (
     <View style={[styles.bar, useStatusBarPadding(40)]}>
-      <View style={styles.lead}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          onPress={onBack}
-          hitSlop={8}
-          style={touchTarget}
-        >
-          <Ionicons name="arrow-back" size={28} color={colors.darkBlue} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+      <View style={styles.top}>
+        <View style={styles.lead}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.goBack')}
+            onPress={onBack}
+            hitSlop={8}
+            style={touchTarget}
+          >
+            <Ionicons name="arrow-back" size={28} color={colors.darkBlue} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        <View style={styles.controls}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('listing.sort')}
+            onPress={onSort}
+            hitSlop={6}
+            style={styles.control}
+          >
+            <Ionicons name="swap-vertical" size={20} color={colors.darkBlue} />
+            <Text style={styles.controlText}>{t('listing.sort')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={filterText}
+            onPress={onFilter}
+            hitSlop={6}
+            style={styles.control}
+          >
+            <Ionicons
+              name={filters > 0 ? 'funnel' : 'funnel-outline'}
+              size={18}
+              color={colors.darkBlue}
+            />
+            <Text style={styles.controlText}>{filterText}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onViewStyle}
+            hitSlop={6}
+            style={styles.control}
+          >
+            <Ionicons name="grid-outline" size={20} color={colors.darkBlue} />
+            <Text style={styles.controlText}>{t('catalogue.browse.viewStyle')}</Text>
+          </Pressable>
+        </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onViewStyle}
-        hitSlop={6}
-        style={styles.control}
-      >
-        <Ionicons name="grid-outline" size={20} color={colors.darkBlue} />
-        <Text style={styles.controlText}>View Style</Text>
-      </Pressable>
+      {summary ? (
+        <Text style={styles.summary} testID="list-summary">
+          {summary}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
+    paddingBottom: 10,
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+    ...shadow,
+    zIndex: 10,
+  },
+  top: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingBottom: 10,
-    paddingHorizontal: 12,
     rowGap: 8,
-    backgroundColor: colors.white,
-    ...shadow,
-    zIndex: 10,
   },
   lead: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '100%' },
   title: {
@@ -60,6 +120,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textTransform: 'uppercase',
   },
-  control: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', minHeight: 44 },
+  controls: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', columnGap: 14 },
+  control: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   controlText: { marginLeft: 4, color: colors.darkBlue, fontSize: 14, fontWeight: '600' },
+  summary: { marginTop: 2, color: colors.grey, fontSize: 13 },
 });

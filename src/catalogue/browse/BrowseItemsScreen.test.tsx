@@ -115,14 +115,18 @@ it('survives garbage products in the list', async () => {
 });
 
 describe('the view style sheet', () => {
-  const sheet = () =>
-    screen.UNSAFE_getAllByType(Modal).find((m) => m.props.animationType === 'slide')!;
+  // The overlay and the view style sheet, in the order drawn (the sort and filter sheets aside).
+  const layers = () =>
+    screen
+      .UNSAFE_getAllByType(Modal)
+      .filter((m) => m.props.animationType === 'fade' || m.props['aria-label'] === 'View Style');
+  const sheet = () => layers().find((m) => m.props.animationType === 'slide')!;
 
   it('opens with the overlay, changes the style at once, stays open, and closes both', async () => {
     await open(10, products(6));
     expect(sheet().props.visible).toBe(false);
     fireEvent.press(screen.getByText('View Style'));
-    const modals = screen.UNSAFE_getAllByType(Modal);
+    const modals = layers();
     expect(modals.map((m) => m.props.visible)).toEqual([true, true]);
     // The overlay comes first, so the sheet lies above it.
     expect(modals[1]).toBe(sheet());
@@ -135,10 +139,10 @@ describe('the view style sheet', () => {
 
     // The back key leaves everything as it is.
     act(() => sheet().props.onRequestClose());
-    expect(screen.UNSAFE_getAllByType(Modal).map((m) => m.props.visible)).toEqual([true, true]);
+    expect(layers().map((m) => m.props.visible)).toEqual([true, true]);
 
     fireEvent.press(screen.getByLabelText('Close view style'));
-    expect(screen.UNSAFE_getAllByType(Modal).map((m) => m.props.visible)).toEqual([false, false]);
+    expect(layers().map((m) => m.props.visible)).toEqual([false, false]);
   });
 
   it('"vertical" stops paging and "grid" resumes it from the same limit', async () => {

@@ -1,15 +1,18 @@
 import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
   Image,
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
   type ViewStyle as BoxStyle,
+  type ViewToken,
 } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
@@ -20,13 +23,36 @@ import { useLeaveFirstFrame } from '../../chrome/useLeaveFirstFrame';
 import type { ProductRecord } from '../../backend/records';
 import { useFetchWithPagination } from '../../backend/useFetch';
 import { colors } from '../../chrome/theme';
+import '../../i18n/i18n';
+import { KeptRatesNote } from '../../pricing/KeptRatesNote';
+import type { GoldRates } from '../../rates/showroomRates';
 import { addProductsPerCategory } from '../../store/catalogueSlices';
-import { useAppSelector } from '../../store/hooks';
-import { selectProductsOf } from '../../store/selectors';
+import { useAppSelector, useAppStore } from '../../store/hooks';
+import { selectAppliedOf, selectProductsOf } from '../../store/selectors';
+import { OnScreenContext, OnScreenKeys, VIEWABILITY } from '../shared/onScreen';
+import { BrowseFilterSheet, BrowseSortSheet, SORT_TEXTS } from './BrowseChoiceSheets';
 import { BrowseHeader } from './BrowseHeader';
 import { BrowseOverlayModal } from './BrowseOverlayModal';
-import { BrowserCard, CAPTION_HEIGHT } from './BrowserCard';
+import { BrowserCard, UNDER_PICTURE_HEIGHT } from './BrowserCard';
 import { BrowseViewStyleModel } from './BrowseViewStyleModel';
+import {
+  anyGoldRate,
+  arrange,
+  choiceOf,
+  filterOptions,
+  holdsWholeList,
+  isFiltered,
+  needsWholeList,
+  paramsOf,
+  queryOf,
+  ratesOnly,
+  sortedAtRates,
+  sortsByPrice,
+  wholeLimitOf,
+  wholeListFooter,
+  type ListChoice,
+  type Sort,
+} from './listChoice';
 import { useListNaming } from './useListNaming';
 import { keysOf, recordsOf, textOf } from '../shared/fields';
 import {
@@ -52,31 +78,61 @@ const GAP = 8;
 const GRID_PICTURE = 200;
 const HORIZONTAL_PICTURE = 300;
 const FOOTER_HEIGHT = 64;
-const rowLength = (picture: number) => GAP + picture + CAPTION_HEIGHT;
+const rowLength = (picture: number) => GAP + picture + UNDER_PICTURE_HEIGHT;
 
-/** The products of one sub-category, loaded six more at a time, in the chosen view style. */
+/**
+ * The products of one sub-category, loaded six more at a time, in the chosen view style. Sorted or
+ * filtered, the list holds the whole sub-category (one request) and orders it on the phone; the
+ * choice lives in the route parameters, so it lasts while the list is open and goes in its address.
+ */
 export function BrowseItemsScreen({ route, navigation }: Props) {
+  const { t } = useTranslation();
   const params: Partial<Props['route']['params']> = route.params ?? {};
   const id = typeof params.subCategoryId === 'string' ? params.subCategoryId : '';
   const { subCategoryName, productCount } = useListNaming(params);
   useLeaveFirstFrame();
+  const choice = useMemo(() => choiceOf(route.params), [route.params]);
+  const sorted = needsWholeList(choice);
+  const whole = wholeLimitOf(productCount);
 
   const [opening] = useState(() => ++openings);
-  const [limit, setLimit] = useState(FIRST_LIMIT);
+  const [limit, setLimit] = useState(() => (sorted ? Math.max(FIRST_LIMIT, whole) : FIRST_LIMIT));
   const [viewStyle, setViewStyle] = useState<ViewStyle>('grid');
   const [viewStyleModalVisible, setViewStyleModalVisible] = useState(false);
   const [overlayModal, setOverlayModal] = useState(false);
+  const [sortSheet, setSortSheet] = useState(false);
+  const [filterSheet, setFilterSheet] = useState(false);
   const [bodyHeight, setBodyHeight] = useState(0);
 
+  // The filter offers what the whole sub-category holds, so opening it asks for the whole too.
+  const requestLimit = sorted || filterSheet ? Math.max(limit, whole) : limit;
+  const askWhole = () => setLimit((l) => Math.max(l, whole));
+
   useFetchWithPagination({
-    url: backendUrl(endpoints.productsByCategory(id, limit)),
+    url: backendUrl(endpoints.productsByCategory(id, requestLimit)),
     dispatchFunction: addProductsPerCategory,
-    config: { id, opening, limit },
+    config: { id, opening, limit: requestLimit },
   });
 
   const entry = useAppSelector(selectProductsOf(id));
+  const applied = useAppSelector(selectAppliedOf(id));
   const products = useMemo(() => recordsOf<ProductRecord>(entry), [entry]);
-  const keys = useMemo(() => keysOf(products), [products]);
+  const wholeHeld = holdsWholeList(entry, applied, whole);
+
+  // Prices sort at the rates of the moment the sort was chosen (or, chosen before any rate came, of
+  // the first rates), so later ticks change the figures and not the order.
+  const store = useAppStore();
+  const ratesKnown = useAppSelector((state) => anyGoldRate(state.goldRate));
+  const [sortRates, setSortRates] = useState<GoldRates | undefined>(undefined);
+  if (sortsByPrice(choice.sort) && sortRates === undefined && ratesKnown) {
+    setSortRates(ratesOnly(store.getState().goldRate));
+  }
+
+  const shown = useMemo(
+    () => (sorted ? arrange(products, choice, sortRates) : products),
+    [sorted, products, choice, sortRates],
+  );
+  const keys = useMemo(() => keysOf(shown), [shown]);
   const body = bodyFor(entry);
 
   const goBack = useGoBack();
@@ -90,8 +146,22 @@ export function BrowseItemsScreen({ route, navigation }: Props) {
     [navigation, subCategoryName],
   );
 
+  const choose = (next: ListChoice) => {
+    if (needsWholeList(next)) askWhole();
+    navigation.setParams(paramsOf(next));
+  };
+  const chooseSort = (sort: Sort) => {
+    const rates = store.getState().goldRate;
+    setSortRates(sortsByPrice(sort) && anyGoldRate(rates) ? ratesOnly(rates) : undefined);
+    choose({ ...choice, sort });
+    setSortSheet(false);
+  };
+  const clearFilters = () => choose({ ...choice, purities: [], tones: [] });
+
   const onBodyLayout = (event: LayoutChangeEvent) =>
     setBodyHeight(Math.round(event.nativeEvent.layout.height));
+
+  const summary = summaryOf(choice, sortRates && sortedAtRates(shown, sortRates), t);
 
   return (
     <View style={styles.screen}>
@@ -102,21 +172,38 @@ export function BrowseItemsScreen({ route, navigation }: Props) {
           setViewStyleModalVisible(true);
           setOverlayModal(true);
         }}
+        onSort={() => setSortSheet(true)}
+        onFilter={() => {
+          askWhole();
+          setFilterSheet(true);
+        }}
+        filters={choice.purities.length + choice.tones.length}
+        summary={summary}
       />
+      <KeptRatesNote />
       <View style={styles.body} onLayout={onBodyLayout} testID="list-body">
-        {body === 'placeholders' ? (
+        {body === 'placeholders' || (sorted && !wholeHeld) ? (
           <ListPlaceholderCards viewStyle={viewStyle} height={bodyHeight} />
         ) : body === 'empty' ? (
           <EmptyList />
+        ) : shown.length === 0 ? (
+          <NoMatch onClear={clearFilters} />
         ) : (
           <ProductList
+            // A new order starts at the top.
+            key={queryOf(route.params)}
             viewStyle={viewStyle}
-            products={products}
+            products={shown}
             keys={keys}
-            footer={footerFor(viewStyle, limit, productCount)}
+            footer={
+              sorted
+                ? wholeListFooter(productCount, products.length)
+                : footerFor(viewStyle, limit, productCount)
+            }
+            firstOnly={whole}
             bodyHeight={bodyHeight}
             onOpen={openProduct}
-            onEndReached={() => setLimit(raisedLimit)}
+            onEndReached={sorted ? undefined : () => setLimit(raisedLimit)}
           />
         )}
       </View>
@@ -130,18 +217,66 @@ export function BrowseItemsScreen({ route, navigation }: Props) {
         overlayModal={overlayModal}
         setOverlayModal={setOverlayModal}
       />
+      <BrowseSortSheet
+        visible={sortSheet}
+        sort={choice.sort}
+        onChoose={chooseSort}
+        onClose={() => setSortSheet(false)}
+      />
+      <BrowseFilterSheet
+        visible={filterSheet}
+        choice={choice}
+        options={filterSheet && wholeHeld ? filterOptions(products, choice) : undefined}
+        matching={
+          filterSheet && wholeHeld
+            ? arrange(products, { ...choice, sort: 'shop' }, undefined).length
+            : undefined
+        }
+        onChange={(filters) => choose({ ...choice, ...filters })}
+        onClose={() => setFilterSheet(false)}
+      />
     </View>
   );
 }
+
+type Translate = ReturnType<typeof useTranslation>['t'];
+
+/** What the header says the list is sorted and filtered by; nothing in the shop's order. */
+function summaryOf(
+  choice: ListChoice,
+  rates: { karat: string; rate: string }[] | undefined,
+  t: Translate,
+): string | undefined {
+  const parts: string[] = [];
+  if (choice.sort !== 'shop') {
+    let sort = t(SORT_TEXTS[choice.sort]);
+    if (sortsByPrice(choice.sort) && rates?.length) {
+      const at = rates.map((r) => t('listing.ratePerGram', r)).join(', ');
+      sort += ', ' + t('listing.sortedAt', { rates: at });
+    }
+    parts.push(sort);
+  }
+  if (isFiltered(choice)) {
+    parts.push(
+      t('listing.filteredBy', { values: [...choice.purities, ...choice.tones].join(', ') }),
+    );
+  }
+  return parts.length ? parts.join(' · ') : undefined;
+}
+
+type ListFooterKind = Footer | 'first-only';
 
 type ListProps = {
   viewStyle: ViewStyle;
   products: ProductRecord[];
   keys: string[];
-  footer: Footer;
+  footer: ListFooterKind;
+  /** How many pieces a sorted list holds at most, for its footer. */
+  firstOnly: number;
   bodyHeight: number;
   onOpen: (product: ProductRecord) => void;
-  onEndReached: () => void;
+  /** Asks for more at the end of the list; none while the list holds the whole sub-category. */
+  onEndReached: (() => void) | undefined;
 };
 
 function ProductList({
@@ -149,6 +284,7 @@ function ProductList({
   products,
   keys,
   footer,
+  firstOnly,
   bodyHeight,
   onOpen,
   onEndReached,
@@ -156,44 +292,62 @@ function ProductList({
   const { width } = useFrameDimensions();
   const keyExtractor = useCallback((_: ProductRecord, index: number) => keys[index], [keys]);
 
+  // The cards the list shows, so that only they follow the live rates. The list takes one
+  // viewability callback for its whole life.
+  const [onScreen] = useState(() => new OnScreenKeys());
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<ProductRecord>[] }) =>
+        onScreen.update(viewableItems.map((token) => token.key)),
+  );
+
   const renderGrid: ListRenderItem<ProductRecord> = useCallback(
-    ({ item }) => (
-      <BrowserCard product={item} width="49%" pictureHeight={GRID_PICTURE} onPress={onOpen} />
+    ({ item, index }) => (
+      <BrowserCard
+        product={item}
+        width="49%"
+        pictureHeight={GRID_PICTURE}
+        itemKey={keys[index]}
+        onPress={onOpen}
+      />
     ),
-    [onOpen],
+    [onOpen, keys],
   );
   const renderFull: ListRenderItem<ProductRecord> = useCallback(
-    ({ item }) => (
+    ({ item, index }) => (
       <View style={styles.fullCell}>
         <BrowserCard
           product={item}
           width="100%"
           pictureHeight={HORIZONTAL_PICTURE}
+          itemKey={keys[index]}
           onPress={onOpen}
         />
       </View>
     ),
-    [onOpen],
+    [onOpen, keys],
   );
 
   const sideCardWidth = width / 2 - 4;
   const sideCardHeight = Math.max(bodyHeight - 2 * GAP, 0);
   const renderSideways: ListRenderItem<ProductRecord> = useCallback(
-    ({ item }) => (
+    ({ item, index }) => (
       <View style={styles.sideCell}>
         <BrowserCard
           product={item}
           width={sideCardWidth}
           height={sideCardHeight}
           pictureHeight="87%"
+          itemKey={keys[index]}
           onPress={onOpen}
         />
       </View>
     ),
-    [onOpen, sideCardWidth, sideCardHeight],
+    [onOpen, keys, sideCardWidth, sideCardHeight],
   );
 
-  const footerView = footer === 'none' ? null : <ListFooter footer={footer} />;
+  const footerView =
+    footer === 'none' ? null : <ListFooter footer={footer} firstOnly={firstOnly} />;
   // Switching styles changes the columns, so each style gets a list of its own.
   const shared = {
     data: products,
@@ -202,44 +356,50 @@ function ProductList({
     windowSize: 5,
     maxToRenderPerBatch: 6,
     updateCellsBatchingPeriod: 30,
+    viewabilityConfig: VIEWABILITY,
+    onViewableItemsChanged,
   };
 
   if (viewStyle === 'vertical') {
     if (bodyHeight === 0) return null;
     const length = sideCardWidth + GAP;
     return (
-      <FlatList
-        key="vertical"
-        testID="product-list"
-        {...shared}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        renderItem={renderSideways}
-        initialNumToRender={4}
-        getItemLayout={(_, index) => ({ length, offset: GAP + length * index, index })}
-        contentContainerStyle={styles.sideways}
-      />
+      <OnScreenContext.Provider value={onScreen}>
+        <FlatList
+          key="vertical"
+          testID="product-list"
+          {...shared}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          renderItem={renderSideways}
+          initialNumToRender={4}
+          getItemLayout={(_, index) => ({ length, offset: GAP + length * index, index })}
+          contentContainerStyle={styles.sideways}
+        />
+      </OnScreenContext.Provider>
     );
   }
 
   const grid = viewStyle === 'grid';
   const length = rowLength(grid ? GRID_PICTURE : HORIZONTAL_PICTURE);
   return (
-    <FlatList
-      key={viewStyle}
-      testID="product-list"
-      {...shared}
-      style={noScrollAnchoring}
-      scrollEventThrottle={webScrollEventThrottle}
-      numColumns={grid ? 2 : 1}
-      columnWrapperStyle={grid ? styles.gridRow : undefined}
-      renderItem={grid ? renderGrid : renderFull}
-      initialNumToRender={grid ? 6 : 3}
-      getItemLayout={(_, index) => ({ length, offset: length * index, index })}
-      onEndReached={pagesIn(viewStyle) ? onEndReached : undefined}
-      onEndReachedThreshold={0.2}
-      ListFooterComponent={footerView}
-    />
+    <OnScreenContext.Provider value={onScreen}>
+      <FlatList
+        key={viewStyle}
+        testID="product-list"
+        {...shared}
+        style={noScrollAnchoring}
+        scrollEventThrottle={webScrollEventThrottle}
+        numColumns={grid ? 2 : 1}
+        columnWrapperStyle={grid ? styles.gridRow : undefined}
+        renderItem={grid ? renderGrid : renderFull}
+        initialNumToRender={grid ? 6 : 3}
+        getItemLayout={(_, index) => ({ length, offset: length * index, index })}
+        onEndReached={pagesIn(viewStyle) ? onEndReached : undefined}
+        onEndReachedThreshold={0.2}
+        ListFooterComponent={footerView}
+      />
+    </OnScreenContext.Provider>
   );
 }
 
@@ -262,29 +422,59 @@ const noScrollAnchoring =
  */
 const webScrollEventThrottle = Platform.OS === 'web' ? 1 : undefined;
 
-/** Under the last card: more is coming, or there is no more. Both take the same height. */
-function ListFooter({ footer }: { footer: Exclude<Footer, 'none'> }) {
+/**
+ * Under the last card: more is coming, or there is no more, or a sorted list holds only the first
+ * pieces of a longer sub-category. All take the same height.
+ */
+function ListFooter({
+  footer,
+  firstOnly,
+}: {
+  footer: Exclude<ListFooterKind, 'none'>;
+  firstOnly: number;
+}) {
+  const { t } = useTranslation();
   return (
     <View style={styles.footer}>
       {footer === 'spinner' ? (
-        <ActivityIndicator size={40} color={colors.darkBlue} accessibilityLabel="Loading more" />
+        <ActivityIndicator
+          size={40}
+          color={colors.darkBlue}
+          accessibilityLabel={t('catalogue.browse.loadingMore')}
+        />
+      ) : footer === 'first-only' ? (
+        <Text style={styles.noMore}>{t('listing.firstOnly', { n: firstOnly })}</Text>
       ) : (
-        <Text style={styles.noMore}>No more Products at the moment</Text>
+        <Text style={styles.noMore}>{t('catalogue.browse.noMore')}</Text>
       )}
     </View>
   );
 }
 
+/** A filter that leaves no piece: say so, and offer to take the filters off. */
+function NoMatch({ onClear }: { onClear: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.noMatch}>{t('listing.noMatch')}</Text>
+      <Pressable accessibilityRole="button" onPress={onClear} style={styles.clear}>
+        <Text style={styles.clearText}>{t('listing.clear')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function EmptyList() {
+  const { t } = useTranslation();
   return (
     <View style={styles.empty}>
       <Image
         source={require('../../../assets/empty-list.png')}
         style={styles.emptyPicture}
-        accessibilityLabel="Empty shelves"
+        accessibilityLabel={t('common.emptyShelves')}
       />
-      <Text style={styles.sorry}>Sorry :(</Text>
-      <Text style={styles.emptyText}>There&apos;s no Product to show in this category</Text>
+      <Text style={styles.sorry}>{t('common.sorry')}</Text>
+      <Text style={styles.emptyText}>{t('catalogue.browse.empty')}</Text>
     </View>
   );
 }
@@ -300,6 +490,18 @@ const styles = StyleSheet.create({
   noMore: { color: colors.black, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 16 },
   emptyPicture: { width: 300, height: 300 },
+  noMatch: { color: colors.darkBlue, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  clear: {
+    minHeight: 44,
+    minWidth: 120,
+    marginTop: 16,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    backgroundColor: colors.darkBlue,
+  },
+  clearText: { color: colors.white, fontSize: 15, fontWeight: '700', textTransform: 'uppercase' },
   sorry: {
     marginTop: 16,
     color: colors.darkBlue,

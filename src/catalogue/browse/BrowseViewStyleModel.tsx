@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../chrome/theme';
@@ -32,6 +33,7 @@ export function BrowseViewStyleModel({
   overlayModal,
   setOverlayModal,
 }: Props) {
+  const { t } = useTranslation();
   const close = () => {
     setViewStyleModalVisible(!viewStyleModalVisible);
     setOverlayModal(!overlayModal);
@@ -42,17 +44,17 @@ export function BrowseViewStyleModel({
       visible={viewStyleModalVisible}
       transparent
       animationType="slide"
-      aria-label="View Style"
+      aria-label={t('catalogue.browse.viewStyle')}
       statusBarTranslucent
       onRequestClose={ignore}
     >
       <View style={styles.fill}>
         <View style={styles.panel}>
           <View style={styles.titleRow}>
-            <Text style={styles.title}>View Style</Text>
+            <Text style={styles.title}>{t('catalogue.browse.viewStyle')}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close view style"
+              accessibilityLabel={t('catalogue.browse.closeViewStyle')}
               onPress={close}
               hitSlop={8}
             >
@@ -66,7 +68,7 @@ export function BrowseViewStyleModel({
                 <Pressable
                   key={style}
                   accessibilityRole="radio"
-                  accessibilityLabel={style}
+                  accessibilityLabel={t(`catalogue.browse.${style}`)}
                   aria-checked={chosen}
                   onPress={() => setViewStyle(style)}
                   style={[styles.choice, chosen && styles.chosen]}

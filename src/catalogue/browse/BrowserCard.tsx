@@ -1,30 +1,43 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import type { ProductRecord } from '../../backend/records';
 import { colors } from '../../chrome/theme';
+import { useTallScript } from '../../i18n/script';
 import { firstImageOf, textOf } from '../shared/fields';
 import { ImageLoader } from '../shared/ImageLoader';
+import { TODAY_PRICE_HEIGHT, TodayPrice } from '../shared/TodayPrice';
 
 /** Height of the caption under the picture: three one-line rows. */
 export const CAPTION_HEIGHT = 68;
+/** Height of everything under the picture: the caption and today's price. */
+export const UNDER_PICTURE_HEIGHT = CAPTION_HEIGHT + TODAY_PRICE_HEIGHT;
 
 type Props = {
   product: ProductRecord;
   width: DimensionValue;
   pictureHeight: DimensionValue;
   height?: DimensionValue;
+  /** The card's key in the list, to know whether it is on screen. */
+  itemKey?: string;
   onPress: (product: ProductRecord) => void;
 };
 
-/** One product of a list: its first picture over a dark blue caption; the whole card opens it. */
+/**
+ * One product of a list: its first picture over a dark blue caption and today's price; the whole
+ * card opens it.
+ */
 export const BrowserCard = memo(function BrowserCard({
   product,
   width,
   pictureHeight,
   height,
+  itemKey,
   onPress,
 }: Props) {
+  const { t } = useTranslation();
+  const line = [styles.line, useTallScript() && styles.tallLine];
   return (
     <Pressable
       testID="product-card"
@@ -40,18 +53,19 @@ export const BrowserCard = memo(function BrowserCard({
       <View
         style={[styles.caption, height === undefined ? { height: CAPTION_HEIGHT } : styles.grow]}
       >
-        <Text style={[styles.line, styles.name]} numberOfLines={1}>
+        <Text style={[line, styles.name]} numberOfLines={1}>
           {textOf(product.name)}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          <Text style={styles.label}>Design no: </Text>
+        <Text style={line} numberOfLines={1}>
+          <Text style={styles.label}>{t('catalogue.designNoCard')}</Text>
           {textOf(product.desingNumber)}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          <Text style={styles.label}>Gross Wt : </Text>
+        <Text style={line} numberOfLines={1}>
+          <Text style={styles.label}>{t('catalogue.grossWtCard')}</Text>
           {textOf(product.grossWeight)}
         </Text>
       </View>
+      <TodayPrice product={product} itemKey={itemKey} />
     </Pressable>
   );
 });
@@ -66,6 +80,8 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   line: { color: colors.white, fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  // Three such lines still fit the caption.
+  tallLine: { lineHeight: 21 },
   name: { fontWeight: '700' },
   label: { color: colors.yellow, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { readUserRecord, type UserRecord } from '../../app/userRecord';
@@ -8,6 +9,8 @@ import { colors } from '../../chrome/theme';
 import { useLeaveFirstFrame } from '../../chrome/useLeaveFirstFrame';
 import { useScreenFocus } from '../../chrome/useScreenFocus';
 import { useStepwiseReveal } from '../../chrome/useStepwiseReveal';
+import { t } from '../../i18n/i18n';
+import type { TextKey } from '../../i18n/texts';
 import { showToast } from '../../platform/toast';
 import { LiveGoldRateHeader } from '../../rates/LiveGoldRateHeader';
 import { Catalogue } from './Catalogue';
@@ -16,29 +19,33 @@ import { Slider } from './Slider';
 import { WhyBuyFromUs } from './WhyBuyFromUs';
 
 /** The home screen's category sections, in the order shown. */
-export const HOME_CATEGORIES = [
-  { label: 'Gold Jewellery', tag: 'sets' },
-  { label: 'Gold Chains', tag: 'chains' },
-  { label: 'gold Bangles and bracelets', tag: 'bangles' },
-  { label: 'gold rings', tag: 'rings' },
-] as const;
+export const HOME_CATEGORIES: readonly { label: TextKey; tag: string }[] = [
+  { label: 'catalogue.home.goldJewellery', tag: 'sets' },
+  { label: 'catalogue.home.goldChains', tag: 'chains' },
+  { label: 'catalogue.home.goldBangles', tag: 'bangles' },
+  { label: 'catalogue.home.goldRings', tag: 'rings' },
+];
 
 /** The parts of the home screen's one scrolling list, top to bottom. */
 const PARTS = ['rates', 'slider', ...HOME_CATEGORIES.map((c) => c.tag), 'newArrival', 'promises'];
 
 function HomePart({ part }: { part: string }) {
+  // The section headings are texts of the chosen language.
+  useTranslation();
   if (part === 'rates') return <LiveGoldRateHeader />;
   if (part === 'slider') return <Slider />;
   if (part === 'newArrival') return <NewArrival />;
   if (part === 'promises') return <WhyBuyFromUs />;
   const section = HOME_CATEGORIES.find((c) => c.tag === part);
-  return section ? <Catalogue label={section.label} tag={section.tag} /> : null;
+  return section ? <Catalogue label={t(section.label)} tag={section.tag} /> : null;
 }
 
 /** "Welcome NAME" for a user record with a name, else nothing. */
 export function welcomeText(record: UserRecord | undefined): string | undefined {
   const name = record?.name;
-  return typeof name === 'string' && name.length >= 1 ? 'Welcome ' + name : undefined;
+  return typeof name === 'string' && name.length >= 1
+    ? t('catalogue.home.welcome', { name })
+    : undefined;
 }
 
 /** Greets a customer whose name is in the user record; an unreadable record greets nobody. */

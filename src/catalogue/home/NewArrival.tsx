@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { SectionHeading } from './Catalogue';
@@ -5,9 +6,10 @@ import { NewArrivalScroll } from './NewArrivalScroll';
 
 /** The home section of the newest products. */
 export function NewArrival() {
+  const { t } = useTranslation();
   return (
     <View style={styles.section}>
-      <SectionHeading label="New Arrival" />
+      <SectionHeading label={t('catalogue.home.newArrival')} />
       <NewArrivalScroll />
     </View>
   );

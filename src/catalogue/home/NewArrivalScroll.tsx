@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  type ListRenderItem,
+  type ViewToken,
+} from 'react-native';
 
 import { backendUrl } from '../../config/settings';
 import { endpoints } from '../../backend/endpoints';
@@ -12,13 +20,18 @@ import { useAppSelector } from '../../store/hooks';
 import { selectNewArrivalPage } from '../../store/selectors';
 import { firstImageOf, isRecord, keysOf, recordsOf, textOf } from '../shared/fields';
 import { ImageLoader } from '../shared/ImageLoader';
+import { OnScreenContext, OnScreenKeys, VIEWABILITY } from '../shared/onScreen';
 import { PlaceholderCards } from '../shared/PlaceholderCards';
+import { TodayPrice } from '../shared/TodayPrice';
 import { useFrameDimensions } from '../../chrome/frame';
 
 /** The cards in view (each half the window wide), drawn first; the rest follow this many at a time. */
 const FIRST_CARDS = 2;
 
-/** The first page of products as a sideways row of cards; a card opens the product. */
+/**
+ * The first page of products as a sideways row of cards, each with today's price; a card opens the
+ * product.
+ */
 export function NewArrivalScroll() {
   useFetch(backendUrl(endpoints.newArrivals), addNewArrivalProducts);
   const page = useAppSelector(selectNewArrivalPage);
@@ -30,7 +43,16 @@ export function NewArrivalScroll() {
   const keys = useMemo(() => keysOf(products ?? []), [products]);
   const { width } = useFrameDimensions();
   const navigation = useNavigation();
+  const { t } = useTranslation();
   const count = products?.length ?? 0;
+
+  // The cards in view, so that only they follow the live rates.
+  const [onScreen] = useState(() => new OnScreenKeys());
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<ProductRecord>[] }) =>
+        onScreen.update(viewableItems.map((token) => token.key)),
+  );
 
   const renderItem: ListRenderItem<ProductRecord> = useCallback(
     ({ item, index }) => (
@@ -45,35 +67,40 @@ export function NewArrivalScroll() {
           {textOf(item.name)}
         </Text>
         <Text style={styles.line}>
-          <Text style={styles.bold}>Design No: </Text>
+          <Text style={styles.bold}>{t('catalogue.designNo')}</Text>
           {textOf(item.desingNumber)}
         </Text>
         <Text style={styles.line}>
-          <Text style={styles.bold}>Gross Wt: </Text>
+          <Text style={styles.bold}>{t('catalogue.grossWt')}</Text>
           {textOf(item.grossWeight)}
         </Text>
+        <TodayPrice product={item} itemKey={keys[index]} />
       </Pressable>
     ),
-    [navigation, width, count],
+    [navigation, width, count, keys, t],
   );
 
   if (!products) return <PlaceholderCards style={styles.indent} />;
   if (products.length === 0) return null;
 
   return (
-    <FlatList
-      horizontal
-      data={products}
-      keyExtractor={(_, index) => keys[index]}
-      renderItem={renderItem}
-      showsHorizontalScrollIndicator={false}
-      // The cards in view are drawn at once and the rest of the eleven asked for a few at a time
-      // after them, so no task draws them all; a page far longer than asked for is drawn as it
-      // scrolls into view instead of freezing the home screen.
-      initialNumToRender={FIRST_CARDS}
-      maxToRenderPerBatch={FIRST_CARDS}
-      updateCellsBatchingPeriod={16}
-    />
+    <OnScreenContext.Provider value={onScreen}>
+      <FlatList
+        horizontal
+        data={products}
+        keyExtractor={(_, index) => keys[index]}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        // The cards in view are drawn at once and the rest of the eleven asked for a few at a time
+        // after them, so no task draws them all; a page far longer than asked for is drawn as it
+        // scrolls into view instead of freezing the home screen.
+        initialNumToRender={FIRST_CARDS}
+        maxToRenderPerBatch={FIRST_CARDS}
+        updateCellsBatchingPeriod={16}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+      />
+    </OnScreenContext.Provider>
   );
 }
 

@@ -11,6 +11,7 @@ import { addSliderImages } from '../../store/catalogueSlices';
 import { useAppSelector } from '../../store/hooks';
 import { selectSliderRecord } from '../../store/selectors';
 import { useFrameDimensions } from '../../chrome/frame';
+import { t } from '../../i18n/i18n';
 
 const SLIDE_HEIGHT = 250;
 const AREA_HEIGHT = 280;
@@ -37,7 +38,8 @@ export function slidesOf(record: unknown): (string | undefined)[] {
   });
 }
 
-const bannerLabel = (index: number, count: number) => `Banner ${index + 1} of ${count}`;
+const bannerLabel = (index: number, count: number) =>
+  t('catalogue.home.banner', { number: index + 1, total: count });
 
 /** The home screen's banner carousel: the first slider record of the run, turning by itself. */
 export function Slider() {

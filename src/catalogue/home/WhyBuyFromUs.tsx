@@ -1,48 +1,42 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, shadow } from '../../chrome/theme';
+import { useTallScript } from '../../i18n/script';
+import { t } from '../../i18n/i18n';
 
 export type ShopPromise = {
-  title: string;
-  text: string;
+  /** Read in the language the screens show now. */
+  readonly title: string;
+  readonly text: string;
   /** The shop's emblem picture drawn in the card's badge. */
   emblem: ImageSourcePropType;
 };
+
+type PromiseId = 'purity' | 'brand' | 'transparency' | 'buyback';
+
+function shopPromise(id: PromiseId, emblem: ImageSourcePropType): ShopPromise {
+  return {
+    get title() {
+      return t(`catalogue.promises.${id}.title`);
+    },
+    get text() {
+      return t(`catalogue.promises.${id}.text`);
+    },
+    emblem,
+  };
+}
 
 /** The index of the open card, or '' when all are closed. */
 export type OpenFAQ = number | '';
 
 export const PROMISES: readonly ShopPromise[] = [
-  {
-    title: 'Guaranteed Purity',
-    text:
-      'For years we have kept the quality of everything we make and sell. Every piece is checked ' +
-      'before it reaches you, and that care is why our customers keep coming back to us.',
-    emblem: require('../../../assets/promises/guaranteed-purity.png'),
-  },
-  {
-    title: 'Supremacy Within Brand',
-    text:
-      'A decade of experience, fine artistry, lasting quality and the kind words of our customers ' +
-      'keep Zelvora Jewellers among the leading jewellery brands.',
-    emblem: require('../../../assets/promises/supremacy-within-brand.png'),
-  },
-  {
-    title: 'Transparency',
-    text:
-      'We work by clear ethics and policies, and we deal honestly. Every product comes with its ' +
-      'complete details of size and weight.',
-    emblem: require('../../../assets/promises/transparency.png'),
-  },
-  {
-    title: 'Eternal Product Buyback',
-    text:
-      'Gold jewellery bought from us can always be brought back: exchange it for another product, ' +
-      'or take a refund at its current market value.',
-    emblem: require('../../../assets/promises/eternal-product-buyback.png'),
-  },
+  shopPromise('purity', require('../../../assets/promises/guaranteed-purity.png')),
+  shopPromise('brand', require('../../../assets/promises/supremacy-within-brand.png')),
+  shopPromise('transparency', require('../../../assets/promises/transparency.png')),
+  shopPromise('buyback', require('../../../assets/promises/eternal-product-buyback.png')),
 ];
 
 /** A tap on the open card closes it; a tap on any other card opens that one alone. */
@@ -60,6 +54,7 @@ type CardProps = {
 /** One promise: emblem, title and chevron; the paragraph shows while the card is open. */
 export function WhyBuyCard({ item, index, openFAQ, setOpenFAQ }: CardProps) {
   const open = openFAQ === index;
+  const tall = useTallScript();
   return (
     <Pressable
       accessibilityRole="button"
@@ -80,22 +75,23 @@ export function WhyBuyCard({ item, index, openFAQ, setOpenFAQ }: CardProps) {
         <Text style={styles.title}>{item.title}</Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.grey} />
       </View>
-      {open ? <Text style={styles.text}>{item.text}</Text> : null}
+      {open ? <Text style={[styles.text, tall && styles.tallText]}>{item.text}</Text> : null}
     </Pressable>
   );
 }
 
 /** The shop's four promises, at most one open at a time. */
 export function WhyBuyFromUs() {
+  const { t } = useTranslation();
   const [openFAQ, setOpenFAQ] = useState<OpenFAQ>('');
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.heading}>
-        why zelvora jewellers
+        {t('catalogue.home.whyUs')}
       </Text>
       {PROMISES.map((item, index) => (
         <WhyBuyCard
-          key={item.title}
+          key={index}
           item={item}
           index={index}
           openFAQ={openFAQ}
@@ -142,4 +138,5 @@ const styles = StyleSheet.create({
     textTransform: 'capitalize',
   },
   text: { marginTop: 10, fontSize: 14, lineHeight: 20, color: colors.grey },
+  tallText: { lineHeight: 23 },
 });

@@ -1,7 +1,8 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../chrome/theme';
-import { productOf, shownText } from './productFields';
+import { factText, productOf, weightText } from './productFields';
 
 type Props = {
   /** The product whose purity, weight and tone are shown. */
@@ -14,19 +15,21 @@ type Props = {
 
 /** The product facts table: a bold label on the left, the value on the right, a line under each. */
 export function FactsTable({ product, category, lineUnderLast = true }: Props) {
+  const { t } = useTranslation();
   const { purity, grossWeight, tone } = productOf(product);
+  // Each row keeps its English name for its test id, whatever the language shown.
   const rows = [
-    { label: 'Category', value: category },
-    { label: 'Purity', value: shownText(purity) },
-    { label: 'Gross Wt', value: shownText(grossWeight) },
-    { label: 'Tone', value: shownText(tone) },
+    { id: 'Category', label: t('catalogue.product.category'), value: category },
+    { id: 'Purity', label: t('catalogue.product.purity'), value: factText(purity) },
+    { id: 'Gross Wt', label: t('catalogue.product.grossWt'), value: weightText(grossWeight) },
+    { id: 'Tone', label: t('catalogue.product.tone'), value: factText(tone) },
   ];
   return (
     <View style={styles.table}>
-      {rows.map(({ label, value }, index) => (
+      {rows.map(({ id, label, value }, index) => (
         <View
-          key={label}
-          testID={`fact-${label}`}
+          key={id}
+          testID={`fact-${id}`}
           style={[styles.row, (lineUnderLast || index < rows.length - 1) && styles.line]}
         >
           <Text style={styles.label}>{label}</Text>

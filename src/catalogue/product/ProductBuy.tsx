@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../../backend/records';
@@ -15,6 +16,7 @@ type Props = {
 export function ProductBuy({ productDetails, setFavProduct }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
+  const { t } = useTranslation();
 
   const addToShortlist = () => {
     dispatch(addMyProducts(productDetails));
@@ -28,14 +30,18 @@ export function ProductBuy({ productDetails, setFavProduct }: Props) {
         onPress={addToShortlist}
         style={[styles.button, styles.shortlist]}
       >
-        <Text style={[styles.label, styles.shortlistLabel]}>add to shortlist</Text>
+        <Text style={[styles.label, styles.shortlistLabel]}>
+          {t('catalogue.product.addToShortlist')}
+        </Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         onPress={() => navigation.navigate('CheckPrice', { product: productDetails })}
         style={[styles.button, styles.checkPrice]}
       >
-        <Text style={[styles.label, styles.checkPriceLabel]}>check price</Text>
+        <Text style={[styles.label, styles.checkPriceLabel]}>
+          {t('catalogue.product.checkPrice')}
+        </Text>
       </Pressable>
     </View>
   );

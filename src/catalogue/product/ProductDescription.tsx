@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shopProfile } from '../../config/settings';
@@ -17,12 +18,13 @@ type Props = {
 
 /** The product's facts under its pictures: name and design, the facts table, the description. */
 export function ProductDescription({ productDetails, subCategoryName, scrollTopHandler }: Props) {
+  const { t } = useTranslation();
   const { name, desingNumber, description } = productOf(productDetails);
   return (
     <View style={styles.block}>
       <View style={styles.lines}>
-        <LabelledLine label="Item Name: " value={shownText(name)} />
-        <LabelledLine label="Design No: " value={shownText(desingNumber)} />
+        <LabelledLine label={t('catalogue.product.itemName')} value={shownText(name)} />
+        <LabelledLine label={t('catalogue.designNo')} value={shownText(desingNumber)} />
       </View>
 
       <View style={styles.strip}>
@@ -42,12 +44,12 @@ export function ProductDescription({ productDetails, subCategoryName, scrollTopH
         style={styles.ask}
       >
         <Ionicons name="logo-whatsapp" size={24} color={colors.darkBlue} />
-        <Text style={styles.askText}>Ask the shop on WhatsApp</Text>
+        <Text style={styles.askText}>{t('catalogue.product.ask')}</Text>
       </Pressable>
 
       <Pressable accessibilityRole="button" onPress={scrollTopHandler} style={styles.scrollTop}>
         <Ionicons name="arrow-up-circle-outline" size={24} color={colors.darkBlue} />
-        <Text style={styles.scrollTopText}>Scroll to Top</Text>
+        <Text style={styles.scrollTopText}>{t('catalogue.product.scrollTop')}</Text>
       </Pressable>
     </View>
   );
@@ -75,7 +77,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 8,
   },
-  tab: { paddingTop: 8 },
+  // A long name wraps rather than running past the screen.
+  tab: { flexShrink: 1, paddingTop: 8 },
   tabText: {
     paddingHorizontal: 8,
     paddingBottom: 8,

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../../backend/records';
@@ -27,6 +28,7 @@ type Props = {
  */
 export function ProductHeader({ productName, productDetails, favProduct, setFavProduct }: Props) {
   const navigation = useNavigation();
+  const { t } = useTranslation();
 
   // The heart follows the stored shortlist: read when the screen is shown, and again when the
   // customer comes back to it (a removal on the shortlist screen turns it grey again). A read
@@ -51,7 +53,7 @@ export function ProductHeader({ productName, productDetails, favProduct, setFavP
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Share this piece"
+          accessibilityLabel={t('catalogue.product.share')}
           onPress={() =>
             shareText(
               productShareText(productDetails, productLink(productDetails, linkOrigin())),
@@ -66,8 +68,12 @@ export function ProductHeader({ productName, productDetails, favProduct, setFavP
         <Pressable
           testID="shortlist-heart"
           accessibilityRole="button"
-          accessibilityLabel="Open shortlist"
-          accessibilityValue={{ text: favProduct ? 'on the shortlist' : 'not on the shortlist' }}
+          accessibilityLabel={t('catalogue.product.openShortlist')}
+          accessibilityValue={{
+            text: favProduct
+              ? t('catalogue.product.onShortlist')
+              : t('catalogue.product.notOnShortlist'),
+          }}
           onPress={() => navigation.navigate('Shortlist')}
           hitSlop={8}
           style={touchTarget}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
@@ -17,6 +18,7 @@ type WheelEvent = { nativeEvent: { deltaY: number } };
 /** One product picture on white, to pinch (or click, or wheel) from 1 to 30 times its size. */
 export function ProductPinchToZoom({ route, navigation }: Props) {
   const { width, height } = useFrameDimensions();
+  const { t } = useTranslation();
   const zoom = useRef<ResumableZoomRefType>(null);
   // Presses and wheel turns can come faster than the zoom animates (about 300 ms): while it runs,
   // the next step builds on the scale last asked for rather than on the one half way there.
@@ -56,17 +58,25 @@ export function ProductPinchToZoom({ route, navigation }: Props) {
             style={{ width, height }}
             contentFit="contain"
             cachePolicy="memory-disk"
-            accessibilityLabel="Product picture"
+            accessibilityLabel={t('catalogue.product.picture')}
           />
         </ResumableZoom>
       </GestureHandlerRootView>
 
       <View style={styles.controls}>
-        <RoundButton label="Zoom out" icon="remove" onPress={() => zoomBy(zoomedOut)} />
-        <RoundButton label="Zoom in" icon="add" onPress={() => zoomBy(zoomedIn)} />
+        <RoundButton
+          label={t('catalogue.product.zoomOut')}
+          icon="remove"
+          onPress={() => zoomBy(zoomedOut)}
+        />
+        <RoundButton
+          label={t('catalogue.product.zoomIn')}
+          icon="add"
+          onPress={() => zoomBy(zoomedIn)}
+        />
       </View>
       <View style={styles.closeCorner}>
-        <RoundButton label="Close picture" icon="close" onPress={close} />
+        <RoundButton label={t('catalogue.product.closePicture')} icon="close" onPress={close} />
       </View>
     </View>
   );

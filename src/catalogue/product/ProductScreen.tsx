@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 
@@ -7,7 +8,6 @@ import type { ProductRecord } from '../../backend/records';
 import { CustomHeader } from '../../chrome/CustomHeader';
 import { useLeaveFirstFrame } from '../../chrome/useLeaveFirstFrame';
 import { colors } from '../../chrome/theme';
-import { LOADING } from '../../rates/rateText';
 import { ProductBuy } from './ProductBuy';
 import { ProductDescription } from './ProductDescription';
 import { ProductHeader } from './ProductHeader';
@@ -16,8 +16,6 @@ import { firstCategoryName, productOf, shownText } from './productFields';
 import { useLinkedProduct } from './useLinkedProduct';
 
 type Props = RootStackScreenProps<'Product'>;
-
-export const NOT_IN_CATALOGUE = 'This piece is no longer in the catalogue';
 
 /** One product: its pictures and facts, with the shortlist and the price check at hand. */
 export function ProductScreen({ route }: Props) {
@@ -65,6 +63,7 @@ function ProductView({ record, subCategoryName }: { record: unknown; subCategory
 }
 
 function LinkedProductScreen(link: { desingNumber: string; nameInWords?: string }) {
+  const { t } = useTranslation();
   const lookup = useLinkedProduct(link);
   if (lookup.kind === 'found') {
     return (
@@ -76,7 +75,7 @@ function LinkedProductScreen(link: { desingNumber: string; nameInWords?: string 
       <CustomHeader label="" />
       {lookup.kind === 'looking' ? (
         <Text style={styles.waiting} testID="product-lookup-waiting">
-          {LOADING}
+          {t('common.loading')}
         </Text>
       ) : (
         <NotInCatalogue />
@@ -87,17 +86,18 @@ function LinkedProductScreen(link: { desingNumber: string; nameInWords?: string 
 
 function NotInCatalogue() {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   return (
     <View style={styles.missing}>
       <Text style={styles.missingText} accessibilityRole="header">
-        {NOT_IN_CATALOGUE}
+        {t('catalogue.product.notInCatalogue')}
       </Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => navigation.dispatch(StackActions.popTo('MyDrawer'))}
         style={styles.home}
       >
-        <Text style={styles.homeText}>Go to the home screen</Text>
+        <Text style={styles.homeText}>{t('catalogue.product.goHome')}</Text>
       </Pressable>
     </View>
   );

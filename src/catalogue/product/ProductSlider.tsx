@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../../chrome/Carousel';
@@ -17,6 +18,7 @@ type Props = {
 /** The product's pictures, one swipe each, with a "2/5" counter; a tap opens the zoom screen. */
 export function ProductSlider({ productImages }: Props) {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   const { width } = useFrameDimensions();
   const pictures = pictureAddresses({ images: productImages });
 
@@ -29,7 +31,7 @@ export function ProductSlider({ productImages }: Props) {
         renderItem={(imageUrl, index) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Zoom picture ${index + 1}`}
+            accessibilityLabel={t('catalogue.product.zoomPicture', { number: index + 1 })}
             onPress={() => navigation.navigate('ProductZoom', { imageUrl })}
           >
             <Picture
@@ -42,7 +44,7 @@ export function ProductSlider({ productImages }: Props) {
           </Pressable>
         )}
         renderIndicator={(index, count) => <Counter index={index} count={count} />}
-        pageLabel={(index, count) => `Picture ${index + 1} of ${count}`}
+        pageLabel={(index, count) => t('chrome.picture', { number: index + 1, total: count })}
       />
     </View>
   );

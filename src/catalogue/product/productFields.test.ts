@@ -5,8 +5,10 @@ import {
   pictureAddresses,
   pictureCounter,
   productOf,
+  factText,
   shortlistTitle,
   shownText,
+  weightText,
 } from './productFields';
 
 describe('reading product records for display', () => {
@@ -21,6 +23,23 @@ describe('reading product records for display', () => {
     ['not a number', NaN, ''],
   ])('shownText of %s', (_case, value, expected) => {
     expect(shownText(value)).toBe(expected);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['a text', 'Yellow', 'Yellow', '–'],
+    ['a number', 62.41, '62.41', '62.41'],
+    ['a numeric text as it comes', '38.790', '38.790', '38.790'],
+    ['missing', undefined, '', ''],
+    ['null', null, '', ''],
+    ['the empty text', '', '', ''],
+    ['a text that is no number', 'NaN', 'NaN', '–'],
+    ['a weight with its unit', '5.2 g', '5.2 g', '–'],
+    ['an object', { a: 1 }, '–', '–'],
+    ['a list', [5], '–', '–'],
+    ['true', true, '–', '–'],
+  ])('a fact and a weight of %s', (_case, value, fact, weight) => {
+    expect(factText(value)).toBe(fact);
+    expect(weightText(value)).toBe(weight);
   });
 
   it.each([
@@ -64,8 +83,10 @@ describe('reading product records for display', () => {
 
   it.each([
     ['name and design number', { name: 'Ring', desingNumber: 'R12' }, 'Ring  (R12)'],
-    ['a missing design number', { name: 'Ring' }, 'Ring  ()'],
-    ['nothing', {}, '  ()'],
+    ['a missing design number', { name: 'Ring' }, 'Ring  (–)'],
+    ['a design number that is no text', { name: 'Ring', desingNumber: { a: 1 } }, 'Ring  (–)'],
+    ['nothing', {}, '–  (–)'],
+    ['blank texts', { name: ' ', desingNumber: '' }, '–  (–)'],
   ])('shortlist title with %s', (_case, product, expected) => {
     expect(shortlistTitle(product)).toBe(expected);
   });

@@ -2,6 +2,7 @@
 // backend or from storage, so any field may be missing or of another type: these readers never throw.
 
 import type { ProductRecord } from '../../backend/records';
+import { toNumber } from '../../rates/numbers';
 
 type Loose = Record<string, unknown>;
 
@@ -19,6 +20,23 @@ export function shownText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
+}
+
+/** What stands for a field that is there but cannot be read (an object, a weight that is no number). */
+export const UNREADABLE_FIELD = '–';
+
+const isMissing = (value: unknown) => value === undefined || value === null || value === '';
+
+/** A fact as it is shown: missing is empty, a text or number as it comes, anything else "–". */
+export function factText(value: unknown): string {
+  if (isMissing(value)) return '';
+  return shownText(value) || UNREADABLE_FIELD;
+}
+
+/** A weight as it is shown: missing is empty, one that reads as a number as it comes, else "–". */
+export function weightText(value: unknown): string {
+  if (isMissing(value)) return '';
+  return Number.isFinite(toNumber(value)) ? shownText(value) : UNREADABLE_FIELD;
 }
 
 /** The addresses of the product's pictures, in display order; entries without one are skipped. */
@@ -45,10 +63,14 @@ export function firstCategoryName(product: unknown): string {
   return isRecord(first) ? shownText(first.name) : '';
 }
 
-/** The shortlist card's title: the name, two spaces, then the design number in parentheses. */
+/**
+ * The shortlist card's title: the name, two spaces, then the design number in parentheses; either
+ * one missing or unreadable shows "–", so a stored entry never reads "  ()".
+ */
 export function shortlistTitle(product: unknown): string {
   const { name, desingNumber } = productOf(product);
-  return `${shownText(name)}  (${shownText(desingNumber)})`;
+  const shown = (value: unknown) => shownText(value).trim() || UNREADABLE_FIELD;
+  return `${shown(name)}  (${shown(desingNumber)})`;
 }
 
 /** True when the list holds an entry with the product's `_id`. */

@@ -1,6 +1,7 @@
 // The web address of a product, the texts that ask about or share it, and how a product address is
 // matched against the catalogue.
 
+import { t } from '../../i18n/i18n';
 import { isRecord, recordsOf } from '../shared/fields';
 import type { ProductRecord } from '../../backend/records';
 import { plainText } from '../shortlist/shortlistPrices';
@@ -46,24 +47,29 @@ export function productLink(product: unknown, origin: string): string | undefine
   return params && origin ? origin.replace(/\/+$/, '') + productPath(params) : undefined;
 }
 
-/** The WhatsApp question about one product. */
+/** The WhatsApp question about one product, in the chosen language. */
 export function askText(product: unknown, shopName: string): string {
   const { name, desingNumber } = productOf(product);
   const design = plainText(desingNumber);
-  const piece = (plainText(name) || 'this piece') + (design ? ` (Design No: ${design})` : '');
-  return `Hello ${shopName}, I would like to know more about ${piece}.`;
+  const named = plainText(name);
+  if (!named && !design) return t('catalogue.product.askThisPiece', { shop: shopName });
+  const piece = design
+    ? t('catalogue.product.pieceDesign', {
+        name: named || t('catalogue.product.thisPiece'),
+        design,
+      })
+    : named;
+  return t('catalogue.product.askText', { shop: shopName, piece });
 }
 
 /** What sharing a product sends: name, design number, gross weight, purity and its address. */
 export function productShareText(product: unknown, link: string | undefined): string {
   const { name, desingNumber, grossWeight, purity } = productOf(product);
   const lines = [plainText(name)];
-  const rows: [string, unknown][] = [
-    ['Design No: ', desingNumber],
-    ['Gross Wt: ', plainText(grossWeight) ? plainText(grossWeight) + ' g' : ''],
-    ['Purity: ', purity],
-  ];
-  for (const [label, value] of rows) if (plainText(value)) lines.push(label + plainText(value));
+  const weight = plainText(grossWeight);
+  if (plainText(desingNumber)) lines.push(t('catalogue.designNo') + plainText(desingNumber));
+  if (weight) lines.push(t('catalogue.product.shareGrossWt', { weight }));
+  if (plainText(purity)) lines.push(t('catalogue.product.sharePurity') + plainText(purity));
   if (link) lines.push(link);
   return lines.filter(Boolean).join('\n');
 }

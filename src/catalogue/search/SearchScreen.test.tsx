@@ -94,3 +94,22 @@ it('a result without categories, and garbage entries, open nothing and do not cr
   fireEvent.press(screen.getByText('Lonely'));
   expect(screen.queryByTestId('opened')).toBeNull();
 });
+
+it('says nothing matched once the answer for the text lists none, one request per change', async () => {
+  await open();
+  await answer(0, { data: [] });
+  // The empty text that answers nothing shows nothing more.
+  expect(screen.queryByText(/No products match/)).toBeNull();
+  fireEvent.changeText(box(), 'zz');
+  // Until its answer comes, nothing is said about the new text.
+  expect(screen.queryByText(/No products match/)).toBeNull();
+  await answer(1, page());
+  expect(screen.getByText('No products match "zz"')).toBeTruthy();
+  fireEvent.changeText(box(), 'zzq');
+  await act(async () => pending[2].reject(new Error('offline')));
+  expect(screen.queryByText(/No products match/)).toBeNull();
+  fireEvent.changeText(box(), 'ring');
+  await answer(3, page('Ring'));
+  expect(screen.queryByText(/No products match/)).toBeNull();
+  expect(pending.map((p) => p.text)).toEqual(['', 'zz', 'zzq', 'ring']);
+});

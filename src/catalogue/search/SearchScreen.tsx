@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
@@ -10,15 +11,18 @@ import type { ProductRecord } from '../../backend/records';
 import { BackButton } from '../../chrome/BackButton';
 import { colors, shadow, touchTarget } from '../../chrome/theme';
 import { keysOf, textOf } from '../shared/fields';
-import { browseTargetOf, isCurrentAnswer, resultsOf } from './search';
+import { browseTargetOf, isCurrentAnswer, noResultsText, resultsOf } from './search';
 import { useStatusBarPadding } from '../../chrome/statusBarSpace';
 
 type Props = RootStackScreenProps<'Search'>;
 
 /** Finds products by text, asking afresh at every change; a result opens its category's list. */
 export function SearchScreen({ navigation }: Props) {
+  const { t } = useTranslation();
   const [text, setText] = useState('');
   const [results, setResults] = useState<ProductRecord[]>([]);
+  // The text the results shown were answered for: a failed request leaves it as it was.
+  const [answeredFor, setAnsweredFor] = useState<string | undefined>();
   // The text the box shows now; an answer for any other text is dropped.
   const current = useRef(text);
   const keys = useMemo(() => keysOf(results), [results]);
@@ -27,7 +31,9 @@ export function SearchScreen({ navigation }: Props) {
     current.current = text;
     authorisedGet(backendUrl(endpoints.search(text)))
       .then((body) => {
-        if (isCurrentAnswer(text, current.current)) setResults(resultsOf(body));
+        if (!isCurrentAnswer(text, current.current)) return;
+        setResults(resultsOf(body));
+        setAnsweredFor(text);
       })
       .catch(() => {});
   }, [text]);
@@ -45,18 +51,18 @@ export function SearchScreen({ navigation }: Props) {
           style={styles.input}
           value={text}
           onChangeText={setText}
-          placeholder="Type here to Search"
+          placeholder={t('catalogue.search.placeholder')}
           placeholderTextColor={colors.grey}
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          accessibilityLabel="Search products"
+          accessibilityLabel={t('catalogue.search.field')}
         />
         {text !== '' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear search"
+            accessibilityLabel={t('catalogue.search.clear')}
             onPress={() => setText('')}
             hitSlop={8}
             style={touchTarget}
@@ -65,6 +71,7 @@ export function SearchScreen({ navigation }: Props) {
           </Pressable>
         ) : null}
       </View>
+      <NoResults text={noResultsText(text, answeredFor, results.length)} />
       <FlatList
         data={results}
         keyExtractor={(_, index) => keys[index]}
@@ -87,6 +94,17 @@ export function SearchScreen({ navigation }: Props) {
         )}
       />
     </View>
+  );
+}
+
+/** The line that says nothing matched, in place of an empty screen. */
+function NoResults({ text }: { text: string | undefined }) {
+  useTranslation(); // the text is worked out in the chosen language; drawn again when it changes
+  if (text === undefined) return null;
+  return (
+    <Text style={styles.none} testID="search-none" accessibilityLiveRegion="polite">
+      {text}
+    </Text>
   );
 }
 
@@ -119,4 +137,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.lightGrey },
   name: { color: colors.black, fontSize: 15, textTransform: 'uppercase' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
+  none: { paddingHorizontal: 16, paddingVertical: 20, color: colors.grey, fontSize: 15 },
 });

@@ -1,4 +1,5 @@
 import type { ProductRecord } from '../../backend/records';
+import { t } from '../../i18n/i18n';
 import { isRecord, recordsOf, textOf } from '../shared/fields';
 
 /** The results an answer brings: its `data` list; an answer without one counts as no results. */
@@ -17,4 +18,18 @@ export function browseTargetOf(result: unknown): BrowseTarget | undefined {
   const first: unknown = result.categories[0];
   if (!isRecord(first) || typeof first._id !== 'string' || first._id === '') return undefined;
   return { subCategoryId: first._id, subCategoryName: textOf(first.name) };
+}
+
+/**
+ * What the screen says when the answer for the text in the box lists nothing: `No products match
+ * "<text>"`. Nothing while that answer has not come (a failed request keeps the previous results),
+ * while there are results, or for the empty text.
+ */
+export function noResultsText(
+  text: string,
+  answeredFor: string | undefined,
+  results: number,
+): string | undefined {
+  if (answeredFor !== text || results > 0 || text.trim() === '') return undefined;
+  return t('notices.noProductsMatch', { text: text.trim() });
 }

@@ -11,7 +11,6 @@ type Props = {
   contentFit?: 'contain' | 'fill' | 'cover';
 };
 
-
 /**
  * A remote product or category picture, cached in memory and on disk. The app's stand-in stays in
  * its place until the picture has loaded, and for good when the address is missing or fails.

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Skeleton } from '../../chrome/Skeleton';
@@ -29,6 +30,7 @@ const LIST_PLACEHOLDERS = 7;
 
 /** Seven shimmering cards laid out like the product cards of the current view style. */
 export function ListPlaceholderCards({ viewStyle, height }: ListProps) {
+  const { t } = useTranslation();
   const { width } = useFrameDimensions();
   const vertical = viewStyle === 'vertical';
   const cards = Array.from({ length: LIST_PLACEHOLDERS }, (_, i) => (
@@ -50,7 +52,7 @@ export function ListPlaceholderCards({ viewStyle, height }: ListProps) {
     <View
       testID="list-placeholders"
       style={[styles.list, vertical ? styles.sideways : styles.wrap]}
-      accessibilityLabel="Loading products"
+      accessibilityLabel={t('catalogue.browse.loadingProducts')}
     >
       {cards}
     </View>

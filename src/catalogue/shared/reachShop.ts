@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { shopProfile } from '../../config/settings';
 import { failureMessage } from '../../navigation/shareText';
 import { showAlert } from '../../platform/alert';
-import { shareMessage } from '../../platform/share';
+import { shareMessage, type SharedThing } from '../../platform/share';
 
 /** Where product addresses point: the page's own site on the web, the shop's web site elsewhere. */
 export function linkOrigin(): string {
@@ -17,7 +17,7 @@ export function linkOrigin(): string {
 }
 
 /** The share sheet with `text` (or a copy, on a browser without one); a failure says why. */
-export async function shareText(text: string, what: string): Promise<void> {
+export async function shareText(text: string, what: SharedThing): Promise<void> {
   try {
     await shareMessage(text, what);
   } catch (error) {

@@ -1,13 +1,13 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../../backend/records';
 import { colors, shadow } from '../../chrome/theme';
 import { karatOf } from '../../pricing/checkPrice';
 import { liveColour } from '../../pricing/liveColour';
-import { LOADING } from '../../rates/rateText';
 import { TrendCue } from '../../rates/TrendCue';
+import { useTrend } from '../../rates/useTrend';
 import { useAppSelector } from '../../store/hooks';
-import { selectTrend } from '../../store/selectors';
 import { FactsTable } from '../product/FactsTable';
 import { ImageLoader } from '../shared/ImageLoader';
 import { firstCategoryName, firstPicture, shortlistTitle } from '../product/productFields';
@@ -20,17 +20,18 @@ type Props = {
 
 /** One shortlisted product: its first picture, the remove button, its title and facts. */
 export function ShortlistCard({ product, deleteShortlistProduct }: Props) {
+  const { t } = useTranslation();
   const title = shortlistTitle(product);
   return (
     <View style={styles.card} testID="shortlist-card">
       <ImageLoader uri={firstPicture(product)} style={styles.picture} contentFit="contain" />
       <Pressable
         accessibilityRole="button"
-        accessibilityHint={`Takes ${title} off the shortlist`}
+        accessibilityHint={t('catalogue.shortlist.removeHint', { title })}
         onPress={() => deleteShortlistProduct(product)}
         style={styles.remove}
       >
-        <Text style={styles.removeText}>Remove</Text>
+        <Text style={styles.removeText}>{t('catalogue.shortlist.remove')}</Text>
       </Pressable>
       <View style={styles.strip}>
         <View style={styles.tab}>
@@ -46,24 +47,28 @@ export function ShortlistCard({ product, deleteShortlistProduct }: Props) {
 
 /** "Today ₹ T" at the live showroom rate of the product's karat, flashing with each tick. */
 function TodayLine({ product }: { product: ProductRecord }) {
+  const { t } = useTranslation();
   const karat = karatOf(product.purity);
   // Only this card's rate, so a tick redraws the line and nothing else of the card.
   const rate = useAppSelector((state) =>
     karat === undefined ? undefined : state.goldRate[`discounted${karat}k`],
   );
-  const trend = useAppSelector(selectTrend);
+  const trend = useTrend();
   const estimate = estimateOf(product, rate);
   if (estimate.kind === 'none') return null;
   return (
     <View style={styles.today} testID="shortlist-today">
-      <Text style={styles.todayLabel}>Today</Text>
+      <Text style={styles.todayLabel}>{t('catalogue.shortlist.today')}</Text>
       <Text
         testID="shortlist-today-value"
-        style={[styles.todayValue, estimate.kind === 'known' && { color: liveColour(trend) }]}
+        style={[
+          styles.todayValue,
+          estimate.kind === 'known' && { color: liveColour(trend.colour) },
+        ]}
       >
-        {estimate.kind === 'known' ? rupees(estimate.total) : LOADING}
+        {estimate.kind === 'known' ? rupees(estimate.total) : t('common.loading')}
       </Text>
-      {estimate.kind === 'known' ? <TrendCue trend={trend} /> : null}
+      {estimate.kind === 'known' ? <TrendCue trend={trend.arrow} /> : null}
     </View>
   );
 }
@@ -91,7 +96,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
     paddingHorizontal: 12,
   },
-  tab: { paddingTop: 10 },
+  // A long name wraps rather than running past the screen.
+  tab: { flexShrink: 1, paddingTop: 10 },
   title: {
     paddingHorizontal: 4,
     paddingBottom: 8,

@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SHORTLIST_KEY, whenShortlistWritten } from '../../store/shortlistStorage';
+import {
+  followStoredShortlist,
+  SHORTLIST_KEY,
+  whenShortlistWritten,
+} from '../../store/shortlistStorage';
 import { renderScreen, sampleProduct } from './shortlistTestKit';
 
 const openShortlist = () => renderScreen({ screen: 'Shortlist' });
@@ -80,6 +84,28 @@ describe('the shortlist screen', () => {
     expect(screen.getByTestId('image-stand-in')).toBeTruthy();
     // The row holds its label and nothing else.
     expect(screen.getByTestId('fact-Category')).toHaveTextContent('Category');
+  });
+
+  it('shows "–" for a stored field that cannot be read, never "NaN" or "()"', async () => {
+    const odd = { _id: 'y', grossWeight: 'NaN', purity: { karat: 22 }, tone: 'Rose' };
+    await AsyncStorage.setItem(SHORTLIST_KEY, JSON.stringify([odd]));
+    await openShortlist();
+    await waitFor(() => expect(screen.getByText('–  (–)')).toBeTruthy());
+    expect(screen.getByTestId('fact-Gross Wt')).toHaveTextContent('Gross Wt–');
+    expect(screen.getByTestId('fact-Purity')).toHaveTextContent('Purity–');
+    expect(screen.getByTestId('fact-Tone')).toHaveTextContent('ToneRose');
+    expect(screen.queryByText(/NaN|\(\)/)).toBeNull();
+  });
+
+  it('shows a list another tab stored while the screen is open', async () => {
+    await AsyncStorage.setItem(SHORTLIST_KEY, JSON.stringify([sampleProduct('a')]));
+    const { store } = await openShortlist();
+    await waitFor(() => expect(titles()).toEqual(['Ring a  (R-a)']));
+    // The other tab writes; this tab hears of it through the storage event.
+    const text = JSON.stringify([sampleProduct('a'), sampleProduct('b')]);
+    await AsyncStorage.setItem(SHORTLIST_KEY, text);
+    act(() => followStoredShortlist(text, store.dispatch));
+    await waitFor(() => expect(titles()).toEqual(['Ring a  (R-a)', 'Ring b  (R-b)']));
   });
 
   it('opening the shortlist does not overwrite a stored text that does not parse', async () => {

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../../backend/records';
 import { CustomHeader } from '../../chrome/CustomHeader';
 import { colors } from '../../chrome/theme';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { removeMyProducts } from '../../store/shortlist';
 import { readStoredShortlist } from '../../store/shortlistStorage';
 import { ShortlistCard } from './ShortlistCard';
@@ -13,9 +14,13 @@ import { ShortlistTotal } from './ShortlistTotal';
 /** The customer's shortlist as stored on the phone, with a way to take products off it. */
 export function ShortlistScreen() {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const [list, setList] = useState<ProductRecord[]>([]);
   // Flipped after every removal, so the stored list is read again once the removal is written.
   const [refresh, setRefresh] = useState(true);
+  // The run's shortlist changes too when another tab of the web app writes it: read it again then,
+  // so this screen shows what is stored now.
+  const kept = useAppSelector((state) => state.product);
 
   useEffect(() => {
     let current = true;
@@ -26,7 +31,7 @@ export function ShortlistScreen() {
     return () => {
       current = false;
     };
-  }, [refresh]);
+  }, [refresh, kept]);
 
   const deleteShortlistProduct = useCallback(
     (product: ProductRecord) => {
@@ -38,7 +43,7 @@ export function ShortlistScreen() {
 
   return (
     <View style={styles.screen}>
-      <CustomHeader label="shortlist" />
+      <CustomHeader label={t('catalogue.shortlist.title')} />
       {list.length === 0 ? (
         <EmptyShortlist />
       ) : (
@@ -59,6 +64,7 @@ export function ShortlistScreen() {
 }
 
 function EmptyShortlist() {
+  const { t } = useTranslation();
   return (
     <View style={styles.empty} testID="shortlist-empty">
       <View style={styles.spacer} />
@@ -66,10 +72,10 @@ function EmptyShortlist() {
         source={require('../../../assets/empty-list.png')}
         style={styles.picture}
         resizeMode="contain"
-        accessibilityLabel="Empty shelves"
+        accessibilityLabel={t('common.emptyShelves')}
       />
-      <Text style={styles.sorry}>Sorry :(</Text>
-      <Text style={styles.message}>You haven&apos;t added any products to shortlist.</Text>
+      <Text style={styles.sorry}>{t('common.sorry')}</Text>
+      <Text style={styles.message}>{t('catalogue.shortlist.empty')}</Text>
     </View>
   );
 }

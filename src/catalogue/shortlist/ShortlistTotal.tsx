@@ -1,24 +1,27 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shopProfile } from '../../config/settings';
 import type { ProductRecord } from '../../backend/records';
 import { sendWhatsAppMessage } from '../../chrome/sendWhatsApp';
 import { colors } from '../../chrome/theme';
+import { useTallScript } from '../../i18n/script';
 import { liveColour } from '../../pricing/liveColour';
-import { LOADING } from '../../rates/rateText';
 import { TrendCue } from '../../rates/TrendCue';
+import { useTrend } from '../../rates/useTrend';
 import { useAppSelector } from '../../store/hooks';
-import { selectTrend } from '../../store/selectors';
 import { shareText } from '../shared/reachShop';
-import { rupees, shortlistMessage, shortlistTotal, TOTAL_NOTE } from './shortlistPrices';
+import { rupees, shortlistMessage, shortlistTotal } from './shortlistPrices';
 
 /**
  * Under the cards: the estimated total of the whole shortlist at today's rates, and the two ways
  * to pass the list on, to the shop on WhatsApp or through the share sheet.
  */
 export function ShortlistTotal({ products }: { products: readonly ProductRecord[] }) {
+  const { t } = useTranslation();
+  const tall = useTallScript();
   const rates = useAppSelector((state) => state.goldRate);
-  const trend = useAppSelector(selectTrend);
+  const trend = useTrend();
   const total = shortlistTotal(products, rates);
   const message = () => shortlistMessage(products, rates, shopProfile.shopName);
 
@@ -26,30 +29,30 @@ export function ShortlistTotal({ products }: { products: readonly ProductRecord[
     <View style={styles.box}>
       {total.kind === 'none' ? null : (
         <View style={styles.row} testID="shortlist-total">
-          <Text style={styles.label}>Estimated total</Text>
+          <Text style={styles.label}>{t('catalogue.shortlist.total')}</Text>
           <Text
             testID="shortlist-total-value"
-            style={[styles.value, total.kind === 'known' && { color: liveColour(trend) }]}
+            style={[styles.value, total.kind === 'known' && { color: liveColour(trend.colour) }]}
           >
-            {total.kind === 'known' ? rupees(total.total) : LOADING}
+            {total.kind === 'known' ? rupees(total.total) : t('common.loading')}
           </Text>
-          {total.kind === 'known' ? <TrendCue trend={trend} /> : null}
+          {total.kind === 'known' ? <TrendCue trend={trend.arrow} /> : null}
         </View>
       )}
-      <Text style={styles.note}>{TOTAL_NOTE}</Text>
+      <Text style={[styles.note, tall && styles.tallNote]}>{t('catalogue.shortlist.note')}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => sendWhatsAppMessage(message())}
         style={[styles.button, styles.send]}
       >
-        <Text style={[styles.buttonText, styles.sendText]}>Send to the shop on WhatsApp</Text>
+        <Text style={[styles.buttonText, styles.sendText]}>{t('catalogue.shortlist.send')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         onPress={() => shareText(message(), 'shortlist')}
         style={[styles.button, styles.share]}
       >
-        <Text style={[styles.buttonText, styles.shareText]}>Share shortlist</Text>
+        <Text style={[styles.buttonText, styles.shareText]}>{t('catalogue.shortlist.share')}</Text>
       </Pressable>
     </View>
   );
@@ -69,6 +72,7 @@ const styles = StyleSheet.create({
   label: { marginRight: 8, fontSize: 17, fontWeight: 'bold', color: colors.darkBlue },
   value: { fontSize: 18, fontWeight: 'bold', color: colors.black },
   note: { marginTop: 6, fontSize: 13, lineHeight: 18, color: colors.grey },
+  tallNote: { lineHeight: 21 },
   button: {
     minHeight: 44,
     alignItems: 'center',

@@ -121,16 +121,16 @@ describe('the shortlist message', () => {
       ],
     ],
     [
-      'no design number or weight: those parts are left out, and there is nothing to price',
-      [{ ...ring, desingNumber: '', grossWeight: null }, stud],
+      'no design number, no weight or one that is no number: left out, nothing to price',
+      [
+        { ...ring, desingNumber: '', grossWeight: null },
+        { ...stud, grossWeight: 'NaN' },
+      ],
       live,
       [
         'My shortlist at Zelvora Jewellers:',
         '1. Test Ring, price from the shop',
-        '2. Stud, Design No: ZJ-2, 10 g, today ₹ 11.33',
-        '',
-        'Estimated total ₹ 11.33',
-        TOTAL_NOTE,
+        '2. Stud, Design No: ZJ-2, price from the shop',
       ],
     ],
     [

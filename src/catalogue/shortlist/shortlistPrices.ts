@@ -1,10 +1,12 @@
 // Today's price of every shortlisted product, the shortlist's total, and the text that goes to the
 // shop or to family: the price check's own sums at the live showroom rate of each product's karat.
 
+import { en } from '../../i18n/en';
+import { t } from '../../i18n/i18n';
 import { checkPriceTotal, karatOf, totalText } from '../../pricing/checkPrice';
 import { toNumber } from '../../rates/numbers';
 import type { GoldRates } from '../../rates/showroomRates';
-import { productOf, shownText } from '../product/productFields';
+import { productOf, shownText, UNREADABLE_FIELD, weightText } from '../product/productFields';
 
 /** What one card shows under its title: nothing, "Loading...", or today's total. */
 export type Estimate =
@@ -12,8 +14,8 @@ export type Estimate =
   | { kind: 'loading' } // the rate of its karat is not known yet
   | { kind: 'known'; total: number };
 
-export const TOTAL_NOTE =
-  'Making charges, hallmarking, packing and 3 % GST are included; the shop confirms the final price.';
+/** The note under the total, in English (each language has its own). */
+export const TOTAL_NOTE = en.catalogue.shortlist.note;
 
 /** Products listed one by one in a message; the rest are counted. */
 export const MESSAGE_PRODUCTS = 10;
@@ -73,18 +75,21 @@ export function plainText(value: unknown, maxLength = Infinity): string {
 
 function productLine(product: unknown, estimate: Estimate): string {
   const { name, desingNumber, grossWeight } = productOf(product);
-  const parts = [plainText(name, MESSAGE_NAME_LENGTH) || 'Unnamed piece'];
+  const parts = [plainText(name, MESSAGE_NAME_LENGTH) || t('catalogue.shortlist.unnamed')];
   const design = plainText(desingNumber);
-  if (design) parts.push('Design No: ' + design);
-  const weight = plainText(grossWeight);
-  if (weight) parts.push(weight + ' g');
-  if (estimate.kind === 'known') parts.push('today ' + rupees(estimate.total));
-  else if (estimate.kind === 'none') parts.push('price from the shop');
+  if (design) parts.push(t('catalogue.designNo') + design);
+  const weight = weightText(grossWeight);
+  if (weight !== '' && weight !== UNREADABLE_FIELD) {
+    parts.push(t('catalogue.shortlist.weight', { weight: plainText(weight) }));
+  }
+  if (estimate.kind === 'known') {
+    parts.push(t('catalogue.shortlist.todayPrice', { price: rupees(estimate.total) }));
+  } else if (estimate.kind === 'none') parts.push(t('catalogue.shortlist.priceFromShop'));
   return parts.join(', ');
 }
 
 /**
- * The shortlist as a plain-text message: each product with its design number, gross weight and
+ * The shortlist as a plain-text message in the chosen language: each product with its design number, gross weight and
  * today's estimate, then the total. Past `MESSAGE_PRODUCTS` products the rest are counted.
  */
 export function shortlistMessage(
@@ -93,17 +98,21 @@ export function shortlistMessage(
   shopName: string,
 ): string {
   const shown = products.slice(0, MESSAGE_PRODUCTS);
-  const lines = [`My shortlist at ${shopName}:`];
+  const lines = [t('catalogue.shortlist.messageHead', { shop: shopName })];
   shown.forEach((product, index) => {
     lines.push(
       `${index + 1}. ${productLine(product, estimateOf(product, rateFor(product, rates)))}`,
     );
   });
   const more = products.length - shown.length;
-  if (more > 0) lines.push(`and ${more} more`);
+  if (more > 0) lines.push(t('catalogue.shortlist.more', { more }));
   const total = shortlistTotal(products, rates);
   if (total.kind === 'known') {
-    lines.push('', `Estimated total ${rupees(total.total)}`, TOTAL_NOTE);
+    lines.push(
+      '',
+      t('catalogue.shortlist.messageTotal', { total: rupees(total.total) }),
+      t('catalogue.shortlist.note'),
+    );
   }
   return lines.join('\n');
 }

@@ -1,4 +1,17 @@
+import { chart } from './chart';
 import { common } from './common';
+import { listing } from './listing';
+import { notices } from './notices';
+import { tools } from './tools';
+import { alerts } from './alerts';
+import { app } from './app';
+import { catalogue } from './catalogue';
+import { chrome } from './chrome';
+import { language } from './language';
+import { navigation } from './navigation';
+import { pricing } from './pricing';
+import { rates } from './rates';
+import { shopinfo } from './shopinfo';
 
 /**
  * The English texts: the app's own words, and the shape every other language follows. One area
@@ -6,4 +19,17 @@ import { common } from './common';
  */
 export const en = {
   common,
+  chart,
+  listing,
+  notices,
+  tools,
+  app,
+  navigation,
+  language,
+  chrome,
+  rates,
+  pricing,
+  catalogue,
+  shopinfo,
+  alerts,
 };

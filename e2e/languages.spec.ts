@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// The app in the phone's language (here the browser's), switched from the drawer's language row
+// at once and kept for the next start.
+
+const TITLES = {
+  en: 'Live Hallmark Gold And Silver Rates',
+  hi: 'लाइव हॉलमार्क सोना-चाँदी भाव',
+  gu: 'લાઇવ હૉલમાર્ક સોના-ચાંદીના ભાવ',
+  mr: 'लाइव्ह हॉलमार्क सोने-चांदी भाव',
+};
+
+const MENU = /^(Open menu|मेन्यू खोलें|मेनू उघडा|મેનૂ ખોલો)$/;
+
+const ratesTitle = (page: Page) => page.getByTestId('rate-title');
+
+async function chooseLanguage(page: Page, name: string) {
+  await page.getByRole('button', { name: MENU }).first().click();
+  await page.getByRole('button', { name: /Language$/ }).click();
+  await page.getByRole('radio', { name }).click();
+  await expect(page.getByTestId('language-sheet')).toBeHidden();
+}
+
+/** Whether the English panel title ever showed: start-up must not flash English first. */
+async function watchForEnglish(page: Page) {
+  await page.addInitScript((english) => {
+    const seen = () => document.body?.textContent?.includes(english) ?? false;
+    new MutationObserver(() => {
+      if (seen()) (window as unknown as { sawEnglish: boolean }).sawEnglish = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, TITLES.en);
+}
+
+test.describe('a phone set to Hindi', () => {
+  test.use({ locale: 'hi-IN' });
+
+  test('opens in Hindi, switches to English and Gujarati at once, and keeps the choice', async ({
+    app,
+    page,
+  }) => {
+    await watchForEnglish(page);
+    await page.goto('/');
+    await expect(ratesTitle(page)).toHaveText(TITLES.hi, { timeout: 30_000 });
+    expect(await page.evaluate(() => 'sawEnglish' in window)).toBe(false);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    await expect(page).toHaveTitle('होम');
+    await expect(page.getByRole('tab', { name: 'सोने के गहनों का कैलकुलेटर' })).toBeVisible();
+
+    // No reload: a mark left on the page stays while the language changes.
+    await page.evaluate(() => ((window as unknown as { mark: number }).mark = 1));
+    await chooseLanguage(page, 'English');
+    await expect(ratesTitle(page)).toHaveText(TITLES.en);
+    await expect(page).toHaveTitle('Home');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect(await page.evaluate(() => (window as unknown as { mark?: number }).mark)).toBe(1);
+
+    await page.reload();
+    await expect(ratesTitle(page)).toHaveText(TITLES.en, { timeout: 30_000 });
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.getByRole('button', { name: 'Language', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    await page.getByRole('radio', { name: 'ગુજરાતી' }).click();
+    await expect(ratesTitle(page)).toHaveText(TITLES.gu);
+    expect(
+      await page.evaluate(() => (window as unknown as { mark?: number }).mark),
+    ).toBeUndefined();
+
+    await page.reload();
+    await expect(ratesTitle(page)).toHaveText(TITLES.gu, { timeout: 30_000 });
+    await expect(page.getByRole('button', { name: MENU })).toHaveAccessibleName('મેનૂ ખોલો');
+    expect(JSON.parse((await app.storage('language'))!)).toEqual({
+      version: 1,
+      language: 'gu',
+      phone: 'hi',
+    });
+  });
+});
+
+test.describe('a phone set to English (India)', () => {
+  test.use({ locale: 'en-IN' });
+
+  test('sees the app in English, and a record it cannot read is replaced by the next choice', async ({
+    app,
+    page,
+  }) => {
+    await app.setStorage('language', '{"version":1,"language":"xx"');
+    await app.open();
+    await expect(ratesTitle(page)).toHaveText(TITLES.en);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page).toHaveTitle('Home');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.getByRole('button', { name: 'Language', exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    const names = ['English', 'हिन्दी', 'मराठी', 'ગુજરાતી'];
+    await expect(page.getByRole('radio')).toHaveCount(names.length);
+    for (const [index, name] of names.entries()) {
+      await expect(page.getByRole('radio').nth(index)).toHaveAccessibleName(name);
+    }
+    await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+    await page.getByRole('radio', { name: 'मराठी' }).click();
+    await expect(ratesTitle(page)).toHaveText(TITLES.mr);
+    expect(JSON.parse((await app.storage('language'))!)).toEqual({
+      version: 1,
+      language: 'mr',
+      phone: 'en',
+    });
+  });
+});
+
+/** Things drawn across the right or left edge of the window (sideways lists and the shut drawer aside). */
+async function widerThanScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const wide: string[] = [];
+    if (document.documentElement.scrollWidth > width) {
+      wide.push(`page ${document.documentElement.scrollWidth}`);
+    }
+    const inSideways = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const overflow = getComputedStyle(p).overflowX;
+        if (overflow === 'auto' || overflow === 'scroll') return true;
+      }
+      return false;
+    };
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > window.innerHeight) continue;
+      if (el.closest('[inert]') || inSideways(el)) continue;
+      // Across an edge; wholly beyond it is a panel slid out of view.
+      if ((r.left < -0.5 && r.right > 0.5) || (r.left < width - 0.5 && r.right > width + 0.5)) {
+        wide.push(
+          `${(el.textContent ?? '').slice(0, 30)} ${Math.round(r.left)}..${Math.round(r.right)}`,
+        );
+      }
+    }
+    return wide;
+  });
+}
+
+test.describe('a phone set to Marathi, 320 wide', () => {
+  test.use({ locale: 'mr-IN', viewport: { width: 320, height: 640 } });
+
+  test('home, drawer, calculator and shortlist are no wider than the screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(ratesTitle(page)).toHaveText(TITLES.mr, { timeout: 30_000 });
+    expect(await widerThanScreen(page), 'home').toEqual([]);
+
+    await page.getByRole('button', { name: 'मेनू उघडा' }).click();
+    // Measured once the drawer has slid all the way in.
+    const languageRow = page.getByRole('button', { name: 'भाषा · Language' });
+    await expect.poll(async () => (await languageRow.boundingBox())?.x).toBeGreaterThanOrEqual(0);
+    expect(await widerThanScreen(page), 'drawer').toEqual([]);
+    await page.getByRole('button', { name: 'भाषा · Language' }).click();
+    await expect(page.getByRole('radio', { name: 'मराठी' })).toBeChecked();
+    expect(await widerThanScreen(page), 'language sheet').toEqual([]);
+    await page.getByRole('button', { name: 'बंद करा' }).click();
+    await page.mouse.click(310, 400);
+    await expect(page.getByRole('button', { name: 'भाषा · Language' })).not.toBeInViewport();
+
+    await page.getByRole('tab', { name: 'सोन्याच्या दागिन्यांचा कॅल्क्युलेटर' }).click();
+    await expect(page.getByText('सोन्याचे कॅरेट निवडा (K)')).toBeVisible();
+    await page.getByLabel('वजन', { exact: true }).fill('2');
+    await expect(page.getByText('किमान 2.5 ग्रॅम टाका')).toBeVisible();
+    expect(await widerThanScreen(page), 'calculator').toEqual([]);
+
+    // A long name on the shortlist wraps within its card.
+    await page.getByRole('tab', { name: 'होम' }).click();
+    await page.getByTestId('new-arrival-card').first().click();
+    await page.getByRole('button', { name: 'शॉर्टलिस्टमध्ये जोडा' }).click();
+    await page.getByTestId('shortlist-heart').click();
+    await expect(page.getByTestId('shortlist-card')).toBeVisible();
+    expect(await widerThanScreen(page), 'shortlist').toEqual([]);
+  });
+});

@@ -1,0 +1,102 @@
+import { memo, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ProductRecord } from '../../backend/records';
+import { colors } from '../../chrome/theme';
+import '../../i18n/i18n';
+import { karatOf } from '../../pricing/checkPrice';
+import { liveColour } from '../../pricing/liveColour';
+import { TrendCue } from '../../rates/TrendCue';
+import { useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/storeTypes';
+import { selectKeptAt, selectTrend } from '../../store/selectors';
+import { estimateOf, rupees } from '../shortlist/shortlistPrices';
+import { useOnScreen } from './onScreen';
+
+/** Height of the price line under a product card's caption. */
+export const TODAY_PRICE_HEIGHT = 30;
+
+/**
+ * A value of the store that follows it while the card is on screen, and stays as it was while the
+ * card is off screen, so a tick draws again only the cards that can be seen.
+ */
+function useWhileOnScreen<T>(onScreen: boolean, select: (state: RootState) => T): T {
+  const held = useRef<{ value: T } | undefined>(undefined);
+  const value = useAppSelector((state) =>
+    onScreen || held.current === undefined ? select(state) : held.current.value,
+  );
+  useEffect(() => {
+    held.current = { value };
+  });
+  return value;
+}
+
+type Props = {
+  product: ProductRecord;
+  /** The card's key in its list, to know whether it is on screen. */
+  itemKey?: string;
+};
+
+/**
+ * "Today ₹ T" on a product card: the price check's total at the showroom rate of the product's
+ * karat, as on a shortlist card, flashing with each tick. "Loading..." while its karat has no rate;
+ * grey at rates kept from an earlier run. A piece the shop has no rate or weight for is priced by
+ * the shop.
+ */
+export const TodayPrice = memo(function TodayPrice({ product, itemKey }: Props) {
+  const { t } = useTranslation();
+  const onScreen = useOnScreen(itemKey);
+  const karat = karatOf(product.purity);
+  // Only this card's rate, so a tick draws this line again and nothing else of the card.
+  const rate = useWhileOnScreen(onScreen, (state) =>
+    karat === undefined ? undefined : state.goldRate[`discounted${karat}k`],
+  );
+  const trend = useWhileOnScreen(onScreen, selectTrend);
+  const kept = useWhileOnScreen(onScreen, (state) => selectKeptAt(state) !== undefined);
+  const estimate = estimateOf(product, rate);
+
+  if (estimate.kind === 'none') {
+    return (
+      <View style={styles.line} testID="today-price">
+        <Text style={styles.ask} numberOfLines={1}>
+          {t('listing.priceFromShop')}
+        </Text>
+      </View>
+    );
+  }
+  const price = estimate.kind === 'known' ? rupees(estimate.total) : t('common.loading');
+  return (
+    <View style={styles.line} testID="today-price">
+      <Text style={styles.label}>{t('listing.today')}</Text>
+      <Text
+        testID="today-price-value"
+        numberOfLines={1}
+        accessibilityLabel={
+          kept && estimate.kind === 'known' ? t('listing.todayKeptLabel', { price }) : undefined
+        }
+        style={[
+          styles.value,
+          estimate.kind === 'known' && { color: kept ? colors.grey : liveColour(trend) },
+        ]}
+      >
+        {price}
+      </Text>
+      {estimate.kind === 'known' && !kept ? <TrendCue trend={trend} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: {
+    height: TODAY_PRICE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    backgroundColor: colors.white,
+  },
+  label: { marginRight: 6, fontSize: 13, fontWeight: '700', color: colors.darkBlue },
+  value: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: colors.black },
+  ask: { fontSize: 13, color: colors.grey },
+});

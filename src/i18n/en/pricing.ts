@@ -1,0 +1,38 @@
+/** The gold calculator, its result and the price check. */
+export const pricing = {
+  calculator: {
+    chooseCarat: 'Choose Your Gold Carat Value (K)',
+    carat: '{{karat}} karat',
+    enterWeight: 'Enter The Weight',
+    weight: 'Weight',
+    weightHint: 'Enter atleast 2.5gm or more',
+    weightUnit: 'Weight unit',
+    gram: 'Gram',
+    kg: 'KG',
+    chooseMaking: 'choose your product making charges',
+    makingCharges: 'Making charges',
+    reset: 'Reset',
+    calculate: 'calculate',
+  },
+  result: {
+    title: 'Result',
+    goldWeight: 'Gold Weight',
+    goldAmount: 'Gold Weight Amount ({{karat}}k)',
+    finalAmount: 'Final Amount (GST + Making + Packing + Hallmarking)',
+  },
+  checkPrice: {
+    title: 'Price Breakdown',
+    category: 'Category',
+    purity: 'Purity',
+    netWeight: 'Net Wt',
+    grams: '{{weight}} grams',
+    tone: 'Tone',
+    goldRate: '{{karat}} Gold Rate / g',
+    price: 'Price',
+    totalPrice: 'Total Price',
+  },
+  makingCharges: 'Making Charges',
+  hallmarkingCharges: 'Hallmarking Charges',
+  packingCharges: 'Packing Charges',
+  gst: 'GST',
+};

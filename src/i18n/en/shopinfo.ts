@@ -1,0 +1,47 @@
+/** Contact, timings, feedback and about. */
+export const shopinfo = {
+  contactUs: 'Contact Us',
+  logo: 'Zelvora Jewellers logo',
+  phone: 'Phone:',
+  email: 'Email :',
+  address: 'Address:',
+  timings: 'Timings',
+  directions: 'Get Directions',
+  review: 'Review us on Google',
+  followUs: 'Follow Us on',
+  bankDetails: 'Our Bank details',
+  closeTimings: 'Close timings',
+  timingsClosed: 'Modal has been closed.',
+  days: {
+    mon: 'Mon',
+    tue: 'Tue',
+    wed: 'Wed',
+    thu: 'Thu',
+    fri: 'Fri',
+    sat: 'Sat',
+    sun: 'Sun',
+  },
+  hoursClosed: 'closed',
+  /** Opening hours: `from` and `to` are times such as "10:30". */
+  hours: '{{from}} AM to {{to}} PM',
+  feedback: 'Feedback',
+  feedbackForm: 'feedback form',
+  name: 'Name',
+  phoneField: 'Phone',
+  emailField: 'Email',
+  enterName: 'please enter your Name',
+  enterPhone: 'please enter your Phone',
+  enterEmail: 'please enter your Email',
+  subject: 'Subject',
+  send: 'send message',
+  aboutUs: 'About Us',
+  aboutHeading: 'about us',
+  about1:
+    'Zelvora Jewellers is run by a family of connoisseurs who have spent more than three decades in the jewellery business, learning the craft at the bench before ever standing behind the counter. Every piece in our showroom is hand-picked by them, and our range covers diamond, gold, silver, polki and gemstone jewellery, from everyday wear to heirloom sets.',
+  about2:
+    'We believe a jewellery purchase should rest on transparency and trust. That is why our showroom has its own jewellery testing machine: you can check the purity and authenticity of any piece in front of you before you buy it, and again whenever you bring it back to us.',
+  about3:
+    'Zelvora Jewellers keeps widening its collections for every occasion, whether a wedding, a festival, an anniversary or a gift for someone dear. We warmly invite you to visit our showroom, see the designs for yourself and let our team help you find the piece that is right for you.',
+  noteLead: 'Note : ',
+  note: 'We also customize the jewellery as per the needs and design of our customers.',
+};

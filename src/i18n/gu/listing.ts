@@ -1,0 +1,26 @@
+import type { Texts } from '../texts';
+
+export const listing: Texts['listing'] = {
+  today: 'આજે',
+  todayKeptLabel: 'આજે {{price}}, છેલ્લા જાણીતા ભાવે',
+  priceFromShop: 'ભાવ દુકાને પૂછો',
+  sort: 'સૉર્ટ',
+  filter: 'ફિલ્ટર',
+  filterCount: 'ફિલ્ટર ({{n}})',
+  closeSort: 'સૉર્ટ બંધ કરો',
+  closeFilter: 'ફિલ્ટર બંધ કરો',
+  sortShop: 'દુકાનનો ક્રમ',
+  sortPriceAsc: 'કિંમત: ઓછીથી વધુ',
+  sortPriceDesc: 'કિંમત: વધુથી ઓછી',
+  sortWeightAsc: 'વજન: ઓછાથી વધુ',
+  sortWeightDesc: 'વજન: વધુથી ઓછું',
+  purity: 'શુદ્ધતા',
+  tone: 'રંગ',
+  clear: 'દૂર કરો',
+  showPieces: 'પીસ જુઓ ({{n}})',
+  noMatch: 'આ ફિલ્ટરમાં કોઈ પીસ નથી',
+  sortedAt: '{{rates}} ભાવે ક્રમ',
+  ratePerGram: '{{karat}} ₹{{rate}}/ગ્રામ',
+  filteredBy: 'ફિલ્ટર: {{values}}',
+  firstOnly: 'પહેલા {{n}} પીસમાંથી ક્રમ અને ફિલ્ટર',
+};

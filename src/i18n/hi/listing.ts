@@ -1,0 +1,26 @@
+import type { Texts } from '../texts';
+
+export const listing: Texts['listing'] = {
+  today: 'आज',
+  todayKeptLabel: 'आज {{price}}, पिछले मालूम भाव पर',
+  priceFromShop: 'भाव दुकान से पूछें',
+  sort: 'सॉर्ट',
+  filter: 'फ़िल्टर',
+  filterCount: 'फ़िल्टर ({{n}})',
+  closeSort: 'सॉर्ट बंद करें',
+  closeFilter: 'फ़िल्टर बंद करें',
+  sortShop: 'दुकान का क्रम',
+  sortPriceAsc: 'कीमत: कम से ज़्यादा',
+  sortPriceDesc: 'कीमत: ज़्यादा से कम',
+  sortWeightAsc: 'वज़न: कम से ज़्यादा',
+  sortWeightDesc: 'वज़न: ज़्यादा से कम',
+  purity: 'शुद्धता',
+  tone: 'रंग',
+  clear: 'हटाएँ',
+  showPieces: 'पीस देखें ({{n}})',
+  noMatch: 'इन फ़िल्टर में कोई पीस नहीं मिला',
+  sortedAt: '{{rates}} के भाव पर क्रम',
+  ratePerGram: '{{karat}} ₹{{rate}}/ग्राम',
+  filteredBy: 'फ़िल्टर: {{values}}',
+  firstOnly: 'पहले {{n}} पीस में से क्रम और फ़िल्टर',
+};

@@ -1,0 +1,26 @@
+import type { Texts } from '../texts';
+
+export const listing: Texts['listing'] = {
+  today: 'आज',
+  todayKeptLabel: 'आज {{price}}, शेवटच्या माहीत भावाने',
+  priceFromShop: 'भाव दुकानात विचारा',
+  sort: 'सॉर्ट',
+  filter: 'फिल्टर',
+  filterCount: 'फिल्टर ({{n}})',
+  closeSort: 'सॉर्ट बंद करा',
+  closeFilter: 'फिल्टर बंद करा',
+  sortShop: 'दुकानाचा क्रम',
+  sortPriceAsc: 'किंमत: कमी ते जास्त',
+  sortPriceDesc: 'किंमत: जास्त ते कमी',
+  sortWeightAsc: 'वजन: कमी ते जास्त',
+  sortWeightDesc: 'वजन: जास्त ते कमी',
+  purity: 'शुद्धता',
+  tone: 'रंग',
+  clear: 'काढा',
+  showPieces: 'पीस पाहा ({{n}})',
+  noMatch: 'या फिल्टरमध्ये एकही पीस नाही',
+  sortedAt: '{{rates}} भावाने क्रम',
+  ratePerGram: '{{karat}} ₹{{rate}}/ग्रॅम',
+  filteredBy: 'फिल्टर: {{values}}',
+  firstOnly: 'पहिल्या {{n}} पीसमधून क्रम आणि फिल्टर',
+};
