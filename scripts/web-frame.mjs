@@ -34,16 +34,20 @@ export function declareIconFont(html, fontAddress) {
 }
 
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
 
 /**
  * The page with the app's scripts (as the bundler writes them, deferred) turned into names only:
  * boot.js asks for them, in the same order, once the frame's picture has been painted, so the
- * picture has the network to itself until it is on screen.
+ * picture has the network to itself until it is on screen. The chunk of code that only the later
+ * chunks share is named apart, for the app to load before the first of them (app/sharedChunk.ts).
  */
 export function startScriptsAfterFirstPaint(html) {
   let count = 0;
   const page = html.replace(APP_SCRIPT, (tag, src) => {
     if (src === '/boot.js') return tag;
+    // The code the later chunks share (none of the first screen's): loaded with the first of them.
+    if (SHARED_CHUNK.test(src)) return `<meta name="app-shared-chunk" content="${src}" />`;
     count += 1;
     return `<meta name="app-script" content="${src}" />`;
   });

@@ -79,6 +79,17 @@ describe("the app's scripts", () => {
     );
   });
 
+  it('name the chunk the later chunks share apart, for the app to load with the first of them', () => {
+    assert.equal(
+      startScriptsAfterFirstPaint(
+        '<body><script src="/_expo/static/js/web/__common-0a9f.js" defer></script>' +
+          '<script src="/_expo/a.js" defer></script></body>',
+      ),
+      '<body><meta name="app-shared-chunk" content="/_expo/static/js/web/__common-0a9f.js" />' +
+        '<meta name="app-script" content="/_expo/a.js" /></body>',
+    );
+  });
+
   it('fails the build on a page that lists none', () => {
     assert.throws(() => startScriptsAfterFirstPaint('<body></body>'), /none/);
   });

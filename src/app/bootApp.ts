@@ -28,7 +28,10 @@ const steps: (() => void)[] = [
   () => require('./beginStart'),
   // Expo's set-up, which the loading of code chunks (the next step) needs; its files are named as
   // for react-native-web, so the step loads the set-up alone.
-  () => require('expo/src/Expo.fx'),
+  () => {
+    require('expo/src/Expo.fx');
+    (require('./sharedChunk') as typeof import('./sharedChunk')).loadSharedChunkFirst();
+  },
   () => fetchFirstScreenCode(),
   () => require('react-dom/client'),
   () => require('../i18n/i18n'),
