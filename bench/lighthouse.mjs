@@ -1,60 +1,120 @@
-// Lighthouse on the web build as `npm start` serves it: the home screen, and a product page reached
-// by a user flow (home, then a tap on a New Arrival card), in the mobile and desktop presets, median
-// of three runs each, printed beside the goals; then the bytes a first and a repeat visit transfer,
-// read from the browser.
+// Lighthouse 12.2.3 on the web build served by the reference backend, on Debian's chromium, median
+// of three runs (`--runs N`), printed beside the goals:
 //
-// The rate stream stays open for as long as the home screen is shown, so the network never goes
-// quiet: each navigation waits for the home screen instead (its sections and pictures in place).
+//   1. the standard navigation of the mobile preset, as any public audit runs it (the page loads
+//      and Lighthouse waits for it to settle), on the home screen, a product's address and a
+//      product list's address, and on a plain page that fetches the same token and rates and prints
+//      ten rates (bench/plain-page/), for the ratio the app's first load keeps to the least a page
+//      can do;
+//   2. a user flow in the mobile and desktop presets: the home screen, a tap into a product and
+//      the product screen;
+//   3. bytes over the wire of a first and a repeat visit (home, and a product's address), and the
+//      JavaScript a first visit of the home screen loads, read from the browser.
 //
-//   node bench/lighthouse.mjs [--runs 3]
+// The machine's load is printed at the start and at the end: the figures are noisy on a busy one.
+//
+//   node bench/lighthouse.mjs [--runs 3] [--only standard|flow|bytes]
 import { spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
-import { startFlow } from 'lighthouse';
+import lighthouse, { startFlow } from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import puppeteer from 'puppeteer-core';
 
-import { chromiumPath, median, report, root } from './lib.mjs';
+import { chromiumPath, ensureWebBuild, median, report, root } from './lib.mjs';
 
 const argRuns = process.argv.indexOf('--runs');
 const RUNS = argRuns > 0 ? Number(process.argv[argRuns + 1]) : 3;
+const argOnly = process.argv.indexOf('--only');
+const ONLY = argOnly > 0 ? process.argv[argOnly + 1] : undefined;
 const PRODUCT = 'Antique Ruby Choker';
+const PRODUCT_PATH = '/product/ZJ-N-1002/antique-ruby-choker';
+const LIST_PATH = '/category/sub-antique-chokers/antique-chokers';
+const PLAIN_PATH = '/plain-page/index.html';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
-/** Goals for the mobile preset; desktop figures are printed beside the same goals, for reference. */
-const goals = {
-  performance: { goal: '≥ 80', met: (v) => v >= 80 },
-  fcp: { goal: '≤ 1800 ms', met: (v) => v <= 1800 },
-  lcp: { goal: '≤ 2500 ms', met: (v) => v <= 2500 },
-  tbt: { goal: '≤ 300 ms', met: (v) => v <= 300 },
-  cls: { goal: '≤ 0.1', met: (v) => v <= 0.1 },
-  accessibility: { goal: '≥ 98', met: (v) => v >= 98 },
-  'best-practices': { goal: '100', met: (v) => v >= 100 },
-  seo: { goal: '100', met: (v) => v >= 100 },
-  firstVisit: { goal: '≤ 600 KB', met: (v) => v <= 600 },
-  repeatVisit: { goal: '≤ 30 KB', met: (v) => v <= 30 },
+const atLeast = (n) => ({ goal: `≥ ${n}`, met: (v) => v >= n });
+const atMost = (n, unit = '') => ({ goal: `≤ ${n}${unit}`, met: (v) => v <= n });
+
+/** Goals of the standard navigation (mobile preset) for the home screen and a product's address. */
+const pageGoals = {
+  performance: atLeast(95),
+  fcp: { goal: '', met: undefined },
+  lcp: atMost(2000, ' ms'),
+  tbt: atMost(150, ' ms'),
+  cls: atMost(0.02),
+  si: { goal: '', met: undefined },
+  accessibility: atLeast(100),
+  'best-practices': atLeast(100),
+  seo: atLeast(100),
+};
+/** A product list's address: performance ≥ 90, the rest as for the other pages. */
+const listGoals = { ...pageGoals, performance: atLeast(90), lcp: {}, tbt: {}, cls: atMost(0.02) };
+
+/** Goals of the flow (mobile preset; the desktop figures are printed beside the same goals). */
+const flowGoals = {
+  performance: atLeast(80),
+  fcp: atMost(1800, ' ms'),
+  lcp: atMost(2500, ' ms'),
+  tbt: atMost(300, ' ms'),
+  cls: atMost(0.1),
+  accessibility: atLeast(98),
+  'best-practices': atLeast(100),
+  seo: atLeast(100),
 };
 
-/** Starts the app the way `npm start` does; resolves with its address and a stop function. */
-function startApp() {
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      ZELVORA_TOKEN_SECRET: process.env.ZELVORA_TOKEN_SECRET ?? 'bench-only-secret',
+const byteGoals = {
+  firstVisit: atMost(350, ' KB'),
+  repeatVisit: atMost(30, ' KB'),
+  javascript: atMost(200, ' KB'),
+};
+
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(2))
+    .join(', ');
+
+/**
+ * The web build, with the plain page beside it, in a folder of its own, served by the backend the
+ * way `npm start` serves dist/ (no test controls). Resolves with its address and a stop function.
+ */
+async function startApp() {
+  ensureWebBuild();
+  const web = mkdtempSync(join(tmpdir(), 'zelvora-lighthouse-'));
+  cpSync(join(root, 'dist'), web, { recursive: true });
+  cpSync(join(root, 'bench', 'plain-page'), join(web, 'plain-page'), { recursive: true });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--host', '127.0.0.1', '--web', web],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: {
+        ...process.env,
+        ZELVORA_TOKEN_SECRET:
+          process.env.ZELVORA_TOKEN_SECRET ?? 'bench-only-secret-bench-only-secret-bench',
+      },
     },
-  });
+  );
   return new Promise((resolve, reject) => {
     let seen = '';
     child.stdout.on('data', (chunk) => {
       seen += chunk.toString();
-      const match = seen.match(/(http:\/\/[^\s)]+:\d+)/);
-      if (match) resolve({ url: match[1], stop: () => child.kill('SIGTERM') });
+      const match = seen.match(/listening on (http:\/\/\S+)/);
+      if (match) {
+        resolve({
+          url: match[1],
+          stop: () => {
+            child.kill('SIGTERM');
+            rmSync(web, { recursive: true, force: true });
+          },
+        });
+      }
     });
-    child.on('exit', (code) => reject(new Error(`the app exited with ${code}`)));
+    child.on('exit', (code) => reject(new Error(`the backend exited with ${code}`)));
   });
 }
 
@@ -73,17 +133,59 @@ async function launch() {
     chromeFlags: flags,
     logLevel: 'silent',
   });
-  const browser = await puppeteer.connect({
+  return chrome;
+}
+
+async function connect(chrome) {
+  return puppeteer.connect({
     browserURL: `http://127.0.0.1:${chrome.port}`,
     defaultViewport: null,
   });
+}
+
+const score = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+
+/** Audits of the non-performance categories that did not pass, for the report. */
+const failing = (lhr) =>
+  ['accessibility', 'best-practices', 'seo'].flatMap((category) =>
+    (lhr.categories[category]?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score !== null)
+      .filter((ref) => (lhr.audits[ref.id]?.score ?? 1) < 1)
+      .map((ref) => `${category}/${ref.id}`),
+  );
+
+function figuresOf(lhr) {
+  const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
   return {
-    browser,
-    close: async () => {
-      await browser.disconnect();
-      chrome.kill();
-    },
+    performance: score(lhr, 'performance'),
+    fcp: audit('first-contentful-paint'),
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+    si: audit('speed-index'),
+    bytes: audit('total-byte-weight') / 1024,
+    accessibility: score(lhr, 'accessibility'),
+    'best-practices': score(lhr, 'best-practices'),
+    seo: score(lhr, 'seo'),
+    failing: failing(lhr),
+    warnings: lhr.runWarnings ?? [],
   };
+}
+
+/** One standard navigation of the mobile preset: the page loads and Lighthouse waits for it to settle. */
+async function standardRun(url) {
+  const chrome = await launch();
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+    });
+    return figuresOf(result.lhr);
+  } finally {
+    chrome.kill();
+  }
 }
 
 /**
@@ -96,6 +198,7 @@ const homeShown = () => {
     return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
   };
   return (
+    document.getElementById('first-frame') === null &&
     document.querySelector('[data-testid="category-tile"]') !== null &&
     document.querySelector('[data-testid="new-arrival-card"]') !== null &&
     [...document.images].filter(inView).every((image) => image.complete)
@@ -109,6 +212,7 @@ const productShown = () => {
     return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
   };
   return (
+    document.getElementById('first-frame') === null &&
     /Item Name:/.test(document.body.innerText) &&
     [...document.images].filter(inView).every((image) => image.complete)
   );
@@ -133,11 +237,10 @@ async function openProduct(page) {
   await waitFor(page, productShown, 'product screen');
 }
 
-const score = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
-
 /** One user flow: home (navigation), a tap into a product (timespan), the product (snapshot). */
 async function flowRun(url, preset) {
-  const { browser, close } = await launch();
+  const chrome = await launch();
+  const browser = await connect(chrome);
   try {
     const page = await browser.newPage();
     const config = preset === 'desktop' ? desktopConfig : undefined;
@@ -145,8 +248,8 @@ async function flowRun(url, preset) {
       config,
       flags: { onlyCategories: CATEGORIES, logLevel: 'error' },
     });
-    // maxWaitForLoad 0: Lighthouse's own load wait (network quiet) gives way at once, and the
-    // navigation lasts until the function below has seen the home screen.
+    // maxWaitForLoad 0: Lighthouse's own load wait gives way at once, and the navigation lasts
+    // until the function below has seen the home screen.
     await flow.navigate(
       async () => {
         await page.goto(url, { waitUntil: 'domcontentloaded' });
@@ -159,60 +262,48 @@ async function flowRun(url, preset) {
     await flow.endTimespan();
     await flow.snapshot({ name: 'product' });
     const [home, tap, product] = (await flow.createFlowResult()).steps.map((step) => step.lhr);
-    const audit = (id) => home.audits[id]?.numericValue ?? NaN;
-    const failing = (lhr) =>
-      ['accessibility', 'best-practices', 'seo'].flatMap((category) =>
-        (lhr.categories[category]?.auditRefs ?? [])
-          .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score !== null)
-          .filter((ref) => (lhr.audits[ref.id]?.score ?? 1) < 1)
-          .map((ref) => `${category}/${ref.id}`),
-      );
     return {
-      home: {
-        performance: score(home, 'performance'),
-        fcp: audit('first-contentful-paint'),
-        lcp: audit('largest-contentful-paint'),
-        tbt: audit('total-blocking-time'),
-        cls: audit('cumulative-layout-shift'),
-        accessibility: score(home, 'accessibility'),
-        'best-practices': score(home, 'best-practices'),
-        seo: score(home, 'seo'),
-      },
+      home: figuresOf(home),
       product: {
         tbt: tap.audits['total-blocking-time']?.numericValue ?? NaN,
         cls: tap.audits['cumulative-layout-shift']?.numericValue ?? NaN,
         accessibility: score(product, 'accessibility'),
         'best-practices': score(product, 'best-practices'),
         seo: score(product, 'seo'),
+        failing: failing(product),
       },
-      failing: { home: failing(home), product: failing(product) },
     };
   } finally {
-    await close();
+    await browser.disconnect();
+    chrome.kill();
   }
 }
 
 /**
- * Bytes over the wire (headers and bodies as sent, compressed or not) of a first visit to the home
- * screen with an empty cache, then of a second visit in the same browser; the page's own requests
- * and its service worker's, the open rate stream's bytes so far included.
+ * Bytes over the wire (headers and bodies as sent, compressed or not) of a first visit to `path`
+ * with an empty cache, then of a second visit in the same browser; the page's own requests and its
+ * service worker's, the open rate stream's bytes so far included. Also the JavaScript of the first
+ * visit, as sent.
  */
-async function visitBytes(url, preset) {
-  const { browser, close } = await launch();
+async function visitBytes(url, path, shown, preset = 'mobile') {
+  const chrome = await launch();
+  const browser = await connect(chrome);
   try {
     let bytes = 0;
-    const sessions = [];
+    let scripts = 0;
     const watch = async (target) => {
       const session = await target.createCDPSession().catch(() => null);
       if (!session) return;
-      sessions.push(session);
       const open = new Map();
+      const types = new Map();
+      session.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
       session.on('Network.dataReceived', (e) => {
         open.set(e.requestId, (open.get(e.requestId) ?? 0) + e.encodedDataLength);
       });
       session.on('Network.loadingFinished', (e) => {
         open.delete(e.requestId);
         bytes += e.encodedDataLength;
+        if (types.get(e.requestId) === 'Script') scripts += e.encodedDataLength;
       });
       session.on('Network.loadingFailed', (e) => open.delete(e.requestId));
       await session.send('Network.enable').catch(() => {});
@@ -231,126 +322,192 @@ async function visitBytes(url, preset) {
     await watch(page.target());
     const visit = async () => {
       bytes = 0;
+      scripts = 0;
       for (const open of watch.pending) open.clear();
-      await page.goto(url, { waitUntil: 'domcontentloaded' });
-      await waitFor(page, homeShown, 'home screen');
+      await page.goto(url + path, { waitUntil: 'domcontentloaded' });
+      await waitFor(page, shown, 'page');
       await new Promise((resolve) => setTimeout(resolve, 1000));
       const streaming = watch.pending.reduce(
         (sum, open) => sum + [...open.values()].reduce((a, b) => a + b, 0),
         0,
       );
-      return (bytes + streaming) / 1024;
+      return { total: (bytes + streaming) / 1024, scripts: scripts / 1024 };
     };
     const first = await visit();
     const repeat = await visit();
-    return { first, repeat };
+    return { first: first.total, javascript: first.scripts, repeat: repeat.total };
   } finally {
-    await close();
+    await browser.disconnect();
+    chrome.kill();
   }
 }
 
+/** One printed line: `name`, the median of `values`, its goal and whether it is met. */
+function line(name, values, unit, goal) {
+  const value = median(values.filter((v) => Number.isFinite(v)));
+  report(name, value, unit, goal?.goal, goal?.met?.(value));
+  return value;
+}
+
+const SHOWN = [
+  ['Performance', 'performance', ''],
+  ['First Contentful Paint', 'fcp', ' ms'],
+  ['Largest Contentful Paint', 'lcp', ' ms'],
+  ['Total Blocking Time', 'tbt', ' ms'],
+  ['Cumulative Layout Shift', 'cls', ''],
+  ['Speed Index', 'si', ' ms'],
+  ['Accessibility', 'accessibility', ''],
+  ['Best Practices', 'best-practices', ''],
+  ['SEO', 'seo', ''],
+];
+
+function printStandard(title, runs, goals, plain) {
+  console.log(` ${title}:`);
+  const medians = {};
+  for (const [name, key, unit] of SHOWN)
+    medians[key] = line(
+      name,
+      runs.map((r) => r[key]),
+      unit,
+      goals[key],
+    );
+  line(
+    'Bytes of the load (Lighthouse)',
+    runs.map((r) => r.bytes),
+    ' KB',
+  );
+  if (plain) {
+    const ratio = (key) => medians[key] / median(plain.map((r) => r[key]));
+    report(
+      'beside the plain page: LCP, TBT, FCP',
+      `${ratio('lcp').toFixed(2)}× / ${ratio('tbt').toFixed(2)}× / ${ratio('fcp').toFixed(2)}×`,
+      '',
+    );
+  }
+  const last = runs[runs.length - 1];
+  if (last.failing.length)
+    console.log(`    audits not passed (last run): ${last.failing.join(', ')}`);
+  for (const warning of new Set(runs.flatMap((r) => r.warnings)))
+    console.log(`    warning: ${warning}`);
+}
+
 const app = await startApp();
-console.log(`Lighthouse 12.2.3 on ${app.url}, ${RUNS} runs a preset, medians:`);
+console.log(`Lighthouse 12.2.3 on ${app.url}, ${RUNS} runs each, medians; load average ${load()}`);
 try {
-  for (const preset of ['mobile', 'desktop']) {
-    const runs = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await flowRun(app.url, preset));
-    // The bytes hardly change from run to run: one visit pair is enough.
-    const bytes = [await visitBytes(app.url, preset)];
-    const mid = (pick) => median(runs.map(pick));
-    const line = (name, key, value, unit) => {
-      const goal = goals[key];
-      report(name, value, unit, goal?.goal, preset === 'mobile' ? goal?.met(value) : undefined);
-    };
-    console.log(`\n${preset} preset${preset === 'mobile' ? '' : ' (goals are for mobile)'}`);
-    console.log(' home screen (navigation to /):');
-    line(
-      'Performance',
-      'performance',
-      mid((r) => r.home.performance),
-      '',
+  if (!ONLY || ONLY === 'standard') {
+    console.log('\nstandard navigation, mobile preset (Lighthouse waits for the page to settle)');
+    const pages = [
+      ['a plain page: token, rate tables and snapshot, ten rates as text', PLAIN_PATH, pageGoals],
+      ['home screen (/)', '/', pageGoals],
+      [`a product's address (${PRODUCT_PATH})`, PRODUCT_PATH, pageGoals],
+      [`a product list's address (${LIST_PATH})`, LIST_PATH, listGoals],
+    ];
+    const results = [];
+    // Runs interleaved, so a busy moment of the machine does not fall on one page alone.
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const [index, [, path]] of pages.entries()) {
+        (results[index] ??= []).push(await standardRun(app.url + path));
+      }
+    }
+    const [plain] = results;
+    for (const [index, [title, , goals]] of pages.entries()) {
+      printStandard(
+        title,
+        results[index],
+        index === 0 ? {} : goals,
+        index === 0 ? undefined : plain,
+      );
+    }
+  }
+
+  if (!ONLY || ONLY === 'bytes') {
+    console.log('\nbytes transferred, read from the browser (mobile)');
+    const home = await visitBytes(app.url, '/', homeShown);
+    const product = await visitBytes(app.url, PRODUCT_PATH, productShown);
+    report(
+      'home: first visit',
+      home.first,
+      ' KB',
+      byteGoals.firstVisit.goal,
+      byteGoals.firstVisit.met(home.first),
     );
-    line(
-      'First Contentful Paint',
-      'fcp',
-      mid((r) => r.home.fcp),
-      ' ms',
+    report(
+      'home: JavaScript of the first visit',
+      home.javascript,
+      ' KB',
+      byteGoals.javascript.goal,
+      byteGoals.javascript.met(home.javascript),
     );
-    line(
-      'Largest Contentful Paint',
-      'lcp',
-      mid((r) => r.home.lcp),
-      ' ms',
+    report(
+      'home: repeat visit',
+      home.repeat,
+      ' KB',
+      byteGoals.repeatVisit.goal,
+      byteGoals.repeatVisit.met(home.repeat),
     );
-    line(
-      'Total Blocking Time',
-      'tbt',
-      mid((r) => r.home.tbt),
-      ' ms',
+    report(
+      "a product's address: first visit",
+      product.first,
+      ' KB',
+      byteGoals.firstVisit.goal,
+      byteGoals.firstVisit.met(product.first),
     );
-    line(
-      'Cumulative Layout Shift',
-      'cls',
-      mid((r) => r.home.cls),
-      '',
+    report(
+      "a product's address: repeat visit",
+      product.repeat,
+      ' KB',
+      byteGoals.repeatVisit.goal,
+      byteGoals.repeatVisit.met(product.repeat),
     );
-    line(
-      'Accessibility',
-      'accessibility',
-      mid((r) => r.home.accessibility),
-      '',
-    );
-    line(
-      'Best Practices',
-      'best-practices',
-      mid((r) => r.home['best-practices']),
-      '',
-    );
-    line(
-      'SEO',
-      'seo',
-      mid((r) => r.home.seo),
-      '',
-    );
-    console.log(` product screen (tap on "${PRODUCT}" in New Arrival, then a snapshot):`);
-    line(
-      'Total Blocking Time of the tap',
-      'tbt',
-      mid((r) => r.product.tbt),
-      ' ms',
-    );
-    line(
-      'Cumulative Layout Shift of the tap',
-      'cls',
-      mid((r) => r.product.cls),
-      '',
-    );
-    line(
-      'Accessibility',
-      'accessibility',
-      mid((r) => r.product.accessibility),
-      '',
-    );
-    line(
-      'Best Practices',
-      'best-practices',
-      mid((r) => r.product['best-practices']),
-      '',
-    );
-    line(
-      'SEO',
-      'seo',
-      mid((r) => r.product.seo),
-      '',
-    );
-    console.log(' bytes transferred, read from the browser:');
-    line('First visit', 'firstVisit', median(bytes.map((b) => b.first)), ' KB');
-    line('Repeat visit', 'repeatVisit', median(bytes.map((b) => b.repeat)), ' KB');
-    const last = runs[runs.length - 1].failing;
-    if (last.home.length) console.log(`  audits not passed on home: ${last.home.join(', ')}`);
-    if (last.product.length)
-      console.log(`  audits not passed on the product: ${last.product.join(', ')}`);
+  }
+
+  if (!ONLY || ONLY === 'flow') {
+    for (const preset of ['mobile', 'desktop']) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i += 1) runs.push(await flowRun(app.url, preset));
+      console.log(
+        `\nuser flow, ${preset} preset${preset === 'mobile' ? '' : ' (goals are for mobile)'}`,
+      );
+      console.log(' home screen (a navigation that ends once the home screen shows):');
+      const goal = (key) => (preset === 'mobile' ? flowGoals[key] : { goal: flowGoals[key]?.goal });
+      for (const [name, key, unit] of SHOWN) {
+        if (key !== 'si')
+          line(
+            name,
+            runs.map((r) => r.home[key]),
+            unit,
+            goal(key),
+          );
+      }
+      console.log(` product screen (tap on "${PRODUCT}" in New Arrival, then a snapshot):`);
+      line(
+        'Total Blocking Time of the tap',
+        runs.map((r) => r.product.tbt),
+        ' ms',
+        goal('tbt'),
+      );
+      line(
+        'Cumulative Layout Shift of the tap',
+        runs.map((r) => r.product.cls),
+        '',
+        goal('cls'),
+      );
+      for (const key of ['accessibility', 'best-practices', 'seo']) {
+        line(
+          SHOWN.find((s) => s[1] === key)[0],
+          runs.map((r) => r.product[key]),
+          '',
+          goal(key),
+        );
+      }
+      const last = runs[runs.length - 1];
+      if (last.home.failing.length)
+        console.log(`  audits not passed on home: ${last.home.failing.join(', ')}`);
+      if (last.product.failing.length)
+        console.log(`  audits not passed on the product: ${last.product.failing.join(', ')}`);
+    }
   }
 } finally {
   app.stop();
+  console.log(`\nload average at the end: ${load()}`);
 }

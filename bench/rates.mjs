@@ -4,7 +4,8 @@
 //   - main-thread time per tick (Chromium's TaskDuration and ScriptDuration) beside a bare page that
 //     opens the same stream and writes ten rate texts straight into the DOM, in the same run;
 //   - DOM changes per tick, by what they touch (only the figures, the date line and the title's
-//     colour may change; the banner's own page turns are counted apart);
+//     colour and the prices on the cards in view may change; the banner's own page turns are
+//     counted apart);
 //   - after 50 forced stream errors, exactly one stream open;
 //   - JS heap growth over 20,000 ticks at 100/s, after garbage collection.
 //
@@ -89,6 +90,7 @@ const PAGE_PROBE = () => {
       title: 0,
       banner: 0,
       tabBar: 0,
+      cardPrice: 0,
       other: 0,
     },
     otherSamples: [],
@@ -110,6 +112,8 @@ const PAGE_PROBE = () => {
     const id = tagged?.getAttribute('data-testid') ?? '';
     if (node?.closest?.('[data-testid="home-banner"]')) return 'banner';
     if (node?.closest?.('[role="tablist"]')) return 'tabBar';
+    // The New Arrival cards in view show today's price, which follows the rates as the panel does.
+    if (node?.closest?.('[data-testid="today-price"]')) return 'cardPrice';
     if (id === 'rate-last-update') return 'dateLine';
     if (id === 'rate-title') return 'title';
     // The arrow beside a flashing figure is part of the flash, like its colour.
@@ -414,6 +418,7 @@ async function main() {
       a.counts.tabBar,
       ' in all',
     );
+    report('    prices on the cards in view', perTick(a.counts.cardPrice), '');
     report(
       '    anything else (sections, promise cards, top bar)',
       a.counts.other,

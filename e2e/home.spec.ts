@@ -113,8 +113,8 @@ test.describe('the home screen', () => {
   }) => {
     await app.open();
     await backend.fault({ path: '/api/*', mode: 'status500' });
-    // Rates may have come (and been kept) before the fault: start the reload with none kept, so the
-    // panel has nothing to show but "Loading...".
+    // Rates kept from the first visit (written as late as the page's leaving) would stand in for
+    // the failing ones; this start has none.
     await page.addInitScript(() => localStorage.removeItem('lastKnownRates'));
     await page.reload();
     await app.homeShown();

@@ -1,19 +1,19 @@
-// Starts the app once the page's own first frame is on screen. The build lists the app's scripts
-// as preloads (so they download at once, beside the first frame's pictures) and this file puts them
-// in the page, in order, once the page has loaded (the frame's pictures, its icon font and those
-// scripts) and the frame, its pictures included, has been painted: the frame shows whole before the
-// app's code takes the main thread. (A file of its own: the page's security policy runs no inline
-// script.)
+// Starts the app once the page's own first frame is on screen. The build names the app's scripts
+// in the page (meta "app-script") and this file puts them in the page, in order, once the page has
+// loaded (the frame's pictures and its icon font) and the frame, its pictures included, has been
+// painted: the frame's picture has the network to itself until it shows, and the frame shows whole
+// before the app's code takes the main thread. (A file of its own: the page's security policy runs
+// no inline script.)
 (() => {
-  const scripts = document.querySelectorAll('link[rel="preload"][as="script"][data-app-script]');
+  const scripts = document.querySelectorAll('meta[name="app-script"]');
   if (scripts.length === 0) return;
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    for (const link of scripts) {
+    for (const name of scripts) {
       const script = document.createElement('script');
-      script.src = link.href;
+      script.src = name.content;
       script.async = false;
       document.body.appendChild(script);
     }

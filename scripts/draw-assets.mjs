@@ -19,7 +19,7 @@ const palette = {
   cream: '#fbf6e6',
 };
 
-function render(svg, width, file) {
+function render(svg, width, file, { quality = 90 } = {}) {
   if (only.length && !only.some((name) => file.includes(name))) return;
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
@@ -32,16 +32,31 @@ function render(svg, width, file) {
   });
   const out = join(root, 'assets', file);
   mkdirSync(dirname(out), { recursive: true });
-  drawn.push(shrink(resvg.render().asPng()).then((png) => writeFileSync(out, png)));
+  drawn.push(shrink(resvg.render().asPng(), quality).then((png) => writeFileSync(out, png)));
   console.log('drew', file);
 }
 
 const drawn = [];
 
+/** The drawing itself, for the web build, where the browser draws SVG. */
+function writeDrawing(svg, file) {
+  if (only.length && !only.some((name) => file.includes(name))) return;
+  const out = join(root, 'assets', file);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(
+    out,
+    svg
+      .replace(/\s*\n\s*/g, ' ')
+      .replace(/> </g, '><')
+      .trim() + '\n',
+  );
+  console.log('drew', file);
+}
+
 /** A palette PNG where it is smaller: the pictures are flat drawings, and every byte goes to a phone. */
-async function shrink(png) {
+async function shrink(png, quality) {
   const palette = await sharp(png)
-    .png({ palette: true, quality: 90, dither: 1, compressionLevel: 9, effort: 10 })
+    .png({ palette: true, quality, dither: 1, compressionLevel: 9, effort: 10 })
     .toBuffer();
   return palette.length < png.length ? palette : png;
 }
@@ -554,7 +569,8 @@ render(splash(), 1242, 'splash.png');
 render(icon(false), 1024, 'icon.png');
 render(icon(true), 1024, 'adaptive-icon.png');
 render(favicon(), 64, 'favicon.png');
-render(icon(false), 192, '../public/icons/icon-192.png');
+// The web page's touch icon comes with every first visit: fewer colours keep it small.
+render(icon(false), 192, '../public/icons/icon-192.png', { quality: 60 });
 render(icon(false), 512, '../public/icons/icon-512.png');
 render(maskableIcon(), 512, '../public/icons/maskable-512.png');
 render(mapsPin(), 96, 'contact-us/maps-pin.png');
@@ -563,6 +579,9 @@ render(whatsApp(), 210, 'contact-us/whatsapp.png');
 render(facebook(), 210, 'contact-us/facebook.png');
 render(instagram(), 210, 'contact-us/instagram.png');
 render(imageLoader(), 600, 'product-slider-images/image-loader.png');
+// The browser draws the stand-in from its drawing: a few hundred bytes, against some 40 KB as a
+// picture (its soft gradient does not shrink as a PNG).
+writeDrawing(imageLoader(), 'product-slider-images/image-loader.svg');
 render(gridStyle(), 300, 'view-style-images/grid.png');
 render(horizontalStyle(), 300, 'view-style-images/horizontal.png');
 render(verticalStyle(), 300, 'view-style-images/vertical.png');

@@ -1,7 +1,7 @@
 // Finishes the first frame of the web build's page (see public/index.html): writes each icon's glyph
 // (the page names icons by their Ionicons names) and declares the cut icon font the build made,
 // fetched at once, so the frame's icons are drawn before any script runs; and turns the app's
-// scripts into preloads that public/boot.js starts once the frame has been painted.
+// scripts into names that public/boot.js loads once the frame has been painted.
 // `node scripts/web-frame.mjs DIST`.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -34,17 +34,22 @@ export function declareIconFont(html, fontAddress) {
 }
 
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
 
 /**
- * The page with the app's scripts (as the bundler writes them, deferred) turned into preloads:
- * they download at once, and boot.js starts them in the same order after the first paint.
+ * The page with the app's scripts (as the bundler writes them, deferred) turned into names only:
+ * boot.js asks for them, in the same order, once the frame's picture has been painted, so the
+ * picture has the network to itself until it is on screen. The chunk of code that only the later
+ * chunks share is named apart, for the app to load before the first of them (app/sharedChunk.ts).
  */
 export function startScriptsAfterFirstPaint(html) {
   let count = 0;
   const page = html.replace(APP_SCRIPT, (tag, src) => {
     if (src === '/boot.js') return tag;
+    // The code the later chunks share (none of the first screen's): loaded with the first of them.
+    if (SHARED_CHUNK.test(src)) return `<meta name="app-shared-chunk" content="${src}" />`;
     count += 1;
-    return `<link rel="preload" href="${src}" as="script" fetchpriority="low" data-app-script />`;
+    return `<meta name="app-script" content="${src}" />`;
   });
   if (count === 0) throw new Error('the page lists none of the app scripts');
   return page;

@@ -67,15 +67,26 @@ describe("the first frame's icons", () => {
 });
 
 describe("the app's scripts", () => {
-  it('become preloads, in order, that boot.js starts after the first paint', () => {
+  it('become names, in order, that boot.js loads after the first paint', () => {
     const page =
       '<head><script src="/boot.js" defer></script></head><body>' +
       '<script src="/_expo/a.js" defer></script><script src="/_expo/b.js" defer></script></body>';
     assert.equal(
       startScriptsAfterFirstPaint(page),
       '<head><script src="/boot.js" defer></script></head><body>' +
-        '<link rel="preload" href="/_expo/a.js" as="script" fetchpriority="low" data-app-script />' +
-        '<link rel="preload" href="/_expo/b.js" as="script" fetchpriority="low" data-app-script /></body>',
+        '<meta name="app-script" content="/_expo/a.js" />' +
+        '<meta name="app-script" content="/_expo/b.js" /></body>',
+    );
+  });
+
+  it('name the chunk the later chunks share apart, for the app to load with the first of them', () => {
+    assert.equal(
+      startScriptsAfterFirstPaint(
+        '<body><script src="/_expo/static/js/web/__common-0a9f.js" defer></script>' +
+          '<script src="/_expo/a.js" defer></script></body>',
+      ),
+      '<body><meta name="app-shared-chunk" content="/_expo/static/js/web/__common-0a9f.js" />' +
+        '<meta name="app-script" content="/_expo/a.js" /></body>',
     );
   });
 

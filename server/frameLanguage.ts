@@ -57,6 +57,8 @@ function pairsOf(t: Texts): [string, string][] {
     [en.catalogue.product.tone, t.catalogue.product.tone],
     [en.catalogue.product.addToShortlist, t.catalogue.product.addToShortlist],
     [en.catalogue.product.checkPrice, t.catalogue.product.checkPrice],
+    [en.listing.sort, t.listing.sort],
+    [en.listing.filter, t.listing.filter],
     [en.catalogue.browse.viewStyle, t.catalogue.browse.viewStyle],
     [en.navigation.tabs.home, t.navigation.tabs.home],
     [en.navigation.tabs.calculator, t.navigation.tabs.calculator],

@@ -11,6 +11,7 @@ import { scheduleBackgroundCheck } from '../alerts/backgroundTask';
 import { prepareNotifications } from '../platform/notifications';
 import { onLeaveApp } from '../platform/background';
 import { leaveFirstFrame } from '../platform/firstFrame';
+import { hasOwnFirstFrame } from './firstRequests';
 import { GestureRoot } from '../platform/GestureRoot';
 import { PlatformHost } from '../platform/PlatformHost';
 import { startingSafeArea } from '../platform/safeAreaMetrics';
@@ -19,12 +20,15 @@ import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
 import { myStore } from '../store/myStore';
 import { rateHistory } from '../store/rateHistoryStorage';
 import { followStoredShortlist, SHORTLIST_KEY } from '../store/shortlistStorage';
-import { onStartRetry, startApp, startedUp, startIsRetrying } from './appStart';
+import { onStartRetry, openingPath, startApp, startedUp, startIsRetrying } from './appStart';
 import { StackNavigatorApp } from './StackNavigatorApp';
 import { Splash } from './Splash';
 
 /** How long start-up may take before the splash says it is still connecting. */
 const SLOW_START_MS = 3000;
+
+/** The longest the page's first frame stays once the app is drawing behind it. */
+const FIRST_SCREEN_MS = 3000;
 
 export function App() {
   const [ready, setReady] = useState(false);
@@ -71,9 +75,17 @@ export function App() {
   useEffect(() => onLeaveApp(rateHistory.flush), []);
   useFollowPhoneLanguage();
 
-  // The page's first frame goes in the same paint as the app's own frame comes.
+  // The page's first frame goes once the app's first screen is whole behind it: that screen takes
+  // it away itself when the page drew a frame for it (the home screen, a product, a list), any
+  // other screen as soon as the app's frame is there; and it goes in the end whatever happens.
   useLayoutEffect(() => {
-    if (ready) leaveFirstFrame();
+    if (!ready) return;
+    if (!hasOwnFirstFrame(openingPath())) {
+      leaveFirstFrame();
+      return;
+    }
+    const late = setTimeout(leaveFirstFrame, FIRST_SCREEN_MS);
+    return () => clearTimeout(late);
   }, [ready]);
 
   if (!ready) return <Splash connecting={connecting} />;
@@ -93,8 +105,8 @@ export function App() {
 // Known before the first drawing, so the provider draws the app at once.
 const safeArea = startingSafeArea();
 
-// In the browser the frame is the page's main landmark, and its id tells the page to put its own
-// splash away (public/index.html).
+// In the browser the frame is the page's main landmark; the page keeps it out of sight while its
+// own first frame is in front (public/index.html).
 const frameProps = Platform.OS === 'web' ? ({ nativeID: 'app-frame', role: 'main' } as const) : {};
 
 const styles = StyleSheet.create({

@@ -4,53 +4,26 @@ import { useTranslation } from 'react-i18next';
 
 import { MyDrawer } from '../navigation/MyDrawer';
 import { linkingOptions } from './linking';
-import { lazyScreen } from './lazyScreen';
+import {
+  AboutUsScreen,
+  BookVisitScreen,
+  BrowseItemsScreen,
+  CheckPriceScreen,
+  ContactUsScreen,
+  FeedbackScreen,
+  ProductPinchToZoom,
+  ProductScreen,
+  RateAlertsScreen,
+  RateHistoryScreen,
+  SearchScreen,
+  ShortlistScreen,
+  SubCatScreen,
+} from './lazyScreens';
 import { pageTitle } from './pageTitle';
 import type { RootStackParamList } from './routes';
 import { shopProfile } from '../config/settings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Screens off the home tab load when first opened.
-const BrowseItemsScreen = lazyScreen(() =>
-  import('../catalogue/browse/BrowseItemsScreen').then((m) => m.BrowseItemsScreen),
-);
-const ProductPinchToZoom = lazyScreen(() =>
-  import('../catalogue/product/ProductPinchToZoom').then((m) => m.ProductPinchToZoom),
-);
-const ProductScreen = lazyScreen(() =>
-  import('../catalogue/product/ProductScreen').then((m) => m.ProductScreen),
-);
-const SearchScreen = lazyScreen(() =>
-  import('../catalogue/search/SearchScreen').then((m) => m.SearchScreen),
-);
-const ShortlistScreen = lazyScreen(() =>
-  import('../catalogue/shortlist/ShortlistScreen').then((m) => m.ShortlistScreen),
-);
-const RateAlertsScreen = lazyScreen(() =>
-  import('../alerts/RateAlertsScreen').then((m) => m.RateAlertsScreen),
-);
-const RateHistoryScreen = lazyScreen(() =>
-  import('../rates/history/RateHistoryScreen').then((m) => m.RateHistoryScreen),
-);
-const SubCatScreen = lazyScreen(() =>
-  import('../catalogue/browse/SubCatScreen').then((m) => m.SubCatScreen),
-);
-const CheckPriceScreen = lazyScreen(() =>
-  import('../pricing/CheckPriceScreen').then((m) => m.CheckPriceScreen),
-);
-const AboutUsScreen = lazyScreen(() =>
-  import('../shopinfo/AboutUsScreen').then((m) => m.AboutUsScreen),
-);
-const ContactUsScreen = lazyScreen(() =>
-  import('../shopinfo/ContactUsScreen').then((m) => m.ContactUsScreen),
-);
-const BookVisitScreen = lazyScreen(() =>
-  import('../shopinfo/visit/BookVisitScreen').then((m) => m.BookVisitScreen),
-);
-const FeedbackScreen = lazyScreen(() =>
-  import('../shopinfo/FeedbackScreen').then((m) => m.FeedbackScreen),
-);
 
 const linking = linkingOptions(shopProfile?.webSite);
 const documentTitle = { formatter: pageTitle };

@@ -12,8 +12,8 @@ import { startUp } from './startup';
 import { readUserRecord, writeUserRecord } from './userRecord';
 
 /**
- * The longest the app waits, once it has its token, for what its first screen shows where the
- * page's first frame already does (the banner, the product); the frame stays in view meanwhile.
+ * The longest the app waits, once it has its token, for its first screen's replies (what it shows
+ * where the page's first frame already does: the banner, the product); the frame stays in view.
  */
 export const FIRST_DATA_MS = 3000;
 
@@ -25,7 +25,7 @@ let retrying = false;
 const retryListeners = new Set<() => void>();
 
 /** The address the app opens at: the page's in the browser, the home tab's elsewhere. */
-function openingPath(): string {
+export function openingPath(): string {
   if (typeof window === 'undefined' || !window.location?.pathname) return '/';
   return window.location.pathname + (window.location.search ?? '');
 }
@@ -70,8 +70,10 @@ async function run(path: string, onStartedUp: (done: Promise<void>) => void): Pr
   onStartedUp(startedUp);
   await startedUp;
   first.filter((request) => request.authorised).forEach(send);
-  const shownFirst = first.filter((r) => r.shownFirst).map((r) => backendUrl(r.path));
-  await Promise.race([Promise.all(prefetchesOf(shownFirst)), wait(FIRST_DATA_MS)]);
+  // The replies that go to the store are in before the app is drawn, where the frame allows: a
+  // store change while the first drawing is under way would make React draw it all in one go.
+  const awaited = first.filter((r) => r.authorised).map((r) => backendUrl(r.path));
+  await Promise.race([Promise.all(prefetchesOf(awaited)), wait(FIRST_DATA_MS)]);
 }
 
 /**

@@ -26,6 +26,13 @@ const steps: (() => void)[] = [
   () => require('../store/myStore'),
   // The start itself (the kept records, the token, the first requests) goes early.
   () => require('./beginStart'),
+  // Expo's set-up, which the loading of code chunks (the next step) needs; its files are named as
+  // for react-native-web, so the step loads the set-up alone.
+  () => {
+    require('expo/src/Expo.fx');
+    (require('./sharedChunk') as typeof import('./sharedChunk')).loadSharedChunkFirst();
+  },
+  () => fetchFirstScreenCode(),
   () => require('react-dom/client'),
   () => require('../i18n/i18n'),
   () => require('./linking'),
@@ -37,7 +44,6 @@ const steps: (() => void)[] = [
   () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('color'),
-  () => require('@react-navigation/elements'),
   () => require('../rates/LiveGoldRateHeader'),
   () => require('../catalogue/home/HomeScreen'),
   () => require('../navigation/MyTabs'),
@@ -46,19 +52,29 @@ const steps: (() => void)[] = [
   () => require('./App'),
 ];
 
+/**
+ * A product or a list opened from its address draws a screen whose code is a chunk of its own:
+ * fetched now, beside the rest of the start, rather than once the app is drawn.
+ */
+function fetchFirstScreenCode(): void {
+  const { screenOfPath } = require('./firstRequests') as typeof import('./firstRequests');
+  const { openingPath } = require('./appStart') as typeof import('./appStart');
+  const { name } = screenOfPath(openingPath());
+  if (name !== 'Product' && name !== 'BrowseItems') return;
+  const screens = require('./lazyScreens') as typeof import('./lazyScreens');
+  void (name === 'Product' ? screens.ProductScreen : screens.BrowseItemsScreen).preload();
+}
+
 /** Loads the app's code step by step, then hands its root to the page. */
 export async function bootApp(): Promise<void> {
   for (const step of steps) {
     await nextTask();
-    const t0 = performance.now();
     step();
-    (globalThis as any).__steps = [
-      ...((globalThis as any).__steps ?? []),
-      Math.round((performance.now() - t0) * 10) / 10,
-    ];
   }
   await nextTask();
   const { App } = require('./App') as typeof import('./App');
-  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { default: registerRootComponent } = require('expo/src/launch/registerRootComponent') as {
+    default: (app: typeof App) => void;
+  };
   registerRootComponent(App);
 }

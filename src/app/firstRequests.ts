@@ -13,10 +13,7 @@ export type FirstRequest = {
   authorised: boolean;
   /** The store action the reply goes to at once, as the screen's own request would send it. */
   action?: (body: unknown) => Action;
-  /**
-   * The first screen shows this reply where the page's first frame already did (the banner, the
-   * product, the list's name): the app waits for it before it takes the frame over.
-   */
+  /** The first screen shows this reply where the page's frame already does (the banner, …). */
   shownFirst?: boolean;
 };
 
@@ -60,6 +57,14 @@ export function screenOfPath(path: string): { name: string; params: Record<strin
   if (parts.length === 1 && first === 'shortlist') return { name: 'Shortlist', params: {} };
   if (parts.length === 1 && first === 'search') return { name: 'Search', params: {} };
   return { name: 'MyDrawer', params: {} };
+}
+
+/**
+ * Whether the screen an address opens has a first frame of its own in the page (the home screen, a
+ * product, a product list): that screen takes the frame away itself once it is whole.
+ */
+export function hasOwnFirstFrame(path: string): boolean {
+  return ['MyDrawer', 'Product', 'BrowseItems'].includes(screenOfPath(path).name);
 }
 
 /** What the screen an address opens asks for first, beside the rates. */

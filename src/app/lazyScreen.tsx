@@ -16,7 +16,9 @@ export const RETRY_MS = 2000;
  * load is forgotten and tried again every two seconds while the screen is shown; meanwhile the
  * screen shows "Loading..." under a back arrow, and the real screen appears once its code is there.
  */
-export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>): C {
+export function lazyScreen<C extends ComponentType<any>>(
+  load: () => Promise<C>,
+): C & { preload(): Promise<C> } {
   let loaded: C | undefined;
   let loading: Promise<C> | undefined;
   const loadOnce = (): Promise<C> => {
@@ -70,7 +72,10 @@ export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>)
       </View>
     );
   }
-  return LazyScreen as unknown as C;
+  // `preload` fetches the code ahead of the first showing (a failure is tried again then).
+  return Object.assign(LazyScreen as unknown as C, {
+    preload: () => loadOnce().catch(() => undefined as unknown as C),
+  });
 }
 
 const styles = StyleSheet.create({

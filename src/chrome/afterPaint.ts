@@ -13,10 +13,7 @@ export function afterNextPaint(callback: () => void): () => void {
   };
 }
 
-/**
- * How many of `total` parts to draw at step `step` of a stepwise reveal that starts with `first`:
- * one more each step, never more than there are.
- */
-export function partsShown(total: number, first: number, step: number): number {
-  return Math.max(0, Math.min(total, first + Math.max(0, step)));
+/** How many parts a stepwise reveal draws at step `step` on its way to `upTo`. */
+export function partsShown(upTo: number, step: number): number {
+  return Math.max(0, Math.min(upTo, step));
 }

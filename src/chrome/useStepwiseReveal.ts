@@ -3,16 +3,16 @@ import { startTransition, useEffect, useState } from 'react';
 import { afterNextPaint, partsShown } from './afterPaint';
 
 /**
- * How many of `total` parts a screen draws: `first` at once, then one more after each paint, each
- * as a transition, so no single task draws them all (a phone would freeze for the length of it)
- * and a tap in between is answered first. While `going` is false the reveal waits where it is.
+ * How many parts a screen draws, on the way to `upTo`: none at first, then one more after each
+ * paint, each as a transition, so no single task draws them all (a phone would freeze for the
+ * length of it) and a tap in between is answered first. A larger `upTo` later goes on from there.
  */
-export function useStepwiseReveal(total: number, first: number, going = true): number {
+export function useStepwiseReveal(upTo: number): number {
   const [step, setStep] = useState(0);
-  const shown = partsShown(total, first, step);
+  const shown = partsShown(upTo, step);
   useEffect(() => {
-    if (!going || shown >= total) return;
+    if (shown >= upTo) return;
     return afterNextPaint(() => startTransition(() => setStep((s) => s + 1)));
-  }, [going, shown, total]);
+  }, [shown, upTo]);
   return shown;
 }

@@ -1,17 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  CalculatorDrawing,
-  HEIGHT,
-  KEY,
-  keys,
-  PRESS_ORDER,
-  Sparkle,
-  STEP_MS,
-  WIDTH,
-} from './CalculatorDrawing';
-import { pictureStep } from './tabPictureTiming';
+import { CalculatorDrawing, HEIGHT, KEY, keys, Sparkle, STEP_MS, WIDTH } from './CalculatorDrawing';
+import { PLAY_STEPS, pictureStep } from './tabPictureTiming';
 
 /**
  * The calculator tab's picture in the browser: the same drawing and lights as on a phone, but the
@@ -26,18 +17,22 @@ export function CalculatorTabPicture() {
       const node = view as unknown as HTMLElement | null | undefined;
       if (node) node.style.opacity = shown ? '1' : '0';
     };
+    const light = (key: number | undefined) => (key === undefined ? null : lights.current[key]);
     let step = 0;
     let lit = pictureStep(step);
-    show(lights.current[lit.key], true);
+    show(light(lit.key), true);
+    show(sparkle.current, lit.sparkling);
+    // It plays a few seconds, then rests on the still picture.
     const timer = setInterval(() => {
-      step = (step + 1) % (PRESS_ORDER.length * 2);
+      step += 1;
       const next = pictureStep(step);
       if (next.key !== lit.key) {
-        show(lights.current[lit.key], false);
-        show(lights.current[next.key], true);
+        show(light(lit.key), false);
+        show(light(next.key), true);
       }
       if (next.sparkling !== lit.sparkling) show(sparkle.current, next.sparkling);
       lit = next;
+      if (step >= PLAY_STEPS) clearInterval(timer);
     }, STEP_MS);
     return () => clearInterval(timer);
   }, []);

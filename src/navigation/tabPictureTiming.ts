@@ -1,6 +1,20 @@
-import { PRESS_ORDER } from './calculatorPicture';
+import { PRESS_ORDER, STEP_MS } from './calculatorPicture';
 
-/** What the calculator tab picture shows at `step`: the lit key and whether the stone twinkles. */
-export function pictureStep(step: number): { key: number; sparkling: boolean } {
+/**
+ * How many steps the calculator tab picture plays before it rests: a price tapped in almost twice,
+ * under five seconds (moving pictures that last longer need a way to stop them), and a page left
+ * open does no work for it from then on.
+ */
+export const PLAY_STEPS = PRESS_ORDER.length * 2 - 2;
+
+/** How long the picture plays. */
+export const PLAY_MS = PLAY_STEPS * STEP_MS;
+
+/**
+ * What the calculator tab picture shows at `step`: the lit key (none once it rests) and whether the
+ * stone twinkles.
+ */
+export function pictureStep(step: number): { key: number | undefined; sparkling: boolean } {
+  if (step >= PLAY_STEPS) return { key: undefined, sparkling: false };
   return { key: PRESS_ORDER[step % PRESS_ORDER.length], sparkling: step % 7 < 2 };
 }

@@ -1,8 +1,14 @@
 /**
- * Takes the page's first frame away (public/index.html): the app's own frame is drawn now. Called
- * as the app's frame is put in the page, before the browser paints it, so no frame shows both.
+ * Takes the page's first frame away (public/index.html): the app's first screen is whole behind it,
+ * and shows from the next paint on. Called as that screen's last part is put in the page (a layout
+ * effect), so no paint shows the app's screen half drawn or both at once. Later calls do nothing.
  */
 export function leaveFirstFrame(): void {
   if (typeof document === 'undefined') return;
   document.getElementById('first-frame')?.remove();
+}
+
+/** Whether the page still shows its first frame. */
+export function showsFirstFrame(): boolean {
+  return typeof document !== 'undefined' && document.getElementById('first-frame') !== null;
 }

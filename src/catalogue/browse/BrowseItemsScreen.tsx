@@ -19,6 +19,7 @@ import type { RootStackScreenProps } from '../../app/routes';
 import { backendUrl } from '../../config/settings';
 import { endpoints } from '../../backend/endpoints';
 import { useGoBack } from '../../chrome/BackButton';
+import { useLeaveFirstFrame } from '../../chrome/useLeaveFirstFrame';
 import type { ProductRecord } from '../../backend/records';
 import { useFetchWithPagination } from '../../backend/useFetch';
 import { colors } from '../../chrome/theme';
@@ -89,6 +90,7 @@ export function BrowseItemsScreen({ route, navigation }: Props) {
   const params: Partial<Props['route']['params']> = route.params ?? {};
   const id = typeof params.subCategoryId === 'string' ? params.subCategoryId : '';
   const { subCategoryName, productCount } = useListNaming(params);
+  useLeaveFirstFrame();
   const choice = useMemo(() => choiceOf(route.params), [route.params]);
   const sorted = needsWholeList(choice);
   const whole = wholeLimitOf(productCount);

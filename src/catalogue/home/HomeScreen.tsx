@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { readUserRecord, type UserRecord } from '../../app/userRecord';
 import { NavBar } from '../../chrome/NavBar';
 import { colors } from '../../chrome/theme';
+import { useLeaveFirstFrame } from '../../chrome/useLeaveFirstFrame';
 import { useScreenFocus } from '../../chrome/useScreenFocus';
 import { useStepwiseReveal } from '../../chrome/useStepwiseReveal';
 import { t } from '../../i18n/i18n';
@@ -63,15 +64,17 @@ export function HomeScreen() {
     void getUserName();
   }, []);
 
-  // The rates and the banner draw first; the parts below the fold follow after the screen has been
-  // painted, one at a time, so no part holds up the others or a tap. Under another screen (a
-  // product opened from its address) only the rates panel is drawn, since it runs the live feed
-  // every screen prices with; the rest waits until the home screen is first shown. Every part
-  // stays once drawn (each loads its data once).
+  // The parts are drawn one at a time, each after the screen has been painted with the ones
+  // before, so no part holds up the others or a tap. Under another screen (a product opened from
+  // its address) only the rates panel is drawn, since it runs the live feed every screen prices
+  // with; the rest waits until the home screen is first shown. Every part stays once drawn (each
+  // loads its data once).
   const focused = useScreenFocus();
   const [shownOnce, setShownOnce] = useState(focused);
   if (focused && !shownOnce) setShownOnce(true);
-  const shown = useStepwiseReveal(PARTS.length, shownOnce ? 2 : 1, shownOnce);
+  const shown = useStepwiseReveal(shownOnce ? PARTS.length : 1);
+  // With the rates and the banner drawn, the screen is what the page's first frame showed.
+  useLeaveFirstFrame(focused && shown >= 2);
 
   return (
     <View style={styles.screen}>

@@ -25,8 +25,8 @@ import { PlaceholderCards } from '../shared/PlaceholderCards';
 import { TodayPrice } from '../shared/TodayPrice';
 import { useFrameDimensions } from '../../chrome/frame';
 
-/** How many products the row asks for ("pageLimit=11"). */
-const NEW_ARRIVAL_COUNT = 11;
+/** The cards in view (each half the window wide), drawn first; the rest follow this many at a time. */
+const FIRST_CARDS = 2;
 
 /**
  * The first page of products as a sideways row of cards, each with today's price; a card opens the
@@ -91,9 +91,12 @@ export function NewArrivalScroll() {
         keyExtractor={(_, index) => keys[index]}
         renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
-        // The eleven cards asked for are drawn at once; a page far longer than asked for is
-        // drawn as it scrolls into view instead of freezing the home screen.
-        initialNumToRender={Math.min(products.length, NEW_ARRIVAL_COUNT)}
+        // The cards in view are drawn at once and the rest of the eleven asked for a few at a time
+        // after them, so no task draws them all; a page far longer than asked for is drawn as it
+        // scrolls into view instead of freezing the home screen.
+        initialNumToRender={FIRST_CARDS}
+        maxToRenderPerBatch={FIRST_CARDS}
+        updateCellsBatchingPeriod={16}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
       />

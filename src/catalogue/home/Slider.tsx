@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { backendUrl } from '../../config/settings';
@@ -14,6 +15,11 @@ import { t } from '../../i18n/i18n';
 
 const SLIDE_HEIGHT = 250;
 const AREA_HEIGHT = 280;
+/**
+ * The first banner shows at once; the other three are asked for a moment before the carousel first
+ * turns (every 4 s), so a first visit does not fetch pictures nobody has seen yet.
+ */
+export const OTHER_SLIDES_MS = 3000;
 
 /**
  * The four banner pictures of a slider record, in order; a missing or unusable address (or no
@@ -41,6 +47,11 @@ export function Slider() {
   const record = useAppSelector(selectSliderRecord);
   const { width } = useFrameDimensions();
   const slides = slidesOf(record);
+  const [allSlides, setAllSlides] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setAllSlides(true), OTHER_SLIDES_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <View style={styles.area} testID="home-banner">
@@ -52,14 +63,14 @@ export function Slider() {
         dotStyle={styles.dot}
         dotOffset={25}
         pageLabel={bannerLabel}
-        renderItem={(address) =>
-          address ? (
+        renderItem={(address, index) =>
+          address && (index === 0 || allSlides) ? (
             <Picture
               uri={address}
               fit="fill"
               // The first slide is the largest picture of the first screen: the browser asks for
               // it at once instead of when it has laid the page out.
-              first={address === slides[0]}
+              first={index === 0}
               style={{ width, height: SLIDE_HEIGHT }}
             />
           ) : (

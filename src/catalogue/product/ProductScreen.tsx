@@ -6,6 +6,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import type { RootStackScreenProps } from '../../app/routes';
 import type { ProductRecord } from '../../backend/records';
 import { CustomHeader } from '../../chrome/CustomHeader';
+import { useLeaveFirstFrame } from '../../chrome/useLeaveFirstFrame';
 import { colors } from '../../chrome/theme';
 import { ProductBuy } from './ProductBuy';
 import { ProductDescription } from './ProductDescription';
@@ -19,6 +20,7 @@ type Props = RootStackScreenProps<'Product'>;
 /** One product: its pictures and facts, with the shortlist and the price check at hand. */
 export function ProductScreen({ route }: Props) {
   const params = route.params ?? {};
+  useLeaveFirstFrame();
   // Opened from a web address: only the design number and the name are known.
   if (params.productDetails === undefined && typeof params.desingNumber === 'string') {
     return (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LocalPicture, Picture } from '../../chrome/Picture';
+import { STAND_IN } from './standIn';
 
 type Props = {
   /** Address of the remote picture; anything but a non-empty text shows the stand-in. */
@@ -9,8 +10,6 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   contentFit?: 'contain' | 'fill' | 'cover';
 };
-
-const STAND_IN = require('../../../assets/product-slider-images/image-loader.png');
 
 /**
  * A remote product or category picture, cached in memory and on disk. The app's stand-in stays in

@@ -1,0 +1,166 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, test, type Backend } from './fixtures';
+
+// The page draws a first frame of the app's first screen itself, before any script runs (the
+// backend fills it per address), and the app takes it over without a jump: what the frame shows
+// lies where the app then draws the same things, and the frame is gone once the app shows.
+
+const PRODUCT_PATH = '/product/ZJ-N-1002/antique-ruby-choker';
+const LIST_PATH = '/category/sub-antique-chokers/antique-chokers';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The boxes of the frame's marked parts, drawn with the app's code held back. */
+async function frameBoxes(page: Page, path: string): Promise<Record<string, Box>> {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto(path);
+  await expect(page.locator('#first-frame')).toBeVisible();
+  // The icon font and the pictures are in, so the frame is as it stays.
+  await page.evaluate(() => document.fonts.ready);
+  const boxes = await page.evaluate(() => {
+    const out: Record<string, Box> = {};
+    for (const element of Array.from(document.querySelectorAll('[data-ff]'))) {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      out[element.getAttribute('data-ff')!] = { x, y, width, height };
+    }
+    return out;
+  });
+  await page.unroute('**/_expo/static/js/**');
+  return boxes;
+}
+
+/** The boxes of the app's parts the frame marks, once the app has taken the frame away. */
+async function appBoxes(page: Page, path: string, ids: string[]): Promise<Record<string, Box>> {
+  await page.goto(path);
+  await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 30_000 });
+  const out: Record<string, Box> = {};
+  for (const id of ids) {
+    const box = await page.getByTestId(id).first().boundingBox();
+    if (box) out[id] = box;
+  }
+  return out;
+}
+
+/** The rates stay "Loading...": the figures then have the same width in both. */
+async function holdRates(page: Page, backend: Backend): Promise<void> {
+  await backend.feed(false);
+  const hold = (route: Route) => {
+    void route;
+  };
+  await page.route('**/api/gold-rates/**', hold);
+  await page.route('**/api/gold-rates/', hold);
+}
+
+const near = (a: number, b: number) => Math.abs(a - b) <= 1;
+
+function expectSamePlaces(frame: Record<string, Box>, app: Record<string, Box>, ids: string[]) {
+  const apart = ids.filter((id) => {
+    const [f, a] = [frame[id], app[id]];
+    return (
+      !f ||
+      !a ||
+      !near(f.x, a.x) ||
+      !near(f.y, a.y) ||
+      !near(f.width, a.width) ||
+      !near(f.height, a.height)
+    );
+  });
+  expect(
+    apart.map((id) => `${id}: frame ${JSON.stringify(frame[id])}, app ${JSON.stringify(app[id])}`),
+  ).toEqual([]);
+}
+
+const RATES = [
+  'live-rates',
+  'rate-title',
+  'rate-last-update',
+  ...['24k', '22k', '20k', '18k', '14k'].map((k) => `rate-gold-discounted${k}`),
+  ...['24k', '22k', '18k', '14k', '9k'].map((k) => `rate-silver-discounted${k}`),
+];
+
+for (const [width, height] of [
+  [412, 915],
+  [360, 640],
+  [1280, 800],
+]) {
+  test.describe(`in a ${width} by ${height} window`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('the home frame lies where the app draws the rates panel and the banner', async ({
+      backend,
+      page,
+    }) => {
+      await holdRates(page, backend);
+      const ids = [...RATES, 'home-banner'];
+      const frame = await frameBoxes(page, '/');
+      expectSamePlaces(frame, await appBoxes(page, '/', ids), ids);
+    });
+
+    test("a product's frame lies where the app draws its pictures, counter and facts", async ({
+      page,
+    }) => {
+      const ids = [
+        'product-pictures',
+        'picture-counter',
+        ...['Category', 'Purity', 'Gross Wt', 'Tone'].map((f) => `fact-${f}`),
+      ];
+      const frame = await frameBoxes(page, PRODUCT_PATH);
+      expectSamePlaces(frame, await appBoxes(page, PRODUCT_PATH, ids), ids);
+    });
+  });
+}
+
+test("a list's frame shows its name and count where the app's top bar does", async ({ page }) => {
+  const frame = await frameBoxes(page, LIST_PATH);
+  await page.route('**/api/app/products-by-category/**', () => {});
+  await page.goto(LIST_PATH);
+  await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 30_000 });
+  const title = page.getByRole('heading', { name: 'Antique Chokers (3)' });
+  const box = (await title.boundingBox())!;
+  expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual(
+    [
+      frame['list-title'].x,
+      frame['list-title'].y,
+      frame['list-title'].width,
+      frame['list-title'].height,
+    ].map(Math.round),
+  );
+});
+
+test('each address gets its own frame from the shop, and index.html the generic one', async ({
+  page,
+  backend,
+}) => {
+  const text = async (path: string) => (await page.request.get(backend.url + path)).text();
+  const home = await text('/');
+  expect(home).toMatch(
+    /<img src="[^"]*\/images\/banners\/banner-1\.png" alt="" fetchpriority="high"/,
+  );
+  const product = await text(PRODUCT_PATH);
+  expect(product).toContain('>Antique Ruby Choker<');
+  expect(product).toContain('>ZJ-N-1002<');
+  expect(product).toMatch(/<img src="[^"]*\/images\/products\/prd-002\.png"/);
+  expect(await text(LIST_PATH)).toContain('>Antique Chokers (3)<');
+  // The built page keeps the other frames as templates, for the backend to fill.
+  const frameOf = (html: string) => html.replace(/<template[\s\S]*?<\/template>/g, '');
+  for (const generic of [await text('/index.html'), await text('/product/ZJ-X-0000/gone')]) {
+    expect(frameOf(generic)).not.toContain('<img');
+    expect(generic).toContain('Live Hallmark Gold And Silver Rates');
+  }
+  // No template or slot reaches a page.
+  for (const page of [home, product]) expect(page).not.toMatch(/<template|\{\{/);
+});
+
+test('the app takes the frame away once its screen shows, and no text of the frame stays', async ({
+  page,
+}) => {
+  await page.goto(PRODUCT_PATH);
+  await expect(page.getByText('Item Name:')).toBeVisible();
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+  await expect(page.locator('#app-frame')).toBeVisible();
+  // The product screen's back arrow leads home, whose panel is the app's own.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByTestId('live-rates')).toBeVisible();
+  await expect(page.getByText('Live Hallmark Gold And Silver Rates')).toHaveCount(1);
+});
