@@ -82,6 +82,8 @@ const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).pro
 beforeEach(() => {
   streams.length = 0;
 });
+// The kept-rates writer waits up to 30 s between writes; write now so no timer outlives the file.
+afterAll(() => lastKnownRatesWriter.flush());
 
 describe('LiveGoldRateHeader', () => {
   it('shows the ten showroom rates, gold beside silver, row by row', () => {

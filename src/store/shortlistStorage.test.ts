@@ -222,23 +222,33 @@ describe('never losing what is stored', () => {
 describe('writes under storage with uneven latency', () => {
   /**
    * Storage whose writes take a varying time and land when they finish, as a slow phone's might
-   * if it were handed several writes at once: the last write to finish is what stays stored.
+   * if it were handed several writes at once: the last write to finish is what stays stored. A
+   * write takes 0 to 6 turns of the event loop, not milliseconds, so the order in which writes
+   * land is the same however busy the machine is.
    */
   function slowStorage(seed: number) {
     let state = seed;
-    const nextDelay = () => {
+    const nextTurns = () => {
       state = (state * 1103515245 + 12345) % 2147483648;
       return state % 7;
     };
     let landed: string | null = null;
+    const pending: { value: string; turns: number; done: () => void }[] = [];
+    const turn = () => {
+      for (const write of [...pending]) {
+        if (write.turns-- > 0) continue;
+        pending.splice(pending.indexOf(write), 1);
+        landed = write.value;
+        write.done();
+      }
+      if (pending.length > 0) setTimeout(turn, 0);
+    };
     setItem.mockImplementation(
       (_key: string, value: string) =>
-        new Promise<void>((resolve) =>
-          setTimeout(() => {
-            landed = value;
-            resolve();
-          }, nextDelay()),
-        ),
+        new Promise<void>((done) => {
+          if (pending.length === 0) setTimeout(turn, 0);
+          pending.push({ value, turns: nextTurns(), done });
+        }),
     );
     return { landed: () => landed };
   }
