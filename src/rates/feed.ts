@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { addGoldIncDec, addGoldRate, addSilverRate, leaveLastKnownRates } from '../store/rates';
+import { i18n } from '../i18n/i18n';
 import { LinkWatch } from './linkWatch';
 import { toNumber } from './numbers';
 import type { EventStream } from './eventStream';
@@ -120,6 +121,7 @@ export class RateFeed {
   /** When the last snapshot was applied: the line's date is the trading date of that moment. */
   private updatedAt = new Date(0);
   private readonly timeListeners = new Set<() => void>();
+  private line: { at: Date; time: string; language: string; text: string } | undefined;
   /** Whether the live feed is gone for now (the panel's "reconnecting…"). */
   readonly link: LinkWatch;
 
@@ -177,7 +179,22 @@ export class RateFeed {
    * The "Last Update: " line as of the last snapshot applied, with the date of that moment, in the
    * language the screens show now.
    */
-  getUpdateLine = (): string => lastUpdateLine(this.updateTime, this.updatedAt);
+  getUpdateLine = (): string => {
+    // Read at every draw of the line and every store change: worked out once per snapshot and
+    // language.
+    const language = i18n.language;
+    const line = this.line;
+    if (
+      line &&
+      line.at === this.updatedAt &&
+      line.time === this.updateTime &&
+      line.language === language
+    )
+      return line.text;
+    const text = lastUpdateLine(this.updateTime, this.updatedAt);
+    this.line = { at: this.updatedAt, time: this.updateTime, language, text };
+    return text;
+  };
 
   subscribeUpdateTime = (listener: () => void): (() => void) => {
     this.timeListeners.add(listener);
