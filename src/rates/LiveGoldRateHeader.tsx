@@ -112,8 +112,6 @@ export const RATE_ROWS: readonly RateRowEntry[] = [
 /** How old the snapshot start-up asked for may be when the first run takes it. */
 const EARLY_SNAPSHOT_MS = 5000;
 
-const useShowsKept = () => useAppSelector((state) => selectKeptAt(state) !== undefined);
-
 /**
  * What the panel shows while the customer has paused it: the figures, the line above them and
  * whether they were kept ones, as they stood at the pause. The store goes on following the feed
@@ -157,11 +155,12 @@ const SilverFigureText = memo(function SilverFigureText({ field }: { field: Silv
   return <FigureText rate={rate} testID={`rate-silver-${field}`} />;
 });
 
-/** Whether the panel shows kept figures (from an earlier run), or the customer holds it still. */
-function useStill(): { kept: boolean; still: boolean } {
-  const held = useContext(HeldFigures);
-  const keptNow = useShowsKept();
-  const kept = held ? held.kept !== undefined : keptNow;
+/**
+ * Whether a figure is still: kept (from an earlier run, grey) or held by the customer's pause.
+ * Read inside a figure's own selector, so that selector alone follows the store.
+ */
+function stillness(held: Held | undefined, state: RootState): { kept: boolean; still: boolean } {
+  const kept = held ? held.kept !== undefined : selectKeptAt(state) !== undefined;
   return { kept, still: kept || held !== undefined };
 }
 
@@ -170,17 +169,15 @@ function useStill(): { kept: boolean; still: boolean } {
 function FigureText({ rate, testID }: { rate: Rate; testID: string }) {
   // "Loading..." is a text of the chosen language.
   useTranslation();
-  const { kept, still } = useStill();
+  const held = useContext(HeldFigures);
   const reducedMotion = useReducedMotion();
   // The colour itself is selected, so a move that leaves it as it was draws nothing.
-  const colour = useAppSelector((state) =>
-    kept
-      ? colors.grey
-      : getColor(
-          still ? undefined : trendShown(selectTrend(state), reducedMotion).colour,
-          colors.black,
-        ),
-  );
+  const colour = useAppSelector((state) => {
+    const { kept, still } = stillness(held, state);
+    if (kept) return colors.grey;
+    const trend = still ? undefined : trendShown(selectTrend(state), reducedMotion).colour;
+    return getColor(trend, colors.black);
+  });
   return (
     <Text testID={testID} style={[styles.rate, { color: colour, fontSize: RFPercentage(2) }]}>
       {rateText(rate)}
@@ -190,8 +187,8 @@ function FigureText({ rate, testID }: { rate: Rate; testID: string }) {
 
 /** The ▲/▼ beside a figure: drawn again only when its direction changes. */
 function FigureCue() {
-  const { still } = useStill();
-  const arrow = useAppSelector((state) => (still ? '' : selectTrend(state)));
+  const held = useContext(HeldFigures);
+  const arrow = useAppSelector((state) => (stillness(held, state).still ? '' : selectTrend(state)));
   return <TrendCue trend={arrow} />;
 }
 
