@@ -28,6 +28,7 @@ import { watchOnline } from '../platform/network';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
+import type { AppStore } from '../store/myStore';
 import type { RootState } from '../store/storeTypes';
 import { addGoldDiscount, addSilverDiscount } from '../store/rates';
 import { selectKeptAt, selectTrend } from '../store/selectors';
@@ -349,6 +350,8 @@ function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silver') => 
       showsKept: () => selectKeptAt(store.getState()) !== undefined,
       // Loads that failed with the backend are asked again as soon as its stream is back.
       onBackAfterFailure: backendAnswers,
+      // A tick's rates and trend reach the screens in one go.
+      batch: (store as Partial<AppStore>).batch,
       onApplied: (tables, snapshot) =>
         lastKnownRatesWriter.offer(lastKnownRecord(tables, snapshot, new Date())),
     });

@@ -97,6 +97,11 @@ export type FeedDeps = {
   showsKept?: () => boolean;
   /** Told when a message comes after the stream had failed: the backend answers again. */
   onBackAfterFailure?: () => void;
+  /**
+   * Runs a snapshot's dispatches (the rates of both metals and the trend) so the store tells its
+   * subscribers once for them all; by default they are told at each.
+   */
+  batch?: (work: () => void) => void;
   /** Told after each snapshot is applied, with the tables of its run. */
   onApplied?: (tables: { gold: unknown; silver: unknown }, snapshot: Snapshot) => void;
 };
@@ -221,8 +226,7 @@ export class RateFeed {
       if (wasDown) this.deps.onBackAfterFailure?.();
       const snapshot = parseSnapshot(event.data);
       if (!snapshot) return;
-      this.apply(run, snapshot);
-      this.flash(run, snapshot);
+      this.take(run, snapshot);
     });
     stream.addEventListener('error', (event) => {
       if (event.kind !== 'error') return;
@@ -260,8 +264,7 @@ export class RateFeed {
         const wasDown = this.link.isDown();
         this.link.tell('message');
         if (wasDown) this.deps.onBackAfterFailure?.();
-        this.apply(run, snapshot);
-        this.flash(run, snapshot);
+        this.take(run, snapshot);
       })
       .catch(() => {});
   };
@@ -275,6 +278,16 @@ export class RateFeed {
         if (snapshot) this.apply(run, snapshot);
       })
       .catch(() => {});
+  }
+
+  /** A message (or a snapshot read while refused): applied, then compared for the colour. */
+  private take(run: Run, snapshot: Snapshot): void {
+    const work = () => {
+      this.apply(run, snapshot);
+      this.flash(run, snapshot);
+    };
+    if (this.deps.batch) this.deps.batch(work);
+    else work();
   }
 
   private apply(run: Run, snapshot: Snapshot): void {
