@@ -384,15 +384,15 @@ async function main() {
       'task time, app ÷ bare page',
       a.taskMsPerTick / b.taskMsPerTick,
       '×',
-      '≤ 5×',
-      a.taskMsPerTick / b.taskMsPerTick <= 5,
+      '≤ 3×',
+      a.taskMsPerTick / b.taskMsPerTick <= 3,
     );
     report(
       'task time the ticks add, app ÷ bare page',
       netTask / b.taskMsPerTick,
       '×',
-      '≤ 5×',
-      netTask / b.taskMsPerTick <= 5,
+      '≤ 3×',
+      netTask / b.taskMsPerTick <= 3,
     );
     report('script time per tick (app)', a.scriptMsPerTick, ' ms');
     report('  of which without ticks', idle.scriptMsPerTick, ' ms');

@@ -307,8 +307,13 @@ describe('the live panel, still and moving', () => {
       ),
     );
   const tagText = () => screen.getByTestId('rate-tag').props.children;
-  const arrowOf = (text: string) =>
-    screen.getByText(text).parent?.parent?.findByProps({ testID: 'trend-cue' }).props.children;
+  // The arrow of the figure showing `text`: the one in the nearest piece of the panel that has one.
+  const arrowOf = (text: string) => {
+    let piece = screen.getByText(text).parent;
+    while (piece && piece.findAllByProps({ testID: 'trend-cue' }, { deep: false }).length === 0)
+      piece = piece.parent;
+    return piece?.findByProps({ testID: 'trend-cue' }).props.children;
+  };
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {

@@ -25,11 +25,13 @@ import { useAfterFirstPaint } from '../chrome/useAfterFirstPaint';
 import { colors, touchTarget } from '../chrome/theme';
 import type { TextKey } from '../i18n/texts';
 import { watchOnline } from '../platform/network';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
+import type { AppStore } from '../store/myStore';
 import type { RootState } from '../store/storeTypes';
 import { addGoldDiscount, addSilverDiscount } from '../store/rates';
-import { selectKeptAt } from '../store/selectors';
+import { selectKeptAt, selectTrend } from '../store/selectors';
 import { openEventStream } from './eventStream';
 import { RateFeed } from './feed';
 import { keptLine, lastKnownRecord, panelTag, tablesForRun, type KeptAt } from './lastKnownRates';
@@ -37,7 +39,7 @@ import { getColor, rateText } from './rateText';
 import { TrendCue } from './TrendCue';
 import { RateChartButton } from './history/RateChartButton';
 import type { GoldRates, Rate, SilverRates } from './showroomRates';
-import { useTrend } from './useTrend';
+import { trendShown } from './useTrend';
 
 type GoldField =
   'discounted24k' | 'discounted22k' | 'discounted20k' | 'discounted18k' | 'discounted14k';
@@ -111,8 +113,6 @@ export const RATE_ROWS: readonly RateRowEntry[] = [
 /** How old the snapshot start-up asked for may be when the first run takes it. */
 const EARLY_SNAPSHOT_MS = 5000;
 
-const useShowsKept = () => useAppSelector((state) => selectKeptAt(state) !== undefined);
-
 /**
  * What the panel shows while the customer has paused it: the figures, the line above them and
  * whether they were kept ones, as they stood at the pause. The store goes on following the feed
@@ -121,47 +121,85 @@ const useShowsKept = () => useAppSelector((state) => selectKeptAt(state) !== und
 type Held = { gold: GoldRates; silver: SilverRates; line: string; kept: KeptAt | undefined };
 const HeldFigures = createContext<Held | undefined>(undefined);
 
-// Each figure selects its own rate and the trend colour, so a tick redraws only the figures.
+// A figure is its text and its arrow, and each selects only what it shows: the text its rate and
+// colour, the arrow its direction. A tick then redraws the texts and arrows that change, never the
+// row around them, and a figure whose rate and colour stay as they were is not drawn at all.
 // Rates are compared with Object.is: a NaN rate is then equal to itself and not redrawn each time.
 // While paused a figure selects its held rate, so a tick redraws nothing.
 const GoldFigure = memo(function GoldFigure({ field }: { field: GoldField }) {
-  const held = useContext(HeldFigures);
-  const rate = useAppSelector((state) => (held?.gold ?? state.goldRate)[field], Object.is);
-  return <Figure rate={rate} testID={`rate-gold-${field}`} />;
+  return (
+    <View style={styles.figure}>
+      <GoldFigureText field={field} />
+      <FigureCue />
+    </View>
+  );
 });
 
 const SilverFigure = memo(function SilverFigure({ field }: { field: SilverField }) {
+  return (
+    <View style={styles.figure}>
+      <SilverFigureText field={field} />
+      <FigureCue />
+    </View>
+  );
+});
+
+const GoldFigureText = memo(function GoldFigureText({ field }: { field: GoldField }) {
+  const held = useContext(HeldFigures);
+  const rate = useAppSelector((state) => (held?.gold ?? state.goldRate)[field], Object.is);
+  return <FigureText rate={rate} testID={`rate-gold-${field}`} />;
+});
+
+const SilverFigureText = memo(function SilverFigureText({ field }: { field: SilverField }) {
   const held = useContext(HeldFigures);
   const rate = useAppSelector((state) => (held?.silver ?? state.silverRate)[field], Object.is);
-  return <Figure rate={rate} testID={`rate-silver-${field}`} />;
+  return <FigureText rate={rate} testID={`rate-silver-${field}`} />;
 });
+
+/**
+ * Whether a figure is still: kept (from an earlier run, grey) or held by the customer's pause.
+ * Read inside a figure's own selector, so that selector alone follows the store.
+ */
+function stillness(held: Held | undefined, state: RootState): { kept: boolean; still: boolean } {
+  const kept = held ? held.kept !== undefined : selectKeptAt(state) !== undefined;
+  return { kept, still: kept || held !== undefined };
+}
 
 // Kept figures are grey and never flash: they are not the live rate. Held figures do not flash
 // either. Under reduced motion the arrow alone marks a move.
-function Figure({ rate, testID }: { rate: Rate; testID: string }) {
+function FigureText({ rate, testID }: { rate: Rate; testID: string }) {
   // "Loading..." is a text of the chosen language.
   useTranslation();
   const held = useContext(HeldFigures);
-  const keptNow = useShowsKept();
-  const trend = useTrend();
-  const kept = held ? held.kept !== undefined : keptNow;
-  const still = kept || held !== undefined;
-  const colour = kept ? colors.grey : getColor(still ? undefined : trend.colour, colors.black);
+  const reducedMotion = useReducedMotion();
+  // The colour itself is selected, so a move that leaves it as it was draws nothing.
+  const colour = useAppSelector((state) => {
+    const { kept, still } = stillness(held, state);
+    if (kept) return colors.grey;
+    const trend = still ? undefined : trendShown(selectTrend(state), reducedMotion).colour;
+    return getColor(trend, colors.black);
+  });
   return (
-    <View style={styles.figure}>
-      <Text testID={testID} style={[styles.rate, { color: colour, fontSize: RFPercentage(2) }]}>
-        {rateText(rate)}
-      </Text>
-      <TrendCue trend={still ? '' : trend.arrow} />
-    </View>
+    <Text testID={testID} style={[styles.rate, { color: colour, fontSize: RFPercentage(2) }]}>
+      {rateText(rate)}
+    </Text>
   );
+}
+
+/** The ▲/▼ beside a figure: drawn again only when its direction changes. */
+function FigureCue() {
+  const held = useContext(HeldFigures);
+  const arrow = useAppSelector((state) => (stillness(held, state).still ? '' : selectTrend(state)));
+  return <TrendCue trend={arrow} />;
 }
 
 const Title = memo(function Title() {
   const { t } = useTranslation();
   const held = useContext(HeldFigures);
-  const trend = useTrend();
-  const colour = getColor(held ? undefined : trend.colour, colors.white);
+  const reducedMotion = useReducedMotion();
+  const colour = useAppSelector((state) =>
+    getColor(held ? undefined : trendShown(selectTrend(state), reducedMotion).colour, colors.white),
+  );
   return (
     <Text
       testID="rate-title"
@@ -198,31 +236,46 @@ function PauseButton({ paused, onPress }: { paused: boolean; onPress: () => void
  * The figures are never in a live region.
  */
 const ListHeaderComponent = memo(function ListHeaderComponent({ feed }: { feed: RateFeed }) {
+  return (
+    <View style={styles.lastUpdateRow}>
+      <UpdateLine feed={feed} />
+      <PanelTag feed={feed} />
+    </View>
+  );
+});
+
+// The line and the tag are drawn apart: a tick changes the line, and the tag seldom.
+const UpdateLine = memo(function UpdateLine({ feed }: { feed: RateFeed }) {
   useTranslation(); // drawn again in a newly chosen language
   const held = useContext(HeldFigures);
   const line = useSyncExternalStore(feed.subscribeUpdateTime, feed.getUpdateLine);
+  const kept = useAppSelector(selectKeptAt);
+  return (
+    <Text testID="rate-last-update" style={[styles.lastUpdate, { fontSize: RFPercentage(1.6) }]}>
+      {held ? held.line : kept ? keptLine(kept) : line}
+    </Text>
+  );
+});
+
+const PanelTag = memo(function PanelTag({ feed }: { feed: RateFeed }) {
+  useTranslation(); // drawn again in a newly chosen language
+  const held = useContext(HeldFigures);
   const reconnecting = useSyncExternalStore(feed.link.subscribe, feed.link.isReconnecting);
   const kept = useAppSelector(selectKeptAt);
   const tag = panelTag(kept !== undefined, reconnecting, held !== undefined);
-  const fontSize = RFPercentage(1.6);
   return (
-    <View style={styles.lastUpdateRow}>
-      <Text testID="rate-last-update" style={[styles.lastUpdate, { fontSize }]}>
-        {held ? held.line : kept ? keptLine(kept) : line}
-      </Text>
-      <Text
-        testID="rate-tag"
-        accessibilityLiveRegion="polite"
-        style={[
-          styles.tag,
-          tag === '' && styles.noTag,
-          !held && kept === undefined && reconnecting && styles.reconnecting,
-          { fontSize },
-        ]}
-      >
-        {tag}
-      </Text>
-    </View>
+    <Text
+      testID="rate-tag"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.tag,
+        tag === '' && styles.noTag,
+        !held && kept === undefined && reconnecting && styles.reconnecting,
+        { fontSize: RFPercentage(1.6) },
+      ]}
+    >
+      {tag}
+    </Text>
   );
 });
 
@@ -297,6 +350,8 @@ function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silver') => 
       showsKept: () => selectKeptAt(store.getState()) !== undefined,
       // Loads that failed with the backend are asked again as soon as its stream is back.
       onBackAfterFailure: backendAnswers,
+      // A tick's rates and trend reach the screens in one go.
+      batch: (store as Partial<AppStore>).batch,
       onApplied: (tables, snapshot) =>
         lastKnownRatesWriter.offer(lastKnownRecord(tables, snapshot, new Date())),
     });

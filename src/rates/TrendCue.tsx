@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../chrome/theme';
@@ -9,7 +10,7 @@ import type { TrendColour } from '../store/rates';
  * reads on white whatever the flash colour. Screen readers read the figure itself, so the arrow is
  * hidden from them.
  */
-export function TrendCue({ trend }: { trend: TrendColour | undefined }) {
+export const TrendCue = memo(function TrendCue({ trend }: { trend: TrendColour | undefined }) {
   // Always there, only its text changes: a tick touches the arrow's text and nothing around it.
   const arrow = trend === 'green' ? '▲' : trend === 'red' ? '▼' : '';
   return (
@@ -23,6 +24,6 @@ export function TrendCue({ trend }: { trend: TrendColour | undefined }) {
       {arrow}
     </Text>
   );
-}
+});
 
 const styles = StyleSheet.create({ cue: { marginLeft: 4, fontSize: 12, color: colors.black } });

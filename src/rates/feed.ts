@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { addGoldIncDec, addGoldRate, addSilverRate, leaveLastKnownRates } from '../store/rates';
+import { i18n } from '../i18n/i18n';
 import { LinkWatch } from './linkWatch';
 import { toNumber } from './numbers';
 import type { EventStream } from './eventStream';
@@ -96,6 +97,11 @@ export type FeedDeps = {
   showsKept?: () => boolean;
   /** Told when a message comes after the stream had failed: the backend answers again. */
   onBackAfterFailure?: () => void;
+  /**
+   * Runs a snapshot's dispatches (the rates of both metals and the trend) so the store tells its
+   * subscribers once for them all; by default they are told at each.
+   */
+  batch?: (work: () => void) => void;
   /** Told after each snapshot is applied, with the tables of its run. */
   onApplied?: (tables: { gold: unknown; silver: unknown }, snapshot: Snapshot) => void;
 };
@@ -120,6 +126,7 @@ export class RateFeed {
   /** When the last snapshot was applied: the line's date is the trading date of that moment. */
   private updatedAt = new Date(0);
   private readonly timeListeners = new Set<() => void>();
+  private line: { at: Date; time: string; language: string; text: string } | undefined;
   /** Whether the live feed is gone for now (the panel's "reconnecting…"). */
   readonly link: LinkWatch;
 
@@ -177,7 +184,22 @@ export class RateFeed {
    * The "Last Update: " line as of the last snapshot applied, with the date of that moment, in the
    * language the screens show now.
    */
-  getUpdateLine = (): string => lastUpdateLine(this.updateTime, this.updatedAt);
+  getUpdateLine = (): string => {
+    // Read at every draw of the line and every store change: worked out once per snapshot and
+    // language.
+    const language = i18n.language;
+    const line = this.line;
+    if (
+      line &&
+      line.at === this.updatedAt &&
+      line.time === this.updateTime &&
+      line.language === language
+    )
+      return line.text;
+    const text = lastUpdateLine(this.updateTime, this.updatedAt);
+    this.line = { at: this.updatedAt, time: this.updateTime, language, text };
+    return text;
+  };
 
   subscribeUpdateTime = (listener: () => void): (() => void) => {
     this.timeListeners.add(listener);
@@ -204,8 +226,7 @@ export class RateFeed {
       if (wasDown) this.deps.onBackAfterFailure?.();
       const snapshot = parseSnapshot(event.data);
       if (!snapshot) return;
-      this.apply(run, snapshot);
-      this.flash(run, snapshot);
+      this.take(run, snapshot);
     });
     stream.addEventListener('error', (event) => {
       if (event.kind !== 'error') return;
@@ -243,8 +264,7 @@ export class RateFeed {
         const wasDown = this.link.isDown();
         this.link.tell('message');
         if (wasDown) this.deps.onBackAfterFailure?.();
-        this.apply(run, snapshot);
-        this.flash(run, snapshot);
+        this.take(run, snapshot);
       })
       .catch(() => {});
   };
@@ -258,6 +278,16 @@ export class RateFeed {
         if (snapshot) this.apply(run, snapshot);
       })
       .catch(() => {});
+  }
+
+  /** A message (or a snapshot read while refused): applied, then compared for the colour. */
+  private take(run: Run, snapshot: Snapshot): void {
+    const work = () => {
+      this.apply(run, snapshot);
+      this.flash(run, snapshot);
+    };
+    if (this.deps.batch) this.deps.batch(work);
+    else work();
   }
 
   private apply(run: Run, snapshot: Snapshot): void {

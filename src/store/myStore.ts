@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { alertWatch, type AlertAnnouncer } from '../alerts/alertWatch';
 import { announceAlerts } from '../alerts/announce';
+import { batchEnhancer } from './batch';
 import { rateAlertsWriter } from './rateAlertsStorage';
 import { rateHistory, rateHistoryWatch, type RateHistoryRecorder } from './rateHistoryStorage';
 import { rootReducer } from './rootReducer';
@@ -27,6 +28,7 @@ export function makeStore(preloadedState?: Partial<RootState>, options: StoreOpt
         alertWatch(options.announce ?? announceAlerts),
         ...(options.history ? [rateHistoryWatch(options.history)] : []),
       ),
+    enhancers: (getDefault) => getDefault().concat(batchEnhancer),
   });
 }
 

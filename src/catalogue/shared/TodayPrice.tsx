@@ -48,15 +48,9 @@ export const TodayPrice = memo(function TodayPrice({ product, itemKey }: Props) 
   const { t } = useTranslation();
   const onScreen = useOnScreen(itemKey);
   const karat = karatOf(product.purity);
-  // Only this card's rate, so a tick draws this line again and nothing else of the card.
-  const rate = useWhileOnScreen(onScreen, (state) =>
-    karat === undefined ? undefined : state.goldRate[`discounted${karat}k`],
-  );
-  const trend = useWhileOnScreen(onScreen, selectTrend);
-  const kept = useWhileOnScreen(onScreen, (state) => selectKeptAt(state) !== undefined);
-  const estimate = estimateOf(product, rate);
-
-  if (estimate.kind === 'none') {
+  // Whether the shop prices the piece rests on its karat and weight alone, not on the rate: the
+  // line and its label stay as they are at a tick, and only the price beside them is drawn again.
+  if (estimateOf(product, undefined).kind === 'none') {
     return (
       <View style={styles.line} testID="today-price">
         <Text style={styles.ask} numberOfLines={1}>
@@ -65,10 +59,36 @@ export const TodayPrice = memo(function TodayPrice({ product, itemKey }: Props) 
       </View>
     );
   }
-  const price = estimate.kind === 'known' ? rupees(estimate.total) : t('common.loading');
   return (
     <View style={styles.line} testID="today-price">
       <Text style={styles.label}>{t('listing.today')}</Text>
+      <TodayFigure product={product} karat={karat} onScreen={onScreen} />
+    </View>
+  );
+});
+
+/** The price and its arrow: what a tick draws again on a card in view. */
+const TodayFigure = memo(function TodayFigure({
+  product,
+  karat,
+  onScreen,
+}: {
+  product: ProductRecord;
+  karat: ReturnType<typeof karatOf>;
+  onScreen: boolean;
+}) {
+  const { t } = useTranslation();
+  // Only this card's rate, so a tick draws this line again and nothing else of the card.
+  const rate = useWhileOnScreen(onScreen, (state) =>
+    karat === undefined ? undefined : state.goldRate[`discounted${karat}k`],
+  );
+  const trend = useWhileOnScreen(onScreen, selectTrend);
+  const kept = useWhileOnScreen(onScreen, (state) => selectKeptAt(state) !== undefined);
+  const estimate = estimateOf(product, rate);
+  if (estimate.kind === 'none') return null;
+  const price = estimate.kind === 'known' ? rupees(estimate.total) : t('common.loading');
+  return (
+    <>
       <Text
         testID="today-price-value"
         numberOfLines={1}
@@ -83,7 +103,7 @@ export const TodayPrice = memo(function TodayPrice({ product, itemKey }: Props) 
         {price}
       </Text>
       {estimate.kind === 'known' && !kept ? <TrendCue trend={trend} /> : null}
-    </View>
+    </>
   );
 });
 
