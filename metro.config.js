@@ -55,6 +55,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (iconGlyphs && moduleName.endsWith('/glyphmaps/Ionicons.json')) {
       return { type: 'sourceFile', filePath: iconGlyphs };
     }
+    // Library components the first screen never draws come on their first use
+    // (src/platform/onFirstUse.js).
+    if (
+      (moduleName === './HeaderSearchBar.js' &&
+        fromPackage(context.originModulePath, '@react-navigation/elements')) ||
+      (moduleName.endsWith('/exports/SectionList') &&
+        context.originModulePath.endsWith(
+          path.join('Animated', 'components', 'AnimatedSectionList.js'),
+        ))
+    ) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'src/platform/onFirstUse.js') };
+    }
     // The navigation library's few colour sums, without `color` and the three packages under it
     // (src/platform/webColor.ts; held to the same answers by its test).
     if (moduleName === 'color') {
