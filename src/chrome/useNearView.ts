@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
 /**
- * How far ahead of the view a watched element counts as near: one screen beyond the page's view
- * and beyond each scrolling box it sits in (the home screen's list is such a box, and so is a
- * sideways row), so a customer scrolling at a normal pace meets it already asked for.
+ * How far ahead of the view a watched element counts as near: one screen above and below the
+ * page's view and each scrolling box it sits in (the home screen's list is such a box), and half a
+ * box to either side of a sideways row (the next picture of a product, not the one after it), so a
+ * customer scrolling at a normal pace meets it already asked for.
  */
-const AHEAD = { rootMargin: '100% 0px', scrollMargin: '100%' } as IntersectionObserverInit;
+const AHEAD = { rootMargin: '100% 0px', scrollMargin: '100% 50%' } as IntersectionObserverInit;
 
 /**
  * In the browser: false until the element given to the returned ref comes within a screen of the
