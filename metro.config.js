@@ -55,6 +55,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (iconGlyphs && moduleName.endsWith('/glyphmaps/Ionicons.json')) {
       return { type: 'sourceFile', filePath: iconGlyphs };
     }
+    // Library components the first screen never draws come on their first use
+    // (src/platform/onFirstUse.js).
+    if (
+      (moduleName === './HeaderSearchBar.js' &&
+        fromPackage(context.originModulePath, '@react-navigation/elements')) ||
+      (moduleName.endsWith('/exports/SectionList') &&
+        context.originModulePath.endsWith(
+          path.join('Animated', 'components', 'AnimatedSectionList.js'),
+        ))
+    ) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'src/platform/onFirstUse.js') };
+    }
+    // The navigation library's few colour sums, without `color` and the three packages under it
+    // (src/platform/webColor.ts; held to the same answers by its test).
+    if (moduleName === 'color') {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'src/platform/webColor.ts') };
+    }
   }
   // The app's react-i18next imports take only the parts it uses (src/i18n/reactI18next.js), whose
   // own imports reach into the package's files.

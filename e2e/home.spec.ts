@@ -90,6 +90,29 @@ test.describe('the home screen', () => {
     }
   });
 
+  test('a category picture far below the first screen is asked for only as it comes near', async ({
+    app,
+    page,
+  }) => {
+    // The remote picture is the browser's own lazy <img>; the stand-in is react-native-web's.
+    const picture = (tile: ReturnType<typeof tiles>) => tile.locator('img[loading]');
+    await app.open();
+    await expect(tiles(page)).toHaveCount(HOME_TILES);
+    const first = tiles(page).first();
+    const last = tiles(page).last();
+    await expect(picture(first)).toBeAttached();
+    await expect(first.getByTestId('image-stand-in')).toHaveCount(0);
+    // The stand-in holds the picture's place meanwhile, so the tile keeps its size.
+    await expect(last.getByTestId('image-stand-in')).toBeAttached();
+    await expect(picture(last)).toHaveCount(0);
+    const before = await last.boundingBox();
+    await last.scrollIntoViewIfNeeded();
+    await expect(picture(last)).toBeAttached();
+    await expect(last.getByTestId('image-stand-in')).toHaveCount(0);
+    const after = await last.boundingBox();
+    expect([after!.width, after!.height]).toEqual([before!.width, before!.height]);
+  });
+
   test('at most one promise card is open, and a tap on the open one closes it', async ({
     app,
     page,

@@ -118,6 +118,21 @@ test.describe('product details and the shortlist', () => {
     await expect(page.getByTestId('picture-counter')).toHaveText('1/5');
   });
 
+  test('a product picture is asked for once the customer turns to within a page of it', async ({
+    app,
+    page,
+  }) => {
+    await openNewArrival(app, CHOKER);
+    const picture = (n: number) => page.getByLabel(`Zoom picture ${n}`).locator('img');
+    await expect(picture(1)).toBeAttached();
+    await expect(picture(2)).toBeAttached();
+    await expect(picture(3)).toHaveCount(0);
+    await expect(picture(5)).toHaveCount(0);
+    await page.getByLabel('Zoom picture 3').scrollIntoViewIfNeeded();
+    await expect(picture(3)).toBeAttached();
+    await expect(picture(4)).toBeAttached();
+  });
+
   test('"Scroll to Top" brings the details back to the pictures', async ({ app, page }) => {
     await openNewArrival(app, CHOKER);
     await page.getByText('Scroll to Top').scrollIntoViewIfNeeded();

@@ -80,13 +80,11 @@ test.describe('the service worker', () => {
     // The first visit's pictures came before the worker took the page; the next load keeps them.
     await page.reload();
     await app.homeShown();
-    await expect(page.getByTestId('category-tile').first()).toBeVisible();
-    const logo = await page
-      .getByTestId('category-tile')
-      .first()
-      .locator('img')
-      .first()
-      .getAttribute('src');
+    const tile = page.getByTestId('category-tile').first();
+    await expect(tile).toBeVisible();
+    // The picture is drawn once the tile is near the view; the stand-in goes once it has loaded.
+    await expect(tile.getByTestId('image-stand-in')).toHaveCount(0);
+    const logo = await tile.locator('img').first().getAttribute('src');
     expect(logo).toBeTruthy();
     const path = new URL(logo!).pathname;
     await expect

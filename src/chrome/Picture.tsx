@@ -10,6 +10,11 @@ export type PictureProps = {
   fit: 'contain' | 'fill' | 'cover';
   /** Asked for at once, ahead of the rest (the largest picture of the first screen). */
   first?: boolean;
+  /**
+   * In the browser, drawn and asked for only once it comes within a screen of the view (a picture
+   * far down a long screen is not fetched on the first visit). A phone draws it at once.
+   */
+  whenNear?: boolean;
   onLoad?: () => void;
   onError?: () => void;
   testID?: string;

@@ -38,8 +38,10 @@ export function ProductSlider({ productImages }: Props) {
               uri={imageUrl}
               style={{ width, height: HEIGHT }}
               fit="contain"
-              // The first picture is the largest of the screen: asked for at once.
+              // The first picture is the largest of the screen: asked for at once. The others
+              // when the customer turns to within a page of them.
               first={index === 0}
+              whenNear
             />
           </Pressable>
         )}

@@ -13,7 +13,8 @@ type Props = {
 
 /**
  * A remote product or category picture, cached in memory and on disk. The app's stand-in stays in
- * its place until the picture has loaded, and for good when the address is missing or fails.
+ * its place until the picture has loaded, and for good when the address is missing or fails. In
+ * the browser the picture is asked for once it comes within a screen of the view.
  */
 export function ImageLoader({ uri, style, contentFit = 'contain' }: Props) {
   const address = typeof uri === 'string' && uri.trim() !== '' ? uri : undefined;
@@ -38,6 +39,7 @@ export function ImageLoader({ uri, style, contentFit = 'contain' }: Props) {
           uri={address}
           style={StyleSheet.absoluteFill}
           fit={contentFit}
+          whenNear
           onLoad={() => setLoaded(address)}
           onError={() => setFailed(address)}
         />
