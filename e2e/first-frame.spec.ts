@@ -128,6 +128,40 @@ test("a list's frame shows its name and count where the app's top bar does", asy
   );
 });
 
+test("a list's frame draws its first row of cards where the app draws them", async ({ page }) => {
+  const boxes = (cards: ReturnType<Page['locator']>) =>
+    cards.evaluateAll((elements) =>
+      elements.slice(0, 2).map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    );
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto(LIST_PATH);
+  const inFrame = page.locator('#first-frame [data-ff="list-card"]');
+  await expect(inFrame).toHaveText([
+    /Antique Ruby Choker\s+Design no: ZJ-N-1002\s+Gross Wt : 25\.96/,
+    /Nakshi Work Choker\s+Design no: ZJ-N-1023\s+Gross Wt : 46\.08/,
+  ]);
+  await expect(inFrame.locator('img').first()).toHaveAttribute('src', /prd-002\.png$/);
+  const frame = await boxes(inFrame);
+  await page.unroute('**/_expo/static/js/**');
+
+  await page.goto(LIST_PATH);
+  await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 30_000 });
+  const app = await boxes(page.getByTestId('product-card'));
+  const apart = app.filter((a, i) => {
+    const f = frame[i];
+    return !(
+      near(a.x, f.x) &&
+      near(a.y, f.y) &&
+      near(a.width, f.width) &&
+      near(a.height, f.height)
+    );
+  });
+  expect(apart, JSON.stringify({ frame, app })).toEqual([]);
+});
+
 test('each address gets its own frame from the shop, and index.html the generic one', async ({
   page,
   backend,

@@ -5,7 +5,13 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
 
-import { escapeHtml, fillFirstFrame, frameFillFor, pictureAddress } from './firstFrame';
+import {
+  escapeHtml,
+  fillFirstFrame,
+  frameFillFor,
+  pictureAddress,
+  type ListCard,
+} from './firstFrame';
 import { Shop } from './shop';
 import { freshDataDir, startTestServer, type TestServer } from './testing';
 
@@ -19,7 +25,10 @@ const PAGE = [
   '<u>{{category}}|{{purity}}|{{weight}}|{{tone}}</u><p>{{description}}</p></div></template>',
   '<template id="ff-product-picture"><img src="{{address}}" fetchpriority="high">',
   '<span>/{{count}}</span></template>',
-  '<template id="ff-list"><div class="list">{{title}}</div></template>',
+  '<template id="ff-list"><div class="list">{{title}}</div>{{cards}}</template>',
+  '<template id="ff-list-card"><div class="card">{{picture}}<b>{{name}}</b><i>{{design}}</i>',
+  '<u>{{weight}}</u></div></template>',
+  '<template id="ff-list-picture"><img src="{{address}}" fetchpriority="high"></template>',
   '<div id="root"></div></body></html>',
 ].join('\n');
 
@@ -53,9 +62,26 @@ describe('what the first frame of an address shows', () => {
     ['a design number in other letters', '/product/zj-n-1002/x', { kind: 'generic' }],
     ['a product the shop does not hold', '/product/ZJ-X-0000/gone', { kind: 'generic' }],
     [
-      'a product list: its name and count',
+      'a product list: its name and count, and its first row of cards in the shop order',
       '/category/sub-antique-chokers/antique-chokers',
-      { kind: 'list', title: 'Antique Chokers (3)' },
+      {
+        kind: 'list',
+        title: 'Antique Chokers (3)',
+        cards: [
+          {
+            picture: `${ORIGIN}/images/products/prd-002.png`,
+            name: 'Antique Ruby Choker',
+            design: 'ZJ-N-1002',
+            weight: '25.96',
+          },
+          {
+            picture: `${ORIGIN}/images/products/prd-023.png`,
+            name: 'Nakshi Work Choker',
+            design: 'ZJ-N-1023',
+            weight: '46.08',
+          },
+        ],
+      },
     ],
     ['a list the shop does not hold', '/category/sub-gone/x', { kind: 'generic' }],
     ['the shortlist', '/shortlist', { kind: 'generic' }],
@@ -65,6 +91,12 @@ describe('what the first frame of an address shows', () => {
   for (const [what, path, expected] of cases) {
     it(what, () => assert.deepEqual(frameFillFor(path, shop, ORIGIN), expected));
   }
+
+  it('a sorted or filtered list (an address with a query): no cards, as its first row differs', () =>
+    assert.deepEqual(
+      frameFillFor('/category/sub-antique-chokers/antique-chokers', shop, ORIGIN, true),
+      { kind: 'list', title: 'Antique Chokers (3)', cards: [] },
+    ));
 });
 
 describe('the page with its first frame filled in', () => {
@@ -116,16 +148,31 @@ describe('the page with its first frame filled in', () => {
     assert.doesNotMatch(html, /<img|\/0/);
   });
 
-  it("draws a list's frame with its title", () => {
-    const html = fillFirstFrame(PAGE, { kind: 'list', title: 'Studs & Tops (4)' });
+  it("draws a list's frame with its title and cards, every text escaped", () => {
+    const html = fillFirstFrame(PAGE, {
+      kind: 'list',
+      title: 'Studs & Tops (4)',
+      cards: [
+        { picture: `${ORIGIN}/s.png?a=1&b="2"`, name: '<b>Stud</b>', design: "S-'1'", weight: '2' },
+        { name: 'Top', design: 'T-1', weight: '' },
+      ],
+    });
     assert.match(html, /<div class="list">Studs &amp; Tops \(4\)<\/div>/);
+    assert.match(
+      html,
+      /<div class="card"><img src="https:\/\/shop\.example\/s\.png\?a=1&amp;b=&quot;2&quot;" fetchpriority="high"><b>&lt;b&gt;Stud&lt;\/b&gt;<\/b><i>S-&#39;1&#39;<\/i>/,
+    );
+    // A card without a picture keeps its caption and asks for nothing.
+    assert.match(html, /<div class="card"><b>Top<\/b><i>T-1<\/i>\s*<u><\/u><\/div>/);
+    assert.equal(html.match(/<img/g)?.length, 1);
+    assert.doesNotMatch(html, /<template|\{\{/);
   });
 
   it('sends a page without the marks as it is', () => {
     const plain = '<!doctype html><title>Zelvora</title>';
     for (const frame of [
       { kind: 'home', banner: 'https://x/b.png' },
-      { kind: 'list', title: 'x' },
+      { kind: 'list', title: 'x', cards: [] as ListCard[] },
     ] as const) {
       assert.equal(fillFirstFrame(plain, frame), plain);
     }

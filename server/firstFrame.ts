@@ -1,6 +1,6 @@
 // The web build's page with its first frame filled in for the address asked for: the first banner
 // on the home screen, the product's first picture, name and design number on a product's address,
-// the list's name and count on a product list's. The page (public/index.html) holds the frames'
+// the list's name and count and its first row of cards on a product list's. The page (public/index.html) holds the frames'
 // markup and looks: the generic frame in place, the others as templates with {{slots}} that this
 // module fills, escaped, from the shop's data. A page without those marks is sent as it is.
 import { isRecord } from './http';
@@ -48,6 +48,20 @@ function fill(template: string, slots: Record<string, string>, raw: Record<strin
   );
 }
 
+/** A card of a list's first row in the frame: the product's first picture over its caption. */
+export type ListCard = { picture?: string; name: string; design: string; weight: string };
+
+/** How many cards the frame draws: the grid's first row. */
+const FRAME_CARDS = 2;
+
+/** The addresses of a product's pictures, in order. */
+function picturesOf(product: Record<string, unknown>): string[] {
+  const images = Array.isArray(product.images) ? product.images : [];
+  return images
+    .map((entry) => (isRecord(entry) ? entry.image : undefined))
+    .filter((image): image is string => typeof image === 'string' && image.trim() !== '');
+}
+
 /** What the first frame of an address shows. */
 export type FrameFill =
   | { kind: 'home'; banner?: string }
@@ -60,7 +74,7 @@ export type FrameFill =
       facts: { category: string; purity: string; weight: string; tone: string };
       description: string;
     }
-  | { kind: 'list'; title: string }
+  | { kind: 'list'; title: string; cards: ListCard[] }
   | { kind: 'generic' };
 
 /** A value as the app shows it: a text as it stands, a number as its decimal text, else nothing. */
@@ -82,8 +96,16 @@ function segments(pathname: string): string[] | undefined {
   }
 }
 
-/** What the frame of `pathname` shows, from the shop's data; an address it cannot tell is generic. */
-export function frameFillFor(pathname: string, shop: Shop, origin: string): FrameFill {
+/**
+ * What the frame of `pathname` shows, from the shop's data; an address it cannot tell is generic.
+ * A list's address with a query (a sort or filter) gets no cards: its first row is not the shop's.
+ */
+export function frameFillFor(
+  pathname: string,
+  shop: Shop,
+  origin: string,
+  withQuery = false,
+): FrameFill {
   const parts = segments(pathname);
   if (!parts) return { kind: 'generic' };
   if (parts.length === 0) {
@@ -93,10 +115,7 @@ export function frameFillFor(pathname: string, shop: Shop, origin: string): Fram
     // The app looks the address up by its exact design number; so does the frame.
     const product = shop.products.find((p) => p.desingNumber === parts[1]);
     if (!product) return { kind: 'generic' };
-    const images = Array.isArray(product.images) ? product.images : [];
-    const addresses = images
-      .map((entry) => (isRecord(entry) ? entry.image : undefined))
-      .filter((image): image is string => typeof image === 'string' && image.trim() !== '');
+    const addresses = picturesOf(product);
     const references = Array.isArray(product.categories) ? product.categories : [];
     const first = references[0];
     return {
@@ -118,7 +137,17 @@ export function frameFillFor(pathname: string, shop: Shop, origin: string): Fram
   if (parts[0] === 'category' && (parts.length === 2 || parts.length === 3)) {
     const category = shop.categories.find((c) => c._id === parts[1]);
     if (!category) return { kind: 'generic' };
-    return { kind: 'list', title: `${text(category.name)} (${text(category.productCount)})` };
+    const first = withQuery ? [] : (shop.productsOf(category._id) ?? []);
+    return {
+      kind: 'list',
+      title: `${text(category.name)} (${text(category.productCount)})`,
+      cards: first.slice(0, FRAME_CARDS).map((product) => ({
+        picture: pictureAddress(picturesOf(product)[0], origin),
+        name: text(product.name),
+        design: text(product.desingNumber),
+        weight: text(product.grossWeight),
+      })),
+    };
   }
   return { kind: 'generic' };
 }
@@ -149,8 +178,21 @@ export function fillFirstFrame(html: string, frame: FrameFill): string {
   }
   if (frame.kind === 'list') {
     const template = templates.get('ff-list');
+    const cardTemplate = templates.get('ff-list-card');
+    const pictureTemplate = templates.get('ff-list-picture');
     if (!template || !SCREEN.test(page)) return page;
-    return page.replace(SCREEN, () => fill(template, { title: frame.title }));
+    const cards = frame.cards
+      .map((card) =>
+        !cardTemplate || !pictureTemplate
+          ? ''
+          : fill(
+              cardTemplate,
+              { name: card.name, design: card.design, weight: card.weight },
+              { picture: card.picture ? fill(pictureTemplate, { address: card.picture }) : '' },
+            ),
+      )
+      .join('');
+    return page.replace(SCREEN, () => fill(template, { title: frame.title }, { cards }));
   }
   return page;
 }

@@ -51,6 +51,8 @@ function pairsOf(t: Texts): [string, string][] {
     [en.common.loading, t.common.loading],
     [en.catalogue.product.itemName, t.catalogue.product.itemName],
     [en.catalogue.designNo, t.catalogue.designNo],
+    [en.catalogue.designNoCard, t.catalogue.designNoCard],
+    [en.catalogue.grossWtCard, t.catalogue.grossWtCard],
     [en.catalogue.product.category, t.catalogue.product.category],
     [en.catalogue.product.purity, t.catalogue.product.purity],
     [en.catalogue.product.grossWt, t.catalogue.product.grossWt],

@@ -108,7 +108,12 @@ function framedPages(
 
   return (req: IncomingMessage, res: ServerResponse, pathname: string): void => {
     const html = pageSource();
-    const frame = frameFillFor(pathname, frames.shop, frames.originOf(req));
+    const frame = frameFillFor(
+      pathname,
+      frames.shop,
+      frames.originOf(req),
+      (req.url ?? '').includes('?'),
+    );
     const accepted = acceptedEncodings(req.headers['accept-encoding']);
     const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : undefined;
     const language = frameLanguageOf(req.headers['accept-language']);

@@ -90,7 +90,6 @@ export function BrowseItemsScreen({ route, navigation }: Props) {
   const params: Partial<Props['route']['params']> = route.params ?? {};
   const id = typeof params.subCategoryId === 'string' ? params.subCategoryId : '';
   const { subCategoryName, productCount } = useListNaming(params);
-  useLeaveFirstFrame();
   const choice = useMemo(() => choiceOf(route.params), [route.params]);
   const sorted = needsWholeList(choice);
   const whole = wholeLimitOf(productCount);
@@ -134,6 +133,9 @@ export function BrowseItemsScreen({ route, navigation }: Props) {
   );
   const keys = useMemo(() => keysOf(shown), [shown]);
   const body = bodyFor(entry);
+  // The page's frame shows the first row's pictures where the cards draw them: it stays until the
+  // list has its first answer (at the latest until the app takes every frame away).
+  useLeaveFirstFrame(body !== 'placeholders');
 
   const goBack = useGoBack();
 
@@ -308,6 +310,7 @@ function ProductList({
         width="49%"
         pictureHeight={GRID_PICTURE}
         itemKey={keys[index]}
+        first={index < 2}
         onPress={onOpen}
       />
     ),
@@ -321,6 +324,7 @@ function ProductList({
           width="100%"
           pictureHeight={HORIZONTAL_PICTURE}
           itemKey={keys[index]}
+          first={index === 0}
           onPress={onOpen}
         />
       </View>

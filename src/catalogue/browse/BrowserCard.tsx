@@ -21,6 +21,8 @@ type Props = {
   height?: DimensionValue;
   /** The card's key in the list, to know whether it is on screen. */
   itemKey?: string;
+  /** A card of the list's first row: its picture is asked for at once. */
+  first?: boolean;
   onPress: (product: ProductRecord) => void;
 };
 
@@ -34,6 +36,7 @@ export const BrowserCard = memo(function BrowserCard({
   pictureHeight,
   height,
   itemKey,
+  first = false,
   onPress,
 }: Props) {
   const { t } = useTranslation();
@@ -49,6 +52,7 @@ export const BrowserCard = memo(function BrowserCard({
         uri={firstImageOf(product)}
         style={[styles.picture, { height: pictureHeight }]}
         contentFit="contain"
+        first={first}
       />
       <View
         style={[styles.caption, height === undefined ? { height: CAPTION_HEIGHT } : styles.grow]}

@@ -9,6 +9,8 @@ type Props = {
   uri?: unknown;
   style?: StyleProp<ViewStyle>;
   contentFit?: 'contain' | 'fill' | 'cover';
+  /** One of the pictures the screen opens with: asked for at once, at high priority. */
+  first?: boolean;
 };
 
 /**
@@ -16,7 +18,7 @@ type Props = {
  * its place until the picture has loaded, and for good when the address is missing or fails. In
  * the browser the picture is asked for once it comes within a screen of the view.
  */
-export function ImageLoader({ uri, style, contentFit = 'contain' }: Props) {
+export function ImageLoader({ uri, style, contentFit = 'contain', first = false }: Props) {
   const address = typeof uri === 'string' && uri.trim() !== '' ? uri : undefined;
   // Kept per address, so a new address starts over with the stand-in.
   const [loaded, setLoaded] = useState<string | undefined>();
@@ -39,6 +41,7 @@ export function ImageLoader({ uri, style, contentFit = 'contain' }: Props) {
           uri={address}
           style={StyleSheet.absoluteFill}
           fit={contentFit}
+          first={first}
           whenNear
           onLoad={() => setLoaded(address)}
           onError={() => setFailed(address)}
