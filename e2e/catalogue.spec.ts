@@ -134,7 +134,7 @@ test.describe('product list paging', () => {
   // A window short enough that six cards do not reach the end of the list.
   test.use({ viewport: { width: 412, height: 700 } });
 
-  test('10 products: a spinner under 6 cards, then the text once the limit is 12', async ({
+  test('10 products: a spinner under 6 cards, then the text once the limit is the count', async ({
     app,
     backend,
     page,
@@ -150,11 +150,11 @@ test.describe('product list paging', () => {
     await expect(noMore(page)).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
     const paging = await pagingOf(backend, 'sub-daily-chains');
-    expect(paging.slice(0, 2).map((r) => r.pageLimit)).toEqual([6, 12]);
+    expect(paging.map((r) => r.pageLimit)).toEqual([6, 10]);
     expect(paging.every((r) => r.page === '1')).toBe(true);
   });
 
-  test('4 products: the text shows under the first answer, which asked for 6', async ({
+  test('4 products: the text shows under the first answer, which asked for 6, and no more is asked', async ({
     app,
     backend,
     page,
@@ -163,8 +163,11 @@ test.describe('product list paging', () => {
     await openSubCategory(page, 'Engagement Rings', 'Solitaire Rings');
     await expect(cards(page)).toHaveCount(4);
     await expect(noMore(page)).toBeVisible();
-    // A first list shorter than the window reaches its end as soon as it is laid out.
-    await expect.poll(() => limitsOf(backend, 'sub-solitaire-rings')).toEqual([6, 12]);
+    // A first list shorter than the window reaches its end as soon as it is laid out; the list is
+    // already whole, so that end asks for nothing.
+    await scrollToEnd(page);
+    await page.waitForTimeout(1_000);
+    expect(await limitsOf(backend, 'sub-solitaire-rings')).toEqual([6]);
   });
 
   test('"Kids Rings" leads to its sub-categories and their pieces', async ({ app, page }) => {
@@ -250,12 +253,12 @@ test.describe('product list paging', () => {
     await expect(spinner(page)).toBeVisible();
     await scrollToEnd(page);
     await expect(noMore(page)).toBeVisible();
-    await expect.poll(() => limitsOf(backend, 'sub-daily-chains')).toEqual([6, 12]);
+    await expect.poll(() => limitsOf(backend, 'sub-daily-chains')).toEqual([6, 10]);
   });
 });
 
 test.describe('search', () => {
-  test('opening sends the empty search; a result opens its list titled "NAME ()"', async ({
+  test('opening sends the empty search; a result opens its list titled with the name alone', async ({
     app,
     backend,
     page,
@@ -270,7 +273,7 @@ test.describe('search', () => {
     await page.getByPlaceholder('Type here to Search').fill('jhumka');
     await expect(page.getByTestId('search-result')).toHaveCount(6);
     await page.getByTestId('search-result').first().click();
-    await expect(page.getByText('Jhumkas ()')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Jhumkas', exact: true })).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
     await expect(noMore(page)).toHaveCount(0);
     await expect(spinner(page)).toHaveCount(0);

@@ -461,8 +461,8 @@ async function orderedAnswers({ app, backend, page }: Walk) {
   await page.mouse.wheel(0, 20_000);
   await expect.poll(() => answers.length).toBeGreaterThanOrEqual(2);
   const at = (limit: number) => answers.findIndex((url) => url.endsWith(`pageLimit=${limit}`));
-  expect(at(6)).toBeGreaterThan(at(12));
-  expect(at(12)).toBeGreaterThanOrEqual(0);
+  expect(at(6)).toBeGreaterThan(at(10));
+  expect(at(10)).toBeGreaterThanOrEqual(0);
   await expect(productCards(page)).toHaveCount(10);
   await goBack(page);
   await goBack(page);
