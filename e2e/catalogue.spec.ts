@@ -258,7 +258,7 @@ test.describe('product list paging', () => {
 });
 
 test.describe('search', () => {
-  test('opening sends the empty search; a result opens its list titled with the name alone', async ({
+  test('opening sends the empty search; a result opens the product, whose sub-category is one tap away', async ({
     app,
     backend,
     page,
@@ -272,11 +272,43 @@ test.describe('search', () => {
     ]);
     await page.getByPlaceholder('Type here to Search').fill('jhumka');
     await expect(page.getByTestId('search-result')).toHaveCount(6);
-    await page.getByTestId('search-result').first().click();
-    await expect(page.getByRole('heading', { name: 'Jhumkas', exact: true })).toBeVisible();
+    await page.getByTestId('search-result').filter({ hasText: 'Temple Jhumka' }).click();
+    // The piece itself, not its list.
+    await expect(page.getByRole('button', { name: 'add to shortlist' })).toBeVisible();
+    await expect(page.getByTestId('fact-Category')).toContainText('Jhumkas');
+    await page.getByTestId('sub-category-link').click();
+    await expect(page.getByText('Jhumkas (6)')).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
-    await expect(noMore(page)).toHaveCount(0);
-    await expect(spinner(page)).toHaveCount(0);
+    await expect(noMore(page)).toBeVisible();
+    await expect(page.getByText(/\(\)/)).toHaveCount(0);
+  });
+
+  test('every word in any order, in any case and spacing, a purity or another script finds the piece, shown with picture, design number and today’s price', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await openSearch(page);
+    const box = page.getByPlaceholder('Type here to Search');
+    const results = page.getByTestId('search-result');
+    for (const text of ['mangalsutra 22k', '  22 KT   Mangalsutra', 'मंगलसूत्र 916']) {
+      await box.fill(text);
+      await expect(results).toHaveCount(2);
+      await expect(results.first()).toContainText('DOUBLE LINE MANGALSUTRA', { ignoreCase: true });
+    }
+    await box.fill('zj n 1001');
+    await expect(results).toHaveCount(1);
+    const row = results.first();
+    await expect(row).toContainText('Lakshmi Temple Necklace', { ignoreCase: true });
+    await expect(row).toContainText('Design no: ZJ-N-1001');
+    await expect(row.getByTestId('today-price')).toContainText(/Today\s*₹\s*[\d,]+/);
+    await expect(row.locator('img')).toHaveCount(1);
+    // The typed text keeps clear of the box's left border.
+    const inset = await box.evaluate((input) => {
+      const style = getComputedStyle(input);
+      return parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth);
+    });
+    expect(inset).toBeGreaterThanOrEqual(8);
   });
 
   test('a text nothing matches says so, and typing stays one request per change', async ({
@@ -330,8 +362,9 @@ test.describe('search', () => {
     // Every answer has reached the page, the full word's first.
     await expect.poll(() => answered.length).toBe(5);
     expect(answered[0]).toMatch(/search=chain$/);
+    // Each row reads the name, then the design number and today's price.
     await expect(page.getByTestId('search-result')).toHaveText(
-      expected.map((n) => new RegExp(`^${n}$`, 'i')),
+      expected.map((n) => new RegExp(`^${n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}Design no`, 'i')),
     );
     // The earlier, broader answers arrive after it and are dropped: a five-letter search hits
     // fewer products than "c" does, so any late answer taken would add rows.

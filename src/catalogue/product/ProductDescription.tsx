@@ -9,6 +9,7 @@ import { colors } from '../../chrome/theme';
 import { FactsTable } from './FactsTable';
 import { productOf, shownText } from './productFields';
 import { askText } from './productLink';
+import { SubCategoryLink } from './SubCategoryLink';
 
 type Props = {
   productDetails: ProductRecord;
@@ -35,6 +36,7 @@ export function ProductDescription({ productDetails, subCategoryName, scrollTopH
       </View>
 
       <FactsTable product={productDetails} category={shownText(subCategoryName)} />
+      <SubCategoryLink product={productDetails} />
 
       <Text style={styles.description}>{shownText(description)}</Text>
 

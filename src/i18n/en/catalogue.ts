@@ -52,6 +52,7 @@ export const catalogue = {
   product: {
     itemName: 'Item Name: ',
     category: 'Category',
+    seeAll: 'See all {{name}}',
     purity: 'Purity',
     grossWt: 'Gross Wt',
     tone: 'Tone',

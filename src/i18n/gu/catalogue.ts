@@ -52,6 +52,7 @@ export const catalogue: Texts['catalogue'] = {
   product: {
     itemName: 'દાગીનાનું નામ: ',
     category: 'પ્રકાર',
+    seeAll: 'બધા {{name}} જુઓ',
     purity: 'શુદ્ધતા',
     grossWt: 'ગ્રૉસ વજન',
     tone: 'રંગ',

@@ -52,6 +52,7 @@ export const catalogue: Texts['catalogue'] = {
   product: {
     itemName: 'गहने का नाम: ',
     category: 'श्रेणी',
+    seeAll: 'सभी {{name}} देखें',
     purity: 'शुद्धता',
     grossWt: 'ग्रॉस वज़न',
     tone: 'रंग',

@@ -52,6 +52,7 @@ export const catalogue: Texts['catalogue'] = {
   product: {
     itemName: 'दागिन्याचे नाव: ',
     category: 'प्रकार',
+    seeAll: 'सर्व {{name}} पाहा',
     purity: 'शुद्धता',
     grossWt: 'ग्रॉस वजन',
     tone: 'रंग',
