@@ -97,6 +97,24 @@ test.describe('product details and the shortlist', () => {
     expect((await storedShortlist(app))?.map((p) => p._id)).toEqual(['prd-001']);
   });
 
+  test('the shortlist button says the piece is in the shortlist, and a second tap takes it off', async ({
+    app,
+    page,
+  }) => {
+    await openFromList(app, 'Temple Necklaces', NECKLACE);
+    const button = page.getByTestId('shortlist-button');
+    await expect(button).toHaveText(/add to shortlist/i);
+    await button.click();
+    await expect(button).toHaveText(/in the shortlist/i);
+    await expect
+      .poll(async () => (await storedShortlist(app))?.map((p) => p._id))
+      .toEqual(['prd-001']);
+    await button.click();
+    await expect(button).toHaveText(/add to shortlist/i);
+    await expect.poll(async () => (await storedShortlist(app))?.map((p) => p._id)).toEqual([]);
+    await expect.poll(() => heartColour(page)).not.toBe(DARK_BLUE);
+  });
+
   test('"Category" names the list the product came from, and is empty from New Arrival', async ({
     app,
     page,

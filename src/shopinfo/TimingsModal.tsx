@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -10,7 +11,10 @@ import { useNow } from './useNow';
 
 type Props = { modalVisible: boolean; setModalVisible: (visible: boolean) => void };
 
-/** The shop's opening hours in a box over a dimmed screen; a tap beside the box closes it. */
+/**
+ * The shop's opening hours in a box over a dimmed screen; its close button, or a tap beside the
+ * box, closes it.
+ */
 export function TimingsModal({ modalVisible, setModalVisible }: Props) {
   useTranslation();
   return (
@@ -45,6 +49,15 @@ export function TimingsModal({ modalVisible, setModalVisible }: Props) {
             </Text>
           ))}
           <OpenNowLine />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setModalVisible(false)}
+            style={styles.close}
+            testID="timings-close"
+          >
+            <Ionicons name="close" size={20} color={colors.white} />
+            <Text style={styles.closeText}>{t('shopinfo.close')}</Text>
+          </Pressable>
         </Pressable>
       </Pressable>
     </Modal>
@@ -92,6 +105,24 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   row: { marginVertical: 4, fontSize: 16, color: colors.black, textAlign: 'center' },
+  close: {
+    minHeight: 44,
+    minWidth: 120,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+    paddingHorizontal: 20,
+    borderRadius: 6,
+    backgroundColor: colors.darkBlue,
+  },
+  closeText: {
+    marginLeft: 6,
+    fontSize: 15,
+    fontWeight: '700',
+    color: colors.white,
+    textTransform: 'uppercase',
+  },
   openNow: {
     marginTop: 12,
     paddingTop: 10,

@@ -57,7 +57,11 @@ function ProductView({ record, subCategoryName }: { record: unknown; subCategory
           scrollTopHandler={scrollTopHandler}
         />
       </ScrollView>
-      <ProductBuy productDetails={productDetails} setFavProduct={setFavProduct} />
+      <ProductBuy
+        productDetails={productDetails}
+        favProduct={favProduct}
+        setFavProduct={setFavProduct}
+      />
     </View>
   );
 }

@@ -11,6 +11,7 @@ export const shopinfo: Texts['shopinfo'] = {
   review: 'Google वर रिव्ह्यू द्या',
   followUs: 'आम्हाला फॉलो करा',
   bankDetails: 'आमचा बँक तपशील',
+  close: 'बंद करा',
   closeTimings: 'वेळांची यादी बंद करा',
   timingsClosed: 'वेळांची यादी बंद झाली.',
   days: {
