@@ -2,7 +2,7 @@ import type { Texts } from '../texts';
 
 export const shopinfo: Texts['shopinfo'] = {
   contactUs: 'संपर्क करा',
-  logo: 'Zelvora Jewellers चा लोगो',
+  logo: 'लोगो: Zelvora Jewellers',
   phone: 'फोन:',
   email: 'ईमेल:',
   address: 'पत्ता:',
