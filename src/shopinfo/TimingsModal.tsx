@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../chrome/theme';
 import { showAlert } from '../platform/alert';
@@ -28,21 +28,16 @@ export function TimingsModal({ modalVisible, setModalVisible }: Props) {
         setModalVisible(false);
       }}
     >
-      <Pressable
-        style={styles.layer}
-        onPress={() => setModalVisible(false)}
-        accessibilityRole="button"
-        accessibilityLabel={t('shopinfo.closeTimings')}
-      >
-        {/* Swallows taps, so a tap inside the box leaves the sheet open. Not a control itself, so
-            it is no stop of the keyboard. */}
+      <View style={styles.layer}>
+        {/* The dark layer lies under the box, beside it rather than around it, so the box's close
+            button is no control inside another. */}
         <Pressable
-          style={styles.box}
-          onPress={() => {}}
-          accessible={false}
-          tabIndex={-1}
-          testID="timings-box"
-        >
+          style={StyleSheet.absoluteFill}
+          onPress={() => setModalVisible(false)}
+          accessibilityRole="button"
+          accessibilityLabel={t('shopinfo.closeTimings')}
+        />
+        <View style={styles.box} testID="timings-box">
           {OPENING_HOURS.map((day) => (
             <Text key={day.day} style={styles.row}>
               {rowText(day)}
@@ -58,8 +53,8 @@ export function TimingsModal({ modalVisible, setModalVisible }: Props) {
             <Ionicons name="close" size={20} color={colors.white} />
             <Text style={styles.closeText}>{t('shopinfo.close')}</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -26,8 +26,10 @@ import {
   anyGoldRate,
   arrange,
   choiceOf,
+  filterCounts,
   filterOptions,
   holdsWholeList,
+  isFiltered,
   needsWholeList,
   paramsOf,
   queryOf,
@@ -99,14 +101,7 @@ export function BrowseItemsScreen({ route, navigation }: Props) {
 
   const goBack = useGoBack();
 
-  const openProduct = useCallback(
-    (product: ProductRecord) =>
-      navigation.navigate('Product', {
-        productDetails: product,
-        subCategoryName: textOf(subCategoryName),
-      }),
-    [navigation, subCategoryName],
-  );
+  const openProduct = useOpenProduct(navigation, subCategoryName);
 
   const choose = (next: ListChoice) => {
     if (needsWholeList(next)) askWhole();
@@ -121,15 +116,15 @@ export function BrowseItemsScreen({ route, navigation }: Props) {
   const footer = sorted
     ? wholeListFooter(productCount, products.length)
     : footerFor(viewStyle, limit, productCount);
+
   const onBodyLayout = (event: LayoutChangeEvent) =>
     setBodyHeight(Math.round(event.nativeEvent.layout.height));
-
   const summary = summaryOf(choice, sortRates.rates && sortedAtRates(shown, sortRates.rates), t);
 
   return (
     <View style={styles.screen}>
       <BrowseHeader
-        title={titleFor(subCategoryName, productCount)}
+        title={titleFor(subCategoryName, shownCount(choice, wholeHeld, shown, productCount))}
         onBack={goBack}
         onViewStyle={() => setViewStyleSheet(true)}
         onSort={() => setSortSheet(true)}
@@ -179,6 +174,29 @@ export function BrowseItemsScreen({ route, navigation }: Props) {
         onClose={() => (setSortSheet(false), setFilterSheet(false))}
       />
     </View>
+  );
+}
+
+/** Filtered, the title counts the pieces shown, once the whole sub-category is there to count. */
+function shownCount(
+  choice: ListChoice,
+  wholeHeld: boolean,
+  shown: readonly unknown[],
+  productCount: unknown,
+): unknown {
+  if (!isFiltered(choice)) return productCount;
+  return wholeHeld ? shown.length : undefined;
+}
+
+/** A card opens its product, with the list's sub-category name. */
+function useOpenProduct(navigation: Props['navigation'], subCategoryName: unknown) {
+  return useCallback(
+    (product: ProductRecord) =>
+      navigation.navigate('Product', {
+        productDetails: product,
+        subCategoryName: textOf(subCategoryName),
+      }),
+    [navigation, subCategoryName],
   );
 }
 
@@ -241,6 +259,7 @@ function ChoiceSheets(props: {
         visible={props.filterSheet}
         choice={choice}
         options={held && filterOptions(held, choice)}
+        counts={held && filterCounts(held, choice)}
         matching={held && arrange(held, { ...choice, sort: 'shop' }, undefined).length}
         onChange={props.onChange}
         onClose={onClose}
