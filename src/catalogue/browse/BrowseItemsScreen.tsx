@@ -10,6 +10,7 @@ import { useLeaveFirstFrame } from '../../chrome/useLeaveFirstFrame';
 import type { ProductRecord } from '../../backend/records';
 import { useFetchWithPagination } from '../../backend/useFetch';
 import { colors } from '../../chrome/theme';
+import { WaitingNote } from '../../chrome/WaitingNote';
 import '../../i18n/i18n';
 import { KeptRatesNote } from '../../pricing/KeptRatesNote';
 import type { GoldRates } from '../../rates/showroomRates';
@@ -136,6 +137,7 @@ export function BrowseItemsScreen({ route, navigation }: Props) {
         summary={summary}
       />
       <KeptRatesNote />
+      <WaitingNote kept={body !== 'placeholders'} />
       <View style={styles.body} onLayout={onBodyLayout} testID="list-body">
         {body === 'placeholders' || (sorted && !wholeHeld) ? (
           <ListPlaceholderCards viewStyle={viewStyle} height={bodyHeight} />
