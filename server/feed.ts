@@ -100,6 +100,8 @@ type Stream = {
   direct: boolean;
   chunked: boolean;
   gone: boolean;
+  /** The id of the newest message written to it. */
+  lastId: number;
 };
 
 /** The seeded, bounded random walk of the two bids. */
@@ -175,13 +177,15 @@ export type FeedOptions = {
   onTick?: (gold: number, silver: number) => void;
 };
 
-type Queued = {
+/** A frame for the streams: the one being written, or the one waiting behind it. */
+type Outgoing = {
   frame: Frame;
-  isMessage: boolean;
-  streams: Stream[];
-  /** When it was queued (`performance.now()`). */
+  /** The message's event id; undefined for a keep-alive comment. */
+  id: number | undefined;
+  /** When it arrived (`performance.now()`). */
   at: number;
-  done?: () => void;
+  /** Told once the frame (or a newer one that took its place) has been given to every stream. */
+  done: (() => void)[];
 };
 
 /** How many of the last messages' send times are kept for the test controls. */
@@ -197,9 +201,17 @@ export class RateFeed {
   private readonly keepAliveTimer: NodeJS.Timeout;
   /** The last snapshot message as sent, for a client that reconnects with `Last-Event-ID`. */
   private lastFrame: Frame | undefined;
-  /** Frames waiting for their streams, oldest first; `sentTo` streams of the first have it. */
-  private readonly queue: Queued[] = [];
+  /**
+   * The frame being written, to the streams open when it began (`sentTo` of them have it), and
+   * the one newest message waiting behind it: a message that arrives while one is being written
+   * takes the place of any waiting message, as each is a whole snapshot and only the newest
+   * matters. So a tick that takes longer to write than the interval costs no memory and no delay.
+   */
+  private writing: (Outgoing & { streams: Stream[] }) | undefined;
+  private waiting: Outgoing | undefined;
   private sentTo = 0;
+  /** Messages that were replaced by a newer one before they were written. */
+  replaced = 0;
   private nextTurn: NodeJS.Immediate | undefined;
   /** For each message since the last `takeSendTimes`, ms from its arrival to its last stream. */
   private sendTimes: number[] = [];
@@ -218,7 +230,7 @@ export class RateFeed {
         this.lastFrame = undefined;
       },
     });
-    this.keepAliveTimer = setInterval(() => this.send(keepAlive, false), options.keepAliveMs);
+    this.keepAliveTimer = setInterval(() => this.send(keepAlive, undefined), options.keepAliveMs);
   }
 
   get open(): number {
@@ -267,6 +279,7 @@ export class RateFeed {
       direct: res.socket !== null,
       chunked: res.chunkedEncoding,
       gone: false,
+      lastId: -Infinity,
     };
     this.streams.add(stream);
     res.on('close', () => {
@@ -275,7 +288,7 @@ export class RateFeed {
     });
     if (lastEventId !== undefined && this.current !== undefined) {
       this.lastFrame ??= messageFrame(this.currentId, this.messageData(this.current));
-      this.write(stream, this.lastFrame, true);
+      this.write(stream, this.lastFrame, this.currentId);
     }
   }
 
@@ -299,7 +312,10 @@ export class RateFeed {
   async stop(): Promise<void> {
     clearInterval(this.keepAliveTimer);
     if (this.nextTurn !== undefined) clearImmediate(this.nextTurn);
-    for (const queued of this.queue.splice(0)) queued.done?.();
+    for (const outgoing of [this.writing, this.waiting])
+      for (const done of outgoing?.done ?? []) done();
+    this.writing = undefined;
+    this.waiting = undefined;
     this.sentTo = 0;
     for (const stream of [...this.streams]) stream.res.destroy();
     this.streams.clear();
@@ -325,36 +341,60 @@ export class RateFeed {
     } else {
       frame = messageFrame(message.id, message.raw);
     }
-    return new Promise((done) => this.send(frame, true, done));
+    return new Promise((done) => this.send(frame, message.id, done));
   }
 
-  /** Queues a frame for every stream open now and writes as much of it as one turn allows. */
-  private send(frame: Frame, isMessage: boolean, done?: () => void): void {
-    this.queue.push({ frame, isMessage, streams: [...this.streams], at: performance.now(), done });
-    if (this.nextTurn === undefined && this.queue.length === 1) this.writeSome();
+  /**
+   * Writes a frame to every stream open now, as much of it as one turn allows; while another is
+   * being written, a message waits in place of any older waiting one and a keep-alive is left out
+   * (the streams are getting bytes anyway).
+   */
+  private send(frame: Frame, id: number | undefined, done?: () => void): void {
+    const outgoing: Outgoing = { frame, id, at: performance.now(), done: done ? [done] : [] };
+    if (this.writing === undefined) {
+      this.begin(outgoing);
+      this.writeSome();
+      return;
+    }
+    if (id === undefined) {
+      for (const told of outgoing.done) told();
+      return;
+    }
+    if (this.waiting !== undefined) {
+      this.replaced += 1;
+      outgoing.done.unshift(...this.waiting.done);
+    }
+    this.waiting = outgoing;
   }
 
-  /** Writes the queued frames in order, `streamsPerTurn` streams a turn. */
+  private begin(outgoing: Outgoing): void {
+    this.writing = { ...outgoing, streams: [...this.streams] };
+    this.sentTo = 0;
+  }
+
+  /** Writes the current frame to `streamsPerTurn` streams a turn, then the waiting one. */
   private writeSome(): void {
     this.nextTurn = undefined;
     let budget = streamsPerTurn;
-    while (this.queue.length > 0 && budget > 0) {
-      const head = this.queue[0];
+    while (this.writing !== undefined && budget > 0) {
+      const head = this.writing;
       const end = Math.min(head.streams.length, this.sentTo + budget);
       for (let i = this.sentTo; i < end; i += 1) {
         const stream = head.streams[i];
-        if (!stream.gone) this.write(stream, head.frame, head.isMessage);
+        if (!stream.gone) this.write(stream, head.frame, head.id);
       }
       budget -= end - this.sentTo;
       this.sentTo = end;
       if (this.sentTo >= head.streams.length) {
-        this.queue.shift();
-        this.sentTo = 0;
-        if (head.isMessage) this.recordSendTime(performance.now() - head.at);
-        head.done?.();
+        this.writing = undefined;
+        if (head.id !== undefined) this.recordSendTime(performance.now() - head.at);
+        for (const done of head.done) done();
+        const next = this.waiting;
+        this.waiting = undefined;
+        if (next !== undefined) this.begin(next);
       }
     }
-    if (this.queue.length > 0) this.nextTurn = setImmediate(() => this.writeSome());
+    if (this.writing !== undefined) this.nextTurn = setImmediate(() => this.writeSome());
   }
 
   private recordSendTime(ms: number): void {
@@ -362,7 +402,12 @@ export class RateFeed {
     this.sendTimes.push(ms);
   }
 
-  private write(stream: Stream, frame: Frame, isMessage: boolean): void {
+  /** Writes a frame; a message goes only to a stream that has no message as new (`id`). */
+  private write(stream: Stream, frame: Frame, id: number | undefined): void {
+    if (id !== undefined) {
+      if (id <= stream.lastId) return;
+      stream.lastId = id;
+    }
     const { res } = stream;
     if (res.writableLength > slowClientBytes) {
       this.cut(stream);
@@ -370,7 +415,7 @@ export class RateFeed {
     }
     if (stream.direct) res.socket?.write(stream.chunked ? frame.chunked : frame.bytes);
     else res.write(frame.bytes);
-    if (isMessage && stream.messagesLeft !== undefined) {
+    if (id !== undefined && stream.messagesLeft !== undefined) {
       stream.messagesLeft -= 1;
       if (stream.messagesLeft <= 0) this.end(stream);
     }
