@@ -2,7 +2,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import type { ServerOptions } from './app';
+import type { ServerOptions } from './options';
 import { readOrigin } from './origin';
 
 export const usage =

@@ -1,97 +1,32 @@
 // The live rate feed: the open event streams and what is written to them. The ticks come from a
-// source: the seeded, bounded random walk of this process (`LocalRates`), or the feed shared by
-// every instance through Redis (`RedisRates` in redisRates.ts). Each message is framed once, with
-// its tick number as the event id, and the same bytes are written to every stream.
+// source: the seeded, bounded random walk of this process (`LocalRates` in rates.ts), the feed
+// shared by every instance through Redis (`RedisRates` in redisRates.ts). Each message is framed once (frames.ts) and the
+// same bytes are written to every stream.
 import type { ServerResponse } from 'node:http';
 
-import { mulberry32 } from './faults';
+import { frameOf, keepAlive, messageFrame, reconnectMs, streamHeaders, type Frame } from './frames';
 import type { Json } from './http';
+import type { Delivery, FeedInput, Pushed, Quote, RateSource } from './rates';
 
-export type Quote = { Bid: number; Time: string };
+export { reconnectMs, streamHeaders } from './frames';
+export {
+  clock,
+  LocalRates,
+  RateWalk,
+  type Delivery,
+  type FeedInput,
+  type Pushed,
+  type Quote,
+  type RateSource,
+} from './rates';
 
-const gold = { start: 72000, low: 60000, high: 80000, step: 40 };
-const silver = { start: 86000, low: 70000, high: 95000, step: 120 };
 /** A client that has this much unsent data is too slow to keep: its connection is cut. */
 const slowClientBytes = 1024 * 1024;
-/** How long a client's own event-stream reader waits before it reconnects (`retry:`). */
-export const reconnectMs = 3000;
 /**
  * Streams written in one turn of the event loop; the rest of a message's streams get it in the
  * next turns, so requests, new streams and Redis replies are answered while a tick goes out.
  */
 const streamsPerTurn = 1000;
-
-/** Node writes `Connection` itself: keep-alive, or close when the client asked for it. */
-export const streamHeaders = {
-  'Content-Type': 'text/event-stream; charset=utf-8',
-  'Cache-Control': 'no-cache, no-transform',
-  'X-Accel-Buffering': 'no',
-};
-
-export function clock(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
-
-/** A message for the streams: a snapshot (a tick or a pushed one) or a pushed raw text. */
-export type Delivery =
-  { id: number; snapshot: Json; sentAt?: number } | { id: number; raw: string };
-
-/** What the test controls push: a snapshot, or a text sent as it is. */
-export type Pushed = { snapshot: Json } | { raw: string };
-
-/** Where the ticks come from. */
-export interface RateSource {
-  /** False while the test controls hold the automatic ticks. */
-  readonly running: boolean;
-  /** This instance makes the ticks (always, without Redis). */
-  readonly producing: boolean;
-  /** Resolves once a snapshot is known, or after `waitMs`. */
-  ready(waitMs: number): Promise<void>;
-  setRunning(running: boolean): Promise<void>;
-  /** Sends a pushed message; resolves once this instance's streams have been given it. */
-  push(message: Pushed): Promise<void>;
-  stop(): Promise<void>;
-}
-
-/**
- * The hands a source gets: `deliver` sends a message (resolving once every stream has been given
- * it), `know` sets the snapshot answer without sending anything.
- */
-export type FeedInput = {
-  deliver(message: Delivery): Promise<void>;
-  know(snapshot: Json, id: number): void;
-};
-
-/** One piece of the stream's bytes, encoded once; the HTTP/1.1 chunk around it made once too. */
-class Frame {
-  private chunk: Buffer | undefined;
-
-  constructor(readonly bytes: Buffer) {}
-
-  static of(text: string): Frame {
-    return new Frame(Buffer.from(text, 'utf8'));
-  }
-
-  /** The bytes as one chunk of a chunked reply. */
-  get chunked(): Buffer {
-    this.chunk ??= Buffer.concat([
-      Buffer.from(this.bytes.length.toString(16) + '\r\n', 'latin1'),
-      this.bytes,
-      crlf,
-    ]);
-    return this.chunk;
-  }
-}
-
-const crlf = Buffer.from('\r\n', 'latin1');
-const keepAlive = Frame.of(': keep-alive\n\n');
-
-/** An event with an id whose data is `data` (one `data:` line per line of it). */
-function messageFrame(id: number, data: string): Frame {
-  const lines = data.split(/\r\n|\r|\n/);
-  return Frame.of(`id: ${id}\n` + lines.map((line) => `data: ${line}\n`).join('') + '\n');
-}
 
 type Stream = {
   res: ServerResponse;
@@ -103,72 +38,6 @@ type Stream = {
   /** The id of the newest message written to it. */
   lastId: number;
 };
-
-/** The seeded, bounded random walk of the two bids. */
-export class RateWalk {
-  gold = gold.start;
-  silver = silver.start;
-  static readonly bounds = { gold, silver };
-  private readonly random: () => number;
-
-  constructor(seed: number) {
-    this.random = mulberry32(seed);
-  }
-
-  step(): void {
-    this.gold = walk(this.gold, gold, this.random());
-    this.silver = walk(this.silver, silver, this.random());
-  }
-
-  /** The snapshot of the two bids at `date`. */
-  snapshot(date = new Date()): Quote[] {
-    const time = clock(date);
-    return [
-      { Bid: this.gold, Time: time },
-      { Bid: this.silver, Time: time },
-    ];
-  }
-}
-
-/** The ticks of this process's own walk. */
-export class LocalRates implements RateSource {
-  running = true;
-  readonly producing = true;
-  /** Counted from the start time in ms (ticks are 10 ms apart or more): it grows across restarts. */
-  private id = Date.now();
-  private readonly walk: RateWalk;
-  private readonly timer: NodeJS.Timeout;
-
-  constructor(
-    private readonly input: FeedInput,
-    options: { tickMs: number; seed: number },
-  ) {
-    this.walk = new RateWalk(options.seed);
-    input.know(this.walk.snapshot(), this.id);
-    this.timer = setInterval(() => {
-      if (!this.running) return;
-      this.walk.step();
-      this.id += 1;
-      void input.deliver({ id: this.id, snapshot: this.walk.snapshot(), sentAt: Date.now() });
-    }, options.tickMs);
-  }
-
-  async ready(): Promise<void> {}
-
-  async setRunning(running: boolean): Promise<void> {
-    this.running = running;
-  }
-
-  /** A pushed snapshot is sent and answered by the snapshot endpoint; the walk goes on as before. */
-  push(message: Pushed): Promise<void> {
-    this.id += 1;
-    return this.input.deliver({ id: this.id, ...message });
-  }
-
-  async stop(): Promise<void> {
-    clearInterval(this.timer);
-  }
-}
 
 export type FeedOptions = {
   keepAliveMs: number;
@@ -323,23 +192,15 @@ export class RateFeed {
   }
 
   private deliver(message: Delivery): Promise<void> {
-    let frame: Frame;
+    const frame = frameOf(message, this.options.stamp, this.messageData);
     if ('snapshot' in message) {
       this.current = message.snapshot;
       this.currentId = message.id;
-      const { sentAt } = message;
-      if (sentAt !== undefined) {
+      this.lastFrame = frame;
+      if (message.sentAt !== undefined) {
         const [gold, silver] = message.snapshot as Quote[];
         this.options.onTick?.(gold.Bid, silver.Bid);
       }
-      const data =
-        this.options.stamp && sentAt !== undefined
-          ? [{ ...(message.snapshot as Quote[])[0], sentAt }, (message.snapshot as Quote[])[1]]
-          : message.snapshot;
-      frame = messageFrame(message.id, this.messageData(data));
-      this.lastFrame = frame;
-    } else {
-      frame = messageFrame(message.id, message.raw);
     }
     return new Promise((done) => this.send(frame, message.id, done));
   }
@@ -438,16 +299,4 @@ export class RateFeed {
     if (socket) socket.resetAndDestroy();
     else stream.res.destroy();
   }
-}
-
-/** One step of at most `step` rupees either way, reflected back inside the bounds. */
-function walk(
-  bid: number,
-  range: { low: number; high: number; step: number },
-  random: number,
-): number {
-  let next = bid + Math.round((random * 2 - 1) * range.step);
-  if (next > range.high) next = 2 * range.high - next;
-  if (next < range.low) next = 2 * range.low - next;
-  return next;
 }
