@@ -2,6 +2,11 @@
 import type { ErrorLog } from './errorLog';
 
 export type ServerOptions = {
+  /**
+   * Processes that hold the streams and answer the requests (`--workers`), beside a primary that
+   * keeps the feed; undefined runs one process. Read by main.ts.
+   */
+  workers?: number;
   /** 0 takes a free port. Default 8080. */
   port?: number;
   /** Default 127.0.0.1. */
