@@ -1,99 +1,14 @@
 // The backend as a cluster (`--workers N`): the primary keeps the feed, the workers hold the streams
 // and answer the requests. Each test runs the real command line as a child process.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, describe, it } from 'node:test';
+
+import { startCluster, type Cluster } from './clusterTesting';
 
 import { shareOf, workerOptions } from './cluster/worker';
 import { parseCommandLine } from './commandLine';
-import { startRedis, waitFor, within } from './redisTesting';
-import { freshDataDir, StreamReader } from './testing';
-
-type Cluster = {
-  url: string;
-  /** Asks a test control (GET when `body` is 'GET') of whichever worker takes the request. */
-  control(path: string, body?: unknown): Promise<unknown>;
-  /** The process ids of the workers answering, from enough asks to reach every one of them. */
-  workerPids(count: number): Promise<number[]>;
-  token(): Promise<string>;
-  /** SIGTERM to the primary; resolves with its exit code once it and its workers are gone. */
-  stop(): Promise<number | null>;
-};
-
-const running: Cluster[] = [];
-afterEach(async () => {
-  for (const cluster of running.splice(0)) await cluster.stop();
-});
-
-async function startCluster(args: string[]): Promise<Cluster> {
-  const dataDir = freshDataDir();
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(__dirname, 'main.ts'), '--port', '0', '--test-controls']
-      .concat(['--data', dataDir])
-      .concat(args),
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'a-secret-for-the-cluster-tests' },
-    },
-  );
-  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  const url = await within(
-    60_000,
-    'the cluster starting',
-    new Promise<string>((resolve, reject) => {
-      let seen = '';
-      child.stdout.on('data', (chunk: Buffer) => {
-        seen += chunk.toString();
-        const match = /listening on (http:\/\/\S+)/.exec(seen);
-        if (match) resolve(match[1]);
-      });
-      child.on('exit', (code) => reject(new Error(`the cluster exited with ${code}`)));
-    }),
-  );
-  let token: string | undefined;
-  const cluster: Cluster = {
-    url,
-    async control(path, body) {
-      const reply = await fetch(url + path, {
-        method: body === 'GET' ? 'GET' : 'POST',
-        headers: { 'content-type': 'application/json', connection: 'close' },
-        body: body === undefined || body === 'GET' ? undefined : JSON.stringify(body),
-      });
-      if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
-      return reply.json();
-    },
-    async workerPids(count) {
-      const pids = new Set<number>();
-      await waitFor(10_000, `${count} workers answering`, async () => {
-        pids.add(((await cluster.control('/__test/memory', 'GET')) as { pid: number }).pid);
-        return pids.size >= count;
-      });
-      return [...pids];
-    },
-    async token() {
-      if (token === undefined) {
-        const reply = await fetch(url + '/api/app/get-token', {
-          method: 'POST',
-          headers: { 'Content-type': 'application/json' },
-          body: JSON.stringify({ appName: 'Zelvora', appVersion: '1.0.0', app_id: 'test' }),
-        });
-        token = ((await reply.json()) as { token: string }).token;
-      }
-      return token;
-    },
-    async stop() {
-      if (child.exitCode === null) child.kill('SIGTERM');
-      const code = await within(15_000, 'the cluster stopping', exited);
-      rmSync(dataDir, { recursive: true, force: true });
-      return code;
-    },
-  };
-  running.push(cluster);
-  return cluster;
-}
+import { startRedis, waitFor } from './redisTesting';
+import { StreamReader } from './testing';
 
 const isAlive = (pid: number) => {
   try {
@@ -103,6 +18,18 @@ const isAlive = (pid: number) => {
     return false;
   }
 };
+
+const running: Cluster[] = [];
+afterEach(async () => {
+  for (const cluster of running.splice(0)) await cluster.stop();
+});
+
+/** A cluster stopped after the test. */
+async function started(args: string[]): Promise<Cluster> {
+  const cluster = await startCluster(args);
+  running.push(cluster);
+  return cluster;
+}
 
 describe('a cluster of workers', () => {
   it('reads --workers as a count or auto, one per core less one', () => {
@@ -138,7 +65,7 @@ describe('a cluster of workers', () => {
   });
 
   it('sends every stream on every worker the same messages under the same ids', async () => {
-    const cluster = await startCluster(['--workers', '2', '--tick-ms', '600000']);
+    const cluster = await started(['--workers', '2', '--tick-ms', '600000']);
     const streams: StreamReader[] = [];
     try {
       for (let i = 0; i < 4; i += 1) {
@@ -184,7 +111,7 @@ describe('a cluster of workers', () => {
   });
 
   it('signs tokens every worker accepts and answers the same rate history on each', async () => {
-    const cluster = await startCluster(['--workers', '2', '--tick-ms', '600000']);
+    const cluster = await started(['--workers', '2', '--tick-ms', '600000']);
     const token = await cluster.token();
     const bodies = new Set<string>();
     for (let i = 0; i < 6; i += 1) {
@@ -200,7 +127,7 @@ describe('a cluster of workers', () => {
   });
 
   it('replaces a worker that dies; its streams end and reconnect to the others', async () => {
-    const cluster = await startCluster(['--workers', '2', '--tick-ms', '50']);
+    const cluster = await started(['--workers', '2', '--tick-ms', '50']);
     const [killed, other] = await cluster.workerPids(2);
     const streams: StreamReader[] = [];
     try {
@@ -226,7 +153,7 @@ describe('a cluster of workers', () => {
   });
 
   it('turns a stream away beyond the per-address cap counted over all workers', async () => {
-    const cluster = await startCluster([
+    const cluster = await started([
       '--workers',
       '2',
       '--tick-ms',
@@ -251,15 +178,8 @@ describe('a cluster of workers', () => {
   it('keeps the feed shared through Redis in the primary, for every worker', async () => {
     const redis = await startRedis();
     try {
-      const single = await startCluster(['--redis', redis.url, '--tick-ms', '50']);
-      const cluster = await startCluster([
-        '--workers',
-        '2',
-        '--redis',
-        redis.url,
-        '--tick-ms',
-        '50',
-      ]);
+      const single = await started(['--redis', redis.url, '--tick-ms', '50']);
+      const cluster = await started(['--workers', '2', '--redis', redis.url, '--tick-ms', '50']);
       const streams = [
         await StreamReader.open(single.url + '/api/gold-rates/event'),
         await StreamReader.open(cluster.url + '/api/gold-rates/event'),
