@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { waitFor, within } from './redisTesting';
-import { freshDataDir } from './testing';
+import { freshDataDir, rawRequest } from './testing';
 
 export type Cluster = {
   url: string;
@@ -53,6 +53,7 @@ export async function startCluster(args: string[]): Promise<Cluster> {
         method: body === 'GET' ? 'GET' : 'POST',
         headers: { 'content-type': 'application/json', connection: 'close' },
         body: body === undefined || body === 'GET' ? undefined : JSON.stringify(body),
+        signal: AbortSignal.timeout(5000),
       });
       if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
       return reply.json();
@@ -60,7 +61,13 @@ export async function startCluster(args: string[]): Promise<Cluster> {
     async workerPids(count) {
       const pids = new Set<number>();
       await waitFor(10_000, `${count} workers answering`, async () => {
-        pids.add(((await cluster.control('/__test/memory', 'GET')) as { pid: number }).pid);
+        try {
+          // A connection of its own each time, so that the workers take the asks in turn.
+          const reply = await rawRequest(url, '/__test/memory', { timeoutMs: 2000 });
+          pids.add((JSON.parse(reply.body) as { pid: number }).pid);
+        } catch {
+          // Handed to a worker as it died (never answered): ask again.
+        }
         return pids.size >= count;
       });
       return [...pids];
