@@ -274,8 +274,12 @@ export class RateFeed {
       this.cut(stream);
       return;
     }
-    if (stream.direct) res.socket?.write(stream.chunked ? frame.chunked : frame.bytes);
-    else res.write(frame.bytes);
+    // Straight to the socket only once the reply holds nothing the socket has not been given yet
+    // (Node 24 keeps the headers and the first writes in the reply until the next tick).
+    const { socket } = res;
+    if (stream.direct && socket !== null && res.writableLength === socket.writableLength) {
+      socket.write(stream.chunked ? frame.chunked : frame.bytes);
+    } else res.write(frame.bytes);
     if (id !== undefined && stream.messagesLeft !== undefined) {
       stream.messagesLeft -= 1;
       if (stream.messagesLeft <= 0) this.end(stream);
