@@ -939,7 +939,8 @@ function cpuText(backendCpu, clients) {
 /**
  * The floor: a bare fan-out over `workers` processes (Node's cluster, as the backend's), each tick
  * made in the primary with the same bytes as the backend's message, handed to every worker, which
- * writes it to each of its sockets as one HTTP/1.1 chunk. No routing, no caps, no batching.
+ * writes the newest tick it has to each of its sockets as one HTTP/1.1 chunk, all in one go. No
+ * routing, no caps, no turns of a thousand streams.
  */
 function runFloor(workers, tickMs) {
   if (cluster.isPrimary) {
@@ -978,9 +979,17 @@ function runFloor(workers, tickMs) {
       sockets.add(socket);
     });
   }).listen(0, '127.0.0.1');
+  // The newest tick only, as the backend does: ticks that came while one was written are dropped.
+  let newest;
   process.on('message', (chunk) => {
-    const bytes = Buffer.from(chunk, 'latin1');
-    for (const socket of sockets) socket.write(bytes);
+    if (newest === undefined) {
+      setImmediate(() => {
+        const bytes = Buffer.from(newest, 'latin1');
+        newest = undefined;
+        for (const socket of sockets) socket.write(bytes);
+      });
+    }
+    newest = chunk;
   });
 }
 
