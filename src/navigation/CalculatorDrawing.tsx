@@ -11,7 +11,7 @@ import Svg, {
 
 import { HEIGHT, KEY, keys, SPARKLE_PATH, STONE_PATH, WIDTH } from './calculatorPicture';
 
-export { HEIGHT, KEY, keys, PRESS_ORDER, STEP_MS, WIDTH } from './calculatorPicture';
+export { HEIGHT, KEY, keys, STEP_MS, WIDTH } from './calculatorPicture';
 
 /** The stone's twinkle, drawn over the ring. */
 export function Sparkle() {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { HEIGHT, KEY, keys, SPARKLE_PATH, STONE_PATH, WIDTH } from './calculatorPicture';
 
-export { HEIGHT, KEY, keys, PRESS_ORDER, STEP_MS, WIDTH } from './calculatorPicture';
+export { HEIGHT, KEY, keys, STEP_MS, WIDTH } from './calculatorPicture';
 
 // The browser draws the picture as its own SVG elements, so no drawing library is loaded for it.
 
