@@ -4,7 +4,7 @@
 // its tick number as the event id, and the same bytes are written to every stream.
 import type { ServerResponse } from 'node:http';
 
-import { mulberry32 } from './faults';
+import { mulberry32 } from './random';
 import type { Json } from './http';
 
 export type Quote = { Bid: number; Time: string };
