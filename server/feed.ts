@@ -187,7 +187,11 @@ type Queued = {
 /** How many of the last messages' send times are kept for the test controls. */
 const sendTimesKept = 10_000;
 
-export class RateFeed {
+/**
+ * The backend's side of the live rates: the snapshot the snapshot endpoint answers, and every tick
+ * sent on to the open event streams (the app's own reader of them is `RateFeed` in src/rates/).
+ */
+export class RateBroadcast {
   /** What the snapshot endpoint answers: the last tick or pushed snapshot; undefined until known. */
   current: Json | undefined;
   /** The event id of `current`. */

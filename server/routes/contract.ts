@@ -2,7 +2,7 @@
 // products, with the fault table acting before each answer.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { RateFeed } from '../feed';
+import type { RateBroadcast } from '../feed';
 import type { RateHistory } from '../rateHistory';
 import { isBodyMode, transformBody, type BodyMode, type Fault, type FaultTable } from '../faults';
 import { HttpError, isRecord, readJsonBody, sendJson, sendText, type Json } from '../http';
@@ -29,7 +29,7 @@ const serverErrorPage =
 export type ContractDeps = {
   shop: Shop;
   signer: TokenSigner;
-  feed: RateFeed;
+  feed: RateBroadcast;
   faults: FaultTable;
   /** The record of the feed's bids behind `/api/app/rate-history` (beyond the contract). */
   rateHistory?: RateHistory;
