@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ProductRecord } from '../../backend/records';
 import { colors } from '../../chrome/theme';
 import { SHORTLIST_KEY, whenShortlistWritten } from '../../store/shortlistStorage';
-import { renderScreen, sampleProduct } from '../shortlist/shortlistTestKit';
+import { renderScreen, sampleProduct } from '../../testing/shortlistTestKit';
 
 const heartColour = () =>
   within(screen.getByTestId('shortlist-heart')).UNSAFE_getByType(Ionicons).props.color;
