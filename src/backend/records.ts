@@ -7,7 +7,10 @@
 export type TokenReply = { token?: string };
 
 export type RateQuote = { Bid: number | string; Time?: string };
-/** @public Element 0 is gold (fine, per 10 g), element 1 silver (per kg). */
+/**
+ * Element 0 is gold (fine, per 10 g), element 1 silver (per kg).
+ * @public
+ */
 export type RateSnapshot = RateQuote[];
 
 /** Keys such as "-22k" / "+22k"; values are rupee amounts (number or numeric text). */
