@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { ServerResponse } from 'node:http';
 import { describe, it } from 'node:test';
 
-import { RateFeed, type FeedInput, type RateSource } from './feed';
+import { RateBroadcast, type FeedInput, type RateSource } from './feed';
 
 /** A response that keeps what is written to it; no socket, so frames go through `write`. */
 function fakeResponse(): { res: ServerResponse; ids: () => number[] } {
@@ -36,7 +36,7 @@ function feedWith(count: number) {
     push: async () => {},
     stop: async () => {},
   };
-  const feed = new RateFeed({ keepAliveMs: 60_000, stamp: false }, JSON.stringify, (given) => {
+  const feed = new RateBroadcast({ keepAliveMs: 60_000, stamp: false }, JSON.stringify, (given) => {
     input = given;
     return source;
   });

@@ -8,7 +8,7 @@ import { frameOf, keepAlive, messageFrame, reconnectMs, streamHeaders, type Fram
 import type { Json } from './http';
 import type { Delivery, FeedInput, Pushed, Quote, RateSource } from './rates';
 
-export { reconnectMs, streamHeaders } from './frames';
+export { streamHeaders } from './frames';
 export {
   clock,
   LocalRates,
@@ -16,7 +16,6 @@ export {
   type Delivery,
   type FeedInput,
   type Pushed,
-  type Quote,
   type RateSource,
 } from './rates';
 
@@ -60,7 +59,11 @@ type Outgoing = {
 /** How many of the last messages' send times are kept for the test controls. */
 const sendTimesKept = 10_000;
 
-export class RateFeed {
+/**
+ * The backend's side of the live rates: the snapshot the snapshot endpoint answers, and every tick
+ * sent on to the open event streams (the app's own reader of them is `RateFeed` in src/rates/).
+ */
+export class RateBroadcast {
   /** What the snapshot endpoint answers: the last tick or pushed snapshot; undefined until known. */
   current: Json | undefined;
   /** The event id of `current`. */

@@ -1,6 +1,6 @@
 // The rates themselves: the quotes of a snapshot, the seeded, bounded random walk of the two bids,
 // what a source of ticks is and the ticks of this process's own walk (`LocalRates`).
-import { mulberry32 } from './faults';
+import { mulberry32 } from './random';
 import type { Json } from './http';
 
 export type Quote = { Bid: number; Time: string };

@@ -8,7 +8,7 @@ import type { ServerOptions } from './options';
 import { connectionCapsOf } from './connections';
 import { ErrorLog } from './errorLog';
 import { FaultTable } from './faults';
-import { LocalRates, RateFeed, RateWalk, type FeedInput, type RateSource } from './feed';
+import { LocalRates, RateBroadcast, RateWalk, type FeedInput, type RateSource } from './feed';
 import { HttpError, sendError } from './http';
 import {
   addressGroupOf,
@@ -33,7 +33,7 @@ export type Services = {
   faults: FaultTable;
   requestLog: RequestLog;
   rateHistory: RateHistory;
-  feed: RateFeed;
+  feed: RateBroadcast;
   files: ReturnType<typeof createStaticRoutes>;
   contract: ContractRoutes;
   /** What picture addresses start with; the listening address is filled in once known. */
@@ -100,7 +100,7 @@ export async function createServices(
   const faults = new FaultTable();
   const rateHistory = given.rateHistory ?? madeUpHistory(options);
   const source = given.source ?? sourceOf(options, errors);
-  const feed = new RateFeed(
+  const feed = new RateBroadcast(
     {
       keepAliveMs: options.keepAliveMs ?? 15_000,
       stamp: options.stampMessages ?? false,
