@@ -937,31 +937,36 @@ function cpuText(backendCpu, clients) {
 }
 
 /**
- * The floor: a bare fan-out over `workers` processes (Node's cluster, as the backend's), each tick
+ * The floor: a bare fan-out over `workers` processes (Node's cluster, as the backend's; one process
+ * alone makes its own ticks and accepts its own connections), each tick
  * made in the primary with the same bytes as the backend's message, handed to every worker, which
  * writes the newest tick it has to each of its sockets as one HTTP/1.1 chunk, all in one go. No
  * routing, no caps, no turns of a thousand streams.
  */
 function runFloor(workers, tickMs) {
-  if (cluster.isPrimary) {
+  /** The tick's bytes as one HTTP/1.1 chunk, stamped now. */
+  let id = Date.now();
+  const tickChunk = () => {
+    id += 1;
+    const time = new Date().toTimeString().slice(0, 8);
+    const text =
+      `id: ${id}\ndata: ` +
+      JSON.stringify([
+        { Bid: 72000, Time: time, sentAt: Date.now() },
+        { Bid: 86000, Time: time },
+      ]) +
+      '\n\n';
+    return `${Buffer.byteLength(text).toString(16)}\r\n${text}\r\n`;
+  };
+  if (workers > 1 && cluster.isPrimary) {
     const forked = Array.from({ length: workers }, () => cluster.fork());
     let listening = 0;
     cluster.on('listening', (_worker, address) => {
       listening += 1;
       if (listening === workers) console.log(`listening on http://127.0.0.1:${address.port}`);
     });
-    let id = Date.now();
     setInterval(() => {
-      id += 1;
-      const time = new Date().toTimeString().slice(0, 8);
-      const text =
-        `id: ${id}\ndata: ` +
-        JSON.stringify([
-          { Bid: 72000, Time: time, sentAt: Date.now() },
-          { Bid: 86000, Time: time },
-        ]) +
-        '\n\n';
-      const chunk = `${Buffer.byteLength(text).toString(16)}\r\n${text}\r\n`;
+      const chunk = tickChunk();
       for (const worker of forked) if (worker.isConnected()) worker.send(chunk);
     }, tickMs);
     return;
@@ -978,10 +983,13 @@ function runFloor(workers, tickMs) {
       socket.write(head);
       sockets.add(socket);
     });
-  }).listen(0, '127.0.0.1');
+  }).listen(0, '127.0.0.1', function () {
+    // One process alone: no cluster, its own ticks.
+    if (workers === 1) console.log(`listening on http://127.0.0.1:${this.address().port}`);
+  });
   // The newest tick only, as the backend does: ticks that came while one was written are dropped.
   let newest;
-  process.on('message', (chunk) => {
+  const take = (chunk) => {
     if (newest === undefined) {
       setImmediate(() => {
         const bytes = Buffer.from(newest, 'latin1');
@@ -990,7 +998,9 @@ function runFloor(workers, tickMs) {
       });
     }
     newest = chunk;
-  });
+  };
+  if (workers === 1) setInterval(() => take(tickChunk()), tickMs);
+  else process.on('message', take);
 }
 
 /** Starts the floor over `workers` processes; resolves like `startBackend`. */
