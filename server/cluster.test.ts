@@ -1,6 +1,9 @@
 // The backend as a cluster (`--workers N`): the primary keeps the feed, the workers hold the streams
 // and answer the requests. Each test runs the real command line as a child process.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 
 import { startCluster, type Cluster } from './clusterTesting';
@@ -149,6 +152,15 @@ describe('a cluster of workers', () => {
       await again.until((s) => s.messages.length >= 2);
     } finally {
       for (const stream of streams) stream.close();
+    }
+  });
+
+  it('does not start when its workers cannot', async () => {
+    const empty = mkdtempSync(join(tmpdir(), 'zelvora-no-shop-'));
+    try {
+      await assert.rejects(startCluster(['--workers', '2', '--data', empty]), /exited with 1/);
+    } finally {
+      rmSync(empty, { recursive: true, force: true });
     }
   });
 

@@ -32,7 +32,7 @@ export async function startCluster(args: string[]): Promise<Cluster> {
     },
   );
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  const url = await within(
+  const starting = within(
     60_000,
     'the cluster starting',
     new Promise<string>((resolve, reject) => {
@@ -45,6 +45,14 @@ export async function startCluster(args: string[]): Promise<Cluster> {
       child.on('exit', (code) => reject(new Error(`the cluster exited with ${code}`)));
     }),
   );
+  let url: string;
+  try {
+    url = await starting;
+  } catch (error) {
+    if (child.exitCode === null) child.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   let token: string | undefined;
   const cluster: Cluster = {
     url,

@@ -10,6 +10,7 @@ import { FaultTable } from '../faults';
 import { frameOf, frameText } from '../frames';
 import { HttpError, type Json } from '../http';
 import type { ServerOptions } from '../options';
+import { maxDays, type RateHistory } from '../rateHistory';
 import type { Delivery, FeedInput, Quote, RateSource } from '../rates';
 import { dataDirOf, givenSecretOf, madeUpHistory, sourceOf } from '../services';
 import { loadSecret } from '../tokens';
@@ -31,79 +32,141 @@ export type RunningCluster = {
 
 type Pending = { left: Set<number>; done: () => void };
 
-export async function runPrimary(options: ServerOptions, count: number): Promise<RunningCluster> {
-  const errors = options.errorLog ?? new ErrorLog();
-  const dataDir = dataDirOf(options);
-  // Loaded (or made and kept) once here, so that every worker signs with the same secret.
-  const secret = loadSecret(givenSecretOf(options), join(dataDir, '.secret'));
-  const history = madeUpHistory(options);
-  const stamp = options.stampMessages ?? false;
-  let current: Json | undefined;
-  let currentId = 0;
-  const pending = new Map<number, Pending>();
-  const online = new Set<Worker>();
-  const state = (): FeedState => ({ running: source.running, producing: source.producing });
-  const sendAll = (message: ToWorker) => {
-    for (const worker of online) worker.send(message);
-  };
+/**
+ * The primary's side of the feed: the source, the snapshot and the record of the bids, each message
+ * framed once and sent to every worker, and what each worker has written.
+ */
+class FeedHub {
+  readonly history: RateHistory;
+  /** Workers greeted: they are sent every message. */
+  readonly online = new Set<Worker>();
+  /** Workers listening: the ones a message waits for (one starting acknowledges nothing yet). */
+  readonly listening = new Set<number>();
+  source!: RateSource;
+  private current: Json | undefined;
+  private currentId = 0;
+  private readonly pending = new Map<number, Pending>();
 
-  const input: FeedInput = {
-    deliver(delivery: Delivery) {
-      const framed = frameText(frameOf(delivery, stamp, JSON.stringify));
-      if ('snapshot' in delivery) {
-        current = delivery.snapshot;
-        currentId = delivery.id;
-        if (delivery.sentAt !== undefined) {
-          const [gold, silver] = delivery.snapshot as Quote[];
-          history.record(gold.Bid, silver.Bid);
-        }
-      }
-      if (online.size === 0) return Promise.resolve();
-      return new Promise<void>((done) => {
-        pending.set(delivery.id, { left: new Set([...online].map((w) => w.id)), done });
-        sendAll({ type: 'message', delivery: { ...delivery, framed }, state: state() });
-      });
-    },
-    know(snapshot, id) {
-      current = snapshot;
-      currentId = id;
-      sendAll({ type: 'know', snapshot, id });
-    },
-  };
-  const source: RateSource = sourceOf(options, errors)(input, new FaultTable());
-  await source.ready(options.redisWaitMs ?? 5000);
+  constructor(private readonly options: ServerOptions) {
+    this.history = madeUpHistory(options);
+  }
 
-  /** Worker `id` has written every message up to `id`, or is gone (`id` undefined). */
-  const settle = (workerId: number, upTo: number) => {
-    for (const [id, entry] of pending) {
+  async start(errors: ErrorLog): Promise<void> {
+    const input: FeedInput = {
+      deliver: (delivery) => this.deliver(delivery),
+      know: (snapshot, id) => {
+        this.current = snapshot;
+        this.currentId = id;
+        this.sendAll({ type: 'know', snapshot, id });
+      },
+    };
+    this.source = sourceOf(this.options, errors)(input, new FaultTable());
+    await this.source.ready(this.options.redisWaitMs ?? 5000);
+  }
+
+  sendAll(message: ToWorker): void {
+    for (const worker of this.online) worker.send(message);
+  }
+
+  /** What a new worker needs before it listens. */
+  hello(worker: Worker): void {
+    this.online.add(worker);
+    worker.send({
+      type: 'hello',
+      current: this.current,
+      currentId: this.currentId,
+      state: this.state(),
+      history: {
+        gold: this.history.pointsOf('gold', maxDays),
+        silver: this.history.pointsOf('silver', maxDays),
+      },
+    } satisfies ToWorker);
+  }
+
+  gone(worker: Worker): void {
+    this.online.delete(worker);
+    this.listening.delete(worker.id);
+    this.settle(worker.id, Infinity);
+  }
+
+  /** Worker `workerId` has written every message up to `upTo`. */
+  settle(workerId: number, upTo: number): void {
+    for (const [id, entry] of this.pending) {
       if (id > upTo) continue;
       entry.left.delete(workerId);
       if (entry.left.size === 0) {
-        pending.delete(id);
+        this.pending.delete(id);
         entry.done();
       }
     }
-  };
+  }
 
-  async function answer(worker: Worker, message: ToPrimary): Promise<void> {
+  /** A test control sent on by a worker: holding the feed, or a push. */
+  async answer(worker: Worker, message: ToPrimary): Promise<void> {
     if (message.type !== 'setRunning' && message.type !== 'push') return;
     let error: { status: number; message: string } | undefined;
     try {
-      if (message.type === 'setRunning') await source.setRunning(message.running);
-      else await source.push(message.message);
+      if (message.type === 'setRunning') await this.source.setRunning(message.running);
+      else await this.source.push(message.message);
     } catch (failure) {
       error =
         failure instanceof HttpError
           ? { status: failure.status, message: failure.message }
           : { status: 500, message: String(failure) };
     }
-    sendAll({ type: 'state', state: state() });
+    this.sendAll({ type: 'state', state: this.state() });
     if (worker.isConnected()) worker.send({ type: 'reply', request: message.request, error });
   }
 
+  async stop(): Promise<void> {
+    for (const entry of this.pending.values()) entry.done();
+    this.pending.clear();
+    await this.source.stop();
+  }
+
+  private state(): FeedState {
+    return { running: this.source.running, producing: this.source.producing };
+  }
+
+  /** Frames a message once, records a tick's bids, and resolves once every worker wrote it. */
+  private deliver(delivery: Delivery): Promise<void> {
+    const framed = frameText(
+      frameOf(delivery, this.options.stampMessages ?? false, JSON.stringify),
+    );
+    if ('snapshot' in delivery) {
+      this.current = delivery.snapshot;
+      this.currentId = delivery.id;
+      if (delivery.sentAt !== undefined) {
+        const [gold, silver] = delivery.snapshot as Quote[];
+        this.history.record(gold.Bid, silver.Bid);
+      }
+    }
+    const message: ToWorker = {
+      type: 'message',
+      delivery: { ...delivery, framed },
+      state: this.state(),
+    };
+    if (this.listening.size === 0) {
+      this.sendAll(message);
+      return Promise.resolve();
+    }
+    return new Promise<void>((done) => {
+      this.pending.set(delivery.id, { left: new Set(this.listening), done });
+      this.sendAll(message);
+    });
+  }
+}
+
+export async function runPrimary(options: ServerOptions, count: number): Promise<RunningCluster> {
+  const errors = options.errorLog ?? new ErrorLog();
+  // Loaded (or made and kept) once here, so that every worker signs with the same secret.
+  const secret = loadSecret(givenSecretOf(options), join(dataDirOf(options), '.secret'));
+  const hub = new FeedHub(options);
+  await hub.start(errors);
+
   let stopping = false;
+  let starting = true;
   let first: { url: string; maxConnections: number } | undefined;
-  let started = 0;
   let told: ((error?: Error) => void) | undefined;
   const allListening = new Promise<void>((resolve, reject) => {
     told = (error) => (error ? reject(error) : resolve());
@@ -112,41 +175,28 @@ export async function runPrimary(options: ServerOptions, count: number): Promise
   function fork(): void {
     const bornAt = Date.now();
     const worker = cluster.fork({ ZELVORA_TOKEN_SECRET: secret });
-    const greet = () => {
-      online.add(worker);
-      worker.send({
-        type: 'hello',
-        current,
-        currentId,
-        state: state(),
-        history: { gold: history.pointsOf('gold', 30), silver: history.pointsOf('silver', 30) },
-      } satisfies ToWorker);
-    };
     worker.on('message', (message: ToPrimary) => {
-      if (message.type === 'start') greet();
-      else if (message.type === 'delivered') settle(worker.id, message.id);
+      if (message.type === 'start') hub.hello(worker);
+      else if (message.type === 'delivered') hub.settle(worker.id, message.id);
       else if (message.type === 'listening') {
+        hub.listening.add(worker.id);
         first ??= message;
-        started += 1;
-        if (started === count) told?.();
-      } else void answer(worker, message);
+        if (hub.listening.size === count) told?.();
+      } else void hub.answer(worker, message);
     });
     worker.on('exit', (code, signal) => {
-      online.delete(worker);
-      settle(worker.id, Infinity);
+      hub.gone(worker);
       if (stopping) return;
-      if (started < count) {
+      const how = signal ?? `exit ${code}`;
+      if (starting) {
         // Not started yet: a worker that cannot start would fail again; the cluster does not start.
         stopping = true;
-        for (const other of online) other.process.kill('SIGTERM');
-        told?.(new Error(`a worker could not start (${signal ?? `exit ${code}`})`));
+        for (const other of hub.online) other.process.kill('SIGTERM');
+        told?.(new Error(`a worker could not start (${how})`));
         return;
       }
-      errors.report(
-        `worker ${worker.process.pid} ended (${signal ?? `exit ${code}`}); starting another`,
-      );
-      const early = Date.now() - bornAt < steadyMs;
-      if (early) setTimeout(fork, steadyMs);
+      errors.report(`worker ${worker.process.pid} ended (${how}); starting another`);
+      if (Date.now() - bornAt < steadyMs) setTimeout(fork, steadyMs);
       else fork();
     });
   }
@@ -154,8 +204,9 @@ export async function runPrimary(options: ServerOptions, count: number): Promise
   for (let i = 0; i < count; i += 1) fork();
   try {
     await allListening;
+    starting = false;
   } catch (error) {
-    await source.stop();
+    await hub.stop();
     throw error;
   }
 
@@ -163,21 +214,20 @@ export async function runPrimary(options: ServerOptions, count: number): Promise
   return {
     url: first!.url,
     maxConnections: first!.maxConnections,
-    pids: () => [...online].map((worker) => worker.process.pid ?? 0),
+    pids: () => [...hub.online].map((worker) => worker.process.pid ?? 0),
     close() {
       closing ??= (async () => {
         stopping = true;
-        const exits = [...online].map(
+        const exits = [...hub.online].map(
           (worker) => new Promise<void>((resolve) => worker.once('exit', () => resolve())),
         );
-        sendAll({ type: 'stop' });
+        hub.sendAll({ type: 'stop' });
         const late = setTimeout(() => {
-          for (const worker of online) worker.process.kill('SIGKILL');
+          for (const worker of hub.online) worker.process.kill('SIGKILL');
         }, stopWaitMs);
         await Promise.all(exits);
         clearTimeout(late);
-        for (const entry of pending.values()) entry.done();
-        await source.stop();
+        await hub.stop();
         errors.flush();
       })();
       return closing;
