@@ -944,6 +944,7 @@ function cpuText(backendCpu, clients) {
  * routing, no caps, no turns of a thousand streams.
  */
 function runFloor(workers, tickMs) {
+  // With workers, the primary ticks from the start (the backend's cluster does the same).
   /** The tick's bytes as one HTTP/1.1 chunk, stamped now. */
   let id = Date.now();
   const tickChunk = () => {
@@ -999,15 +1000,24 @@ function runFloor(workers, tickMs) {
     }
     newest = chunk;
   };
-  if (workers === 1) setInterval(() => take(tickChunk()), tickMs);
-  else process.on('message', take);
+  if (workers > 1) process.on('message', take);
+  else {
+    // Ticks start once every stream is open, as the backend's feed is held while they open.
+    const expected = Number(values.streams);
+    setInterval(() => {
+      if (sockets.size >= expected) take(tickChunk());
+    }, tickMs);
+  }
 }
 
 /** Starts the floor over `workers` processes; resolves like `startBackend`. */
-async function startFloor(workers, tickMs) {
+async function startFloor(workers, tickMs, streams) {
   const child = spawn(
     process.execPath,
-    [self, '--floor-server', '--workers', String(workers), '--tick-ms', String(tickMs)],
+    [self, '--floor-server', '--workers', String(workers), '--tick-ms', String(tickMs)].concat([
+      '--streams',
+      String(streams),
+    ]),
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const stop = () => child.kill('SIGKILL');
@@ -1058,8 +1068,11 @@ function treeUsage(pid) {
  * later when measuring starts (settled) and at the end.
  */
 async function measureServer(server, streams, { duration, clientCount, tickMs }) {
+  // Held while the streams open, so that an overloaded server accepts them in time.
+  await server.hold?.(false);
   const group = clientGroup(server.url, streams, clientCount);
   const connected = await group.open();
+  await server.hold?.(true);
   const allOpen = server.usage();
   await sleep(2000);
   const load = loadAverage();
@@ -1077,6 +1090,15 @@ async function measureServer(server, streams, { duration, clientCount, tickMs })
     load,
     loadAfter: loadAverage(),
   };
+}
+
+/** Holds (`running` false) or lets go the backend's feed. */
+async function holdFeed(backend, running) {
+  await fetch(backend.url + '/__test/feed', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ running }),
+  });
 }
 
 /** The backend as `--workers N` holding `streams`; caps well above, as all come from 127.0.0.1. */
@@ -1125,7 +1147,7 @@ async function workersPhase(settings, { workers, streams }) {
   const { tickMs } = settings;
   const clientCount = Math.max(settings.clientCount, workers);
   console.log(`  floor: a bare fan-out over ${workers} processes, ${streams} streams…`);
-  const floorServer = await startFloor(workers, tickMs);
+  const floorServer = await startFloor(workers, tickMs, streams);
   const floor = await measureServer(floorServer, streams, { ...settings, clientCount });
   await floorServer.stop();
   console.log(`  the backend as --workers ${workers}, ${streams} streams…`);
@@ -1143,11 +1165,12 @@ async function overloadPhase(settings, streams) {
   const clientCount = Math.max(settings.clientCount, 8);
   const run = { ...settings, duration, clientCount };
   console.log(`  floor: a bare fan-out in one process, ${streams} streams…`);
-  const floorServer = await startFloor(1, settings.tickMs);
+  const floorServer = await startFloor(1, settings.tickMs, streams);
   const floor = await measureServer(floorServer, streams, run);
   await floorServer.stop();
   console.log(`  the backend in one process, ${streams} streams, ${duration} s…`);
-  const backend = await startBackend(workerArgs(0, streams, settings.tickMs));
+  const started = await startBackend(workerArgs(0, streams, settings.tickMs));
+  const backend = { ...started, hold: (running) => holdFeed(started, running) };
   await sendTimes(backend);
   const result = await measureServer(backend, streams, run);
   const sendMs = spread(await sendTimes(backend));
