@@ -69,7 +69,7 @@ describe('the price check', () => {
     expect(screen.getByText('Price Breakdown')).toBeTruthy();
     expect(screen.getByText('Test Ring  (ZJ-1)')).toBeTruthy();
     expect(valueOf('Category')).toHaveTextContent('Ladies Rings');
-    expect(valueOf('Net Wt')).toHaveTextContent('10 grams');
+    expect(valueOf('Gross Wt')).toHaveTextContent('10 grams');
     expect(valueOf('22K Gold Rate / g')).toHaveTextContent('₹0.5');
     expect(valueOf('Price')).toHaveTextContent('₹5');
     expect(valueOf('Making Charges')).toHaveTextContent('10 % / ₹1');

@@ -27,7 +27,7 @@ const LOADING = 'Loading...';
 // prettier-ignore
 const rows: Row[] = [
   ['small figures: 0.5 a gram, 10 g, 10 %', {}, 5, {
-    Category: 'Rings', Purity: '916 / 22K', 'Net Wt': '10 grams', Tone: 'Yellow',
+    Category: 'Rings', Purity: '916 / 22K', 'Gross Wt': '10 grams', Tone: 'Yellow',
     '22K Gold Rate / g': '₹0.5', Price: '₹5', 'Making Charges': '10 % / ₹1',
     'Hallmarking Charges': '₹-', 'Packing Charges': '₹0', GST: '3% / ₹0.18', 'Total Price': '₹6.18' }],
   ['with hallmarking 1 and packing 2', { hallmarkCharges: 1, packingCharges: 2 }, 5, {
@@ -47,7 +47,7 @@ const rows: Row[] = [
     '22K Gold Rate / g': '₹6,510.2', Price: '₹4,06,302', 'Making Charges': '8 % / ₹32,504', 'Hallmarking Charges': '₹45',
     'Packing Charges': '₹100', GST: '3% / ₹13,168.53', 'Total Price': '₹4,52,119.53' }],
   ['24 karat and a weight given as a text', { purity: '999 / 24K', grossWeight: '38.790', makingCharges: 8, hallmarkCharges: 45, packingCharges: 100 }, 7215.5, {
-    'Net Wt': '38.790 grams', '24K Gold Rate / g': '₹721.55', Price: '₹27,989', 'Making Charges': '8 % / ₹2,239',
+    'Gross Wt': '38.790 grams', '24K Gold Rate / g': '₹721.55', Price: '₹27,989', 'Making Charges': '8 % / ₹2,239',
     GST: '3% / ₹911.19', 'Total Price': '₹31,284.19' }],
   ['an empty hallmarking charge shows a dash', { hallmarkCharges: '' }, 5, { 'Hallmarking Charges': '₹-', 'Total Price': '₹6.18' }],
   ['a null hallmarking charge shows a dash', { hallmarkCharges: null }, 5, { 'Hallmarking Charges': '₹-', 'Total Price': '₹6.18' }],
@@ -56,7 +56,7 @@ const rows: Row[] = [
   ['a hallmarking charge given as a text', { hallmarkCharges: '45' }, 5, { 'Hallmarking Charges': '₹45', GST: '3% / ₹1.53', 'Total Price': '₹52.53' }],
   ['a missing packing charge shows a dash and adds nothing', { packingCharges: undefined }, 5, { 'Packing Charges': '₹-', GST: '3% / ₹0.18', 'Total Price': '₹6.18' }],
   ['a weight that is no number leaves the amounts unknown', { grossWeight: 'abc' }, 5, {
-    'Net Wt': 'abc grams', Price: '₹-', 'Making Charges': '10 % / ₹-', GST: '3% / ₹-', 'Total Price': '₹-' }],
+    'Gross Wt': 'abc grams', Price: '₹-', 'Making Charges': '10 % / ₹-', GST: '3% / ₹-', 'Total Price': '₹-' }],
   ['a record without its facts does not break the table', { categories: 'x', purity: null, tone: undefined, makingCharges: undefined }, 5, {
     Category: '-', Purity: '-', Tone: '-', ' Gold Rate / g': LOADING, 'Making Charges': '- % / ₹0', 'Total Price': '₹0' }],
 ];
@@ -68,7 +68,7 @@ describe('the price breakdown', () => {
     expect(table.map((row) => row.label)).toEqual([
       'Category',
       'Purity',
-      'Net Wt',
+      'Gross Wt',
       'Tone',
       expect.stringMatching(/ Gold Rate \/ g$/),
       'Price',

@@ -11,7 +11,9 @@ import { TrendCue } from '../../rates/TrendCue';
 import { useTrend } from '../../rates/useTrend';
 import { useAppSelector } from '../../store/hooks';
 import { shareText } from '../shared/reachShop';
-import { rupees, shortlistMessage, shortlistTotal } from './shortlistPrices';
+import { totalOf } from '../../pricing/productPrice';
+import { rupees } from '../../pricing/rupees';
+import { shortlistMessage } from './shortlistPrices';
 
 /**
  * Under the cards: the estimated total of the whole shortlist at today's rates, and the two ways
@@ -22,7 +24,7 @@ export function ShortlistTotal({ products }: { products: readonly ProductRecord[
   const tall = useTallScript();
   const rates = useAppSelector((state) => state.goldRate);
   const trend = useTrend();
-  const total = shortlistTotal(products, rates);
+  const total = totalOf(products, rates);
   const message = () => shortlistMessage(products, rates, shopProfile.shopName);
 
   return (

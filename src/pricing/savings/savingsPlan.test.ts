@@ -71,8 +71,12 @@ describe('the savings plan rows and message', () => {
       ['The shop adds', '₹ 5,000'],
       ['Jewellery worth', '₹ 60,000'],
     ]);
-    expect(gramsLine(plan)).toBe("≈ 10.658 g of 22KT at today's rate");
-    expect(gramsLine({ ...plan, grams22k: 10 })).toBe("≈ 10.000 g of 22KT at today's rate");
+    expect(gramsLine(plan)).toBe(
+      "≈ 10.658 g of 22KT at today's rate, before making charges and GST",
+    );
+    expect(gramsLine({ ...plan, grams22k: 10 })).toBe(
+      "≈ 10.000 g of 22KT at today's rate, before making charges and GST",
+    );
     expect(planMessage(plan)).toBe(
       [
         'I would like to join the Zelvora Jewellers savings plan:',
@@ -80,7 +84,7 @@ describe('the savings plan rows and message', () => {
         'You pay: ₹ 55,000 over 11 months',
         'The shop adds: ₹ 5,000',
         'Jewellery worth: ₹ 60,000',
-        "≈ 10.658 g of 22KT at today's rate",
+        "≈ 10.658 g of 22KT at today's rate, before making charges and GST",
       ].join('\n'),
     );
   });
