@@ -34,6 +34,12 @@ describe('the savings plan', () => {
     ['no terms', '5000', undefined, 'noTerms'],
     ['no monthly instalments', '5000', { monthlyInstalments: 0, bonusInstalments: 1 }, 'noTerms'],
     ['half a bonus', '5000', { monthlyInstalments: 11, bonusInstalments: 0.5 }, 'noTerms'],
+    [
+      'a plan longer than a year',
+      '5000',
+      { monthlyInstalments: 13, bonusInstalments: 1 },
+      'noTerms',
+    ],
   ])('%s gives no plan', (_case, text, terms, kind) => {
     expect(savingsPlan(text, terms, 56295)).toEqual({ kind });
   });
