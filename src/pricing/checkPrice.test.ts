@@ -85,3 +85,67 @@ describe('the price breakdown', () => {
     ]);
   });
 });
+
+describe('the price breakdown of a piece with stones and a net weight', () => {
+  const choker = {
+    ...small,
+    name: 'Antique Ruby Choker',
+    purity: '750 / 18K',
+    grossWeight: 25.96,
+    makingCharges: 13,
+    hallmarkCharges: 45,
+    packingCharges: 50,
+    netWeight: 22.66,
+    stones: [
+      { name: 'Ruby', weight: 10.5, unit: 'carat', value: 15750 },
+      { name: 'Pearl', weight: 1.2, unit: 'gram', value: 1800 },
+    ],
+  };
+
+  it('lists the stones and the net weight under the gross, and prices gold and stones apart', () => {
+    const table = priceBreakdown(choker, 55000);
+    expect(table.map((row) => [row.label, row.value])).toEqual([
+      ['Category', 'Rings'],
+      ['Purity', '750 / 18K'],
+      ['Gross Wt', '25.96 grams'],
+      ['Stone: Ruby', '10.5 ct'],
+      ['Stone: Pearl', '1.2 grams'],
+      ['Net Wt', '22.66 grams'],
+      ['Tone', 'Yellow'],
+      ['18K Gold Rate / g', '₹5,500'],
+      ['Gold Value', '₹1,24,630'],
+      ['Making Charges', '13 % / ₹16,201.9'],
+      ['Stone Value', '₹17,550'],
+      ['Hallmarking Charges', '₹45'],
+      ['Packing Charges', '₹50'],
+      ['GST', '3% / ₹4,754.31'],
+      ['Total Price', '₹1,63,231.21'],
+    ]);
+    expect(table.filter((row) => row.live).map((row) => row.label)).toEqual([
+      '18K Gold Rate / g',
+      'Gold Value',
+      'Total Price',
+    ]);
+  });
+
+  it('waits for the rate with the stones already counted', () => {
+    const values = Object.fromEntries(
+      priceBreakdown(choker, '').map((row) => [row.label, row.value]),
+    );
+    expect(values).toMatchObject({
+      'Gold Value': LOADING,
+      'Making Charges': '13 % / ₹0',
+      'Stone Value': '₹17,550',
+      // 17,550 + 45 + 50 = 17,645; GST 529.35
+      GST: '3% / ₹529.35',
+      'Total Price': '₹18,174.35',
+    });
+  });
+
+  it('a net weight it cannot use shows the rows of a piece without one', () => {
+    const labels = priceBreakdown({ ...choker, netWeight: 30 }, 55000).map((row) => row.label);
+    expect(labels).not.toContain('Net Wt');
+    expect(labels).not.toContain('Stone: Ruby');
+    expect(labels).toContain('Price');
+  });
+});

@@ -11,6 +11,7 @@ import { TrendCue } from '../../rates/TrendCue';
 import { useTrend } from '../../rates/useTrend';
 import { useAppSelector } from '../../store/hooks';
 import { shareText } from '../shared/reachShop';
+import { PanNote } from '../../pricing/PanNote';
 import { totalOf } from '../../pricing/productPrice';
 import { rupees } from '../../pricing/rupees';
 import { shortlistMessage } from './shortlistPrices';
@@ -41,6 +42,7 @@ export function ShortlistTotal({ products }: { products: readonly ProductRecord[
           {total.kind === 'known' ? <TrendCue trend={trend.arrow} /> : null}
         </View>
       )}
+      <PanNote amount={total.kind === 'known' ? total.total : undefined} />
       <Text style={[styles.note, tall && styles.tallNote]}>{t('catalogue.shortlist.note')}</Text>
       <Pressable
         accessibilityRole="button"

@@ -59,7 +59,6 @@ export const catalogue = {
     huid: 'HUID',
     huidCheck:
       'Check this HUID in the BIS CARE app (Verify HUID) to see the hallmark record of the piece.',
-    noHallmark: 'Ask the shop',
     stones: 'Stones',
     stoneLine: '{{name}}: {{weight}}, {{value}}',
     priceIncludes: "At today's rate, with making charges, stones, hallmarking, packing and 3% GST",

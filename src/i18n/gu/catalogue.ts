@@ -58,7 +58,6 @@ export const catalogue: Texts['catalogue'] = {
     hallmark: 'હૉલમાર્ક',
     huid: 'HUID',
     huidCheck: 'આ HUID ને BIS CARE એપમાં (Verify HUID) તપાસો અને દાગીનાનો હૉલમાર્ક રેકોર્ડ જુઓ.',
-    noHallmark: 'દુકાનને પૂછો',
     stones: 'નંગ',
     stoneLine: '{{name}}: {{weight}}, {{value}}',
     priceIncludes: 'આજના ભાવે, ઘડામણ, નંગ, હૉલમાર્ક, પેકિંગ અને 3% GST સાથે',

@@ -58,7 +58,6 @@ export const catalogue: Texts['catalogue'] = {
     hallmark: 'हॉलमार्क',
     huid: 'HUID',
     huidCheck: 'इस HUID को BIS CARE ऐप में (Verify HUID) जाँचें और गहने का हॉलमार्क रिकॉर्ड देखें।',
-    noHallmark: 'दुकान से पूछें',
     stones: 'नग',
     stoneLine: '{{name}}: {{weight}}, {{value}}',
     priceIncludes: 'आज के भाव पर, मेकिंग चार्ज, नग, हॉलमार्क, पैकिंग और 3% GST सहित',

@@ -58,7 +58,6 @@ export const catalogue: Texts['catalogue'] = {
     hallmark: 'हॉलमार्क',
     huid: 'HUID',
     huidCheck: 'हा HUID BIS CARE ॲपमध्ये (Verify HUID) तपासा आणि दागिन्याची हॉलमार्क नोंद पाहा.',
-    noHallmark: 'दुकानात विचारा',
     stones: 'खडे',
     stoneLine: '{{name}}: {{weight}}, {{value}}',
     priceIncludes: 'आजच्या भावाने, घडणावळ, खडे, हॉलमार्क, पॅकिंग आणि 3% GST सह',
