@@ -30,12 +30,14 @@ export function PieceDetails({ product }: { product: unknown }) {
   const tall = useTallScript();
   const { hallmark, huid, netWeight, stones, stonesUnreadable } = pieceFieldsOf(product);
   const shownStones = stonesUnreadable ? [] : stones;
-  const rows = [
+  const marks = [
     ...(hallmark
       ? [{ id: 'Hallmark', label: t('catalogue.product.hallmark'), value: hallmark }]
       : []),
     ...(huid ? [{ id: 'HUID', label: t('catalogue.product.huid'), value: huid }] : []),
-    ...(netWeight !== undefined && !stonesUnreadable
+  ];
+  const net =
+    netWeight !== undefined && !stonesUnreadable
       ? [
           {
             id: 'Net Wt',
@@ -43,20 +45,15 @@ export function PieceDetails({ product }: { product: unknown }) {
             value: t('pricing.checkPrice.grams', { weight: shortest(netWeight) }),
           },
         ]
-      : []),
-  ];
-  if (rows.length === 0 && shownStones.length === 0) return null;
+      : [];
+  if (marks.length === 0 && net.length === 0 && shownStones.length === 0) return null;
   return (
     <View style={styles.block} testID="piece-details">
-      {rows.map(({ id, label, value }) => (
-        <View key={id} testID={`fact-${id}`} style={[styles.row, styles.line]}>
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value}>{value}</Text>
-        </View>
-      ))}
+      <FactRows rows={marks} />
       {huid ? (
         <Text style={[styles.note, tall && styles.tall]}>{t('catalogue.product.huidCheck')}</Text>
       ) : null}
+      <FactRows rows={net} />
       {shownStones.length > 0 ? (
         <View style={styles.stones} testID="piece-stones">
           <Text style={styles.label}>{t('catalogue.product.stones')}</Text>
@@ -71,6 +68,15 @@ export function PieceDetails({ product }: { product: unknown }) {
   );
 }
 
+function FactRows({ rows }: { rows: { id: string; label: string; value: string }[] }) {
+  return rows.map(({ id, label, value }) => (
+    <View key={id} testID={`fact-${id}`} style={[styles.row, styles.line]}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  ));
+}
+
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 12, paddingTop: 4 },
   row: {
@@ -82,7 +88,7 @@ const styles = StyleSheet.create({
   line: { borderBottomWidth: 1, borderBottomColor: colors.line },
   label: { fontWeight: 'bold', fontSize: 15, color: colors.black },
   value: { flexShrink: 1, marginLeft: 16, fontSize: 15, color: colors.black, textAlign: 'right' },
-  note: { marginTop: 8, fontSize: 13, lineHeight: 19, color: colors.grey },
+  note: { marginVertical: 8, fontSize: 13, lineHeight: 19, color: colors.grey },
   tall: { lineHeight: 23 },
   stones: { marginTop: 12 },
   stone: { marginTop: 4, fontSize: 15, color: colors.black },
