@@ -173,3 +173,14 @@ describe('the price check', () => {
     expect(screen.queryByText(note)).toBeNull();
   });
 });
+
+describe('the PAN note', () => {
+  it.each([
+    // 22K at 5,000 (500 a gram): 10 g comes to ₹ 5,665, 400 g to ₹ 2,26,600.
+    [10, false],
+    [400, true],
+  ])('%s g: the note shown %s', async (grossWeight, shown) => {
+    await openPriceCheck({ ...ring, grossWeight }, goldRates({ discounted22k: 5000 }));
+    expect(screen.queryByTestId('pan-note') !== null).toBe(shown);
+  });
+});

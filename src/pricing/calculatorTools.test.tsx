@@ -157,6 +157,15 @@ describe('the savings plan', () => {
   });
 
   it.each([
+    ['16666', false], // worth ₹ 1,99,992
+    ['16667', true], // worth ₹ 2,00,004
+  ])('an instalment of %s: the PAN note shown %s', async (instalment, shown) => {
+    const { user } = showTab();
+    await plan(user, instalment);
+    expect(screen.queryByTestId('pan-note') !== null).toBe(shown);
+  });
+
+  it.each([
     ['499', 'The monthly instalment can be from ₹ 500 to ₹ 10,00,000.'],
     ['5000.5', 'Enter the instalment in whole rupees, for example 5000.'],
   ])('an instalment of %j shows no plan and says why', async (instalment, problem) => {
