@@ -152,3 +152,56 @@ test('sorting by price follows the prices with stones apart from gold', async ({
     }),
   );
 });
+
+for (const [locale, checkPrice] of [
+  ['gu-IN', 'કિંમત જુઓ'],
+  ['hi-IN', 'कीमत देखें'],
+]) {
+  test.describe(`a phone set to ${locale}, 320 wide`, () => {
+    test.use({ locale, viewport: { width: 320, height: 640 } });
+
+    test("the product page's price, hallmark, HUID and stones, and the breakdown, fit the screen", async ({
+      backend,
+      page,
+    }, testInfo) => {
+      await openAt(page, backend, BID);
+      const card = page.getByTestId('new-arrival-card').filter({ hasText: CHOKER });
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await expect(page.getByTestId('product-price-value')).toHaveText(/^₹ [\d,]+\.\d\d$/);
+      await page.getByTestId('piece-stones').scrollIntoViewIfNeeded();
+      expect(await widerThanScreen(page)).toEqual([]);
+      await page.screenshot({ path: testInfo.outputPath(`product-${locale}-320.png`) });
+      await page.getByRole('button', { name: checkPrice, exact: true }).click();
+      await expect(page.getByTestId('pan-note')).toHaveCount(0);
+      expect(await widerThanScreen(page)).toEqual([]);
+      await page.screenshot({ path: testInfo.outputPath(`breakdown-${locale}-320.png`) });
+    });
+  });
+}
+
+/** Things drawn across the screen's left or right edge, sideways lists aside. */
+function widerThanScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const wide: string[] = [];
+    const inSideways = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const overflow = getComputedStyle(p).overflowX;
+        if (overflow === 'auto' || overflow === 'scroll') return true;
+      }
+      return false;
+    };
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > window.innerHeight) continue;
+      if (el.closest('[inert]') || inSideways(el)) continue;
+      if ((r.left < -0.5 && r.right > 0.5) || (r.left < width - 0.5 && r.right > width + 0.5)) {
+        wide.push(
+          `${(el.textContent ?? '').slice(0, 30)} ${Math.round(r.left)}..${Math.round(r.right)}`,
+        );
+      }
+    }
+    return wide;
+  });
+}
