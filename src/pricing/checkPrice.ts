@@ -135,6 +135,8 @@ export type PricedProduct = {
 /**
  * A product priced at the store's showroom rates, with the rows of its breakdown: what a screen
  * or the first frame of a page needs to show one product's price.
+ * @public For the pages that show one product's price with its rows outside the price check (the
+ * product page's first frame, search results); the price check itself reads one rate alone.
  */
 export function priceProduct(product: unknown, rates: GoldRates): PricedProduct {
   const rate = rateFor(product, rates);

@@ -10,15 +10,12 @@ export type StoneUnit = 'carat' | 'gram';
 
 export type Stone = {
   name: string;
-  /** The weight as the backend gave it, in `unit`. */
+  /** The weight as the backend gave it, in `unit` (a carat is 0.2 g). */
   weight: number;
   unit: StoneUnit;
   /** The stone's value in rupees. */
   value: number;
 };
-
-/** A carat is 0.2 g. */
-export const GRAMS_PER_CARAT = 0.2;
 
 export type PieceFields = {
   /** Grams of gold in the piece, when the backend sends a usable one. */
@@ -34,11 +31,6 @@ export type PieceFields = {
 
 const HUID = /^[A-Z0-9]{6}$/;
 const HALLMARK = /^\d{2}K\d{3}$/;
-
-/** A stone's weight in grams. */
-export function stoneGrams(stone: Stone): number {
-  return stone.unit === 'carat' ? stone.weight * GRAMS_PER_CARAT : stone.weight;
-}
 
 function stoneOf(value: unknown): Stone | undefined {
   if (!isPlainObject(value)) return undefined;

@@ -5,7 +5,7 @@ import { addProductsPerCategory } from '../../store/catalogueSlices';
 import { addGoldRate } from '../../store/rates';
 import { priceAt } from '../../pricing/productPrice';
 import { rupees } from '../../pricing/rupees';
-import { renderScreen } from '../shared/catalogueTestUtils';
+import { renderScreen } from '../../testing/catalogueTestUtils';
 import { BrowseItemsScreen } from './BrowseItemsScreen';
 
 // Requests never answer: the tests put answers into the store themselves.

@@ -11,7 +11,7 @@ import { rupees } from '../../pricing/rupees';
 import { TrendCue } from '../../rates/TrendCue';
 import { useTrend } from '../../rates/useTrend';
 import { useAppSelector } from '../../store/hooks';
-import { selectKeptAt } from '../../store/selectors';
+import { selectGoldRateFor, selectKeptAt } from '../../store/selectors';
 
 /**
  * "Today ₹ T" on the product page: the one price of the price check, the cards and the shortlist,
@@ -22,9 +22,7 @@ export function ProductPrice({ product }: { product: ProductRecord }) {
   const tall = useTallScript();
   const karat = karatOf(product.purity);
   // Only the one rate this product needs, so a tick redraws this line and nothing else.
-  const rate = useAppSelector((state) =>
-    karat === undefined ? undefined : state.goldRate[`discounted${karat}k`],
-  );
+  const rate = useAppSelector(selectGoldRateFor(karat));
   const trend = useTrend();
   const kept = useAppSelector((state) => selectKeptAt(state) !== undefined);
   if (!isPriceable(product)) {
