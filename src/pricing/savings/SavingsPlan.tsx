@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { sendWhatsAppMessage } from '../../chrome/sendWhatsApp';
@@ -57,7 +57,7 @@ export function SavingsPlan() {
         <View style={toolStyles.figures}>
           <KeptRatesNote />
           <FigureRows rows={planRows(plan)} footer={gramsLine(plan)} testID="savings-rows" />
-          <View style={{ paddingHorizontal: 12 }}>
+          <View style={styles.pan}>
             <PanNote amount={plan.worth} />
           </View>
         </View>
@@ -73,3 +73,7 @@ export function SavingsPlan() {
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  pan: { paddingHorizontal: 12 },
+});
