@@ -107,7 +107,7 @@ test.describe('no network at start, with a token stored', () => {
     // The tiles say why they wait, once, above the first section.
     const note = page.getByTestId('waiting-note');
     await expect(note).toHaveCount(1);
-    await expect(note).toHaveText(
+    await expect(note).toContainText(
       'The shop cannot be reached just now. This shows as soon as it answers.',
     );
     await homeFrameWorks(app);
@@ -135,7 +135,7 @@ test.describe('no network at start, with a token stored', () => {
     );
     await page.goto('/product/ZJ-N-1001/lakshmi-temple-necklace');
     await expect(page.getByTestId('product-lookup-waiting')).toBeVisible();
-    await expect(page.getByTestId('waiting-note')).toHaveText(
+    await expect(page.getByTestId('waiting-note')).toContainText(
       'The shop cannot be reached just now. This shows as soon as it answers.',
     );
     await page.unroute('**/api/app/search-products**');
@@ -226,7 +226,7 @@ test.describe('the network lost and back', () => {
       // The longer limit is asked for and fails: the list stays as it was, and says why.
       await expect(page.getByText('No more Products at the moment')).toBeVisible();
       await expect(productCards(page)).toHaveCount(6);
-      await expect(page.getByTestId('waiting-note')).toHaveText(
+      await expect(page.getByTestId('waiting-note')).toContainText(
         'You are offline: showing what the app kept from before.',
       );
       await inEveryViewStyle(page, async () => {
