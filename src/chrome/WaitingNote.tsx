@@ -30,24 +30,26 @@ export function WaitingNote({ kept }: Props) {
       ? t(kept ? 'notices.offlineKept' : 'notices.offlineWaiting')
       : t(kept ? 'notices.unreachableKept' : 'notices.unreachableWaiting');
   return (
-    <View style={styles.note} testID="waiting-note" accessibilityLiveRegion="polite">
-      <Ionicons
-        name={reach === 'offline' ? 'cloud-offline-outline' : 'alert-circle-outline'}
-        size={18}
-        color={colors.darkBlue}
-      />
-      <Text style={styles.text}>{text}</Text>
+    <View style={styles.band}>
+      <View style={styles.note} testID="waiting-note" accessibilityLiveRegion="polite">
+        <Ionicons
+          name={reach === 'offline' ? 'cloud-offline-outline' : 'alert-circle-outline'}
+          size={18}
+          color={colors.darkBlue}
+        />
+        <Text style={styles.text}>{text}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // An opaque band, so nothing of a list scrolled under it shows around the note.
+  band: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: colors.white, zIndex: 5 },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     columnGap: 8,
-    marginHorizontal: 12,
-    marginVertical: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 6,
