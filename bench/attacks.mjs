@@ -60,7 +60,7 @@ async function startBackend(args = []) {
     {
       cwd: values.root,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'serving-attacks-benchmark-only' },
+      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'serving-attacks-benchmark-only-0123456789' },
     },
   );
   const stop = () => child.kill('SIGKILL');

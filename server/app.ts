@@ -20,7 +20,7 @@ import {
   type OriginSettings,
 } from './origin';
 import { RateHistory } from './rateHistory';
-import { RedisRates } from './redisRates';
+import { joinSharedFeed, RedisRates } from './redisRates';
 import { createContractRoutes } from './routes/contract';
 import { handleControl, RequestLog } from './routes/controls';
 import { Shop } from './shop';
@@ -120,8 +120,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         'so that a device token from one instance is good on all of them',
     );
   }
+  if (options.trustProxy && publicOrigin === undefined) {
+    throw new Error(
+      '--trust-proxy needs --public-origin (or ZELVORA_PUBLIC_ORIGIN): without it picture ' +
+        "addresses would follow the client's Host and X-Forwarded-Host headers",
+    );
+  }
   const shop = new Shop(dataDir, options.bigCategory ?? false);
-  const signer = new TokenSigner(loadSecret(givenSecret, join(dataDir, '.secret')));
+  const secret = loadSecret(givenSecret, join(dataDir, '.secret'));
+  const signer = new TokenSigner(secret);
+  if (options.redis !== undefined) {
+    await joinSharedFeed(options.redis, secret, { waitMs: options.redisWaitMs ?? 5000 });
+  }
   const errors = options.errorLog ?? new ErrorLog();
   const controls = options.testControls ?? false;
   const faults = new FaultTable();
@@ -144,7 +154,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const ticks = { tickMs: options.tickMs ?? 1000, seed: options.seed ?? 1 };
       if (options.redis === undefined) return new LocalRates(input, ticks);
       const { redis: url, leaseMs = 3000 } = options;
-      return new RedisRates(input, { ...ticks, url, leaseMs, errors });
+      return new RedisRates(input, { ...ticks, url, leaseMs, errors, secret });
     },
   );
   await feed.ready(options.redisWaitMs ?? 5000);
