@@ -109,6 +109,28 @@ describe('the page with its first frame filled in', () => {
     assert.doesNotMatch(html, /ff-empty|<template/);
   });
 
+  it('puts every text and address in as it stands, "$" patterns and all', () => {
+    const odd = ['$`', "$'", '$&', '$$', '$1', '$<name>'];
+    for (const pattern of odd) {
+      const address = `${ORIGIN}/${pattern}.png`;
+      const frames = [
+        { kind: 'home', banner: address },
+        { ...CHOKER, name: pattern, picture: address, description: pattern },
+        {
+          kind: 'list',
+          title: pattern,
+          cards: [{ picture: address, name: pattern, design: pattern, weight: pattern }],
+        },
+      ] as const;
+      for (const frame of frames) {
+        const html = fillFirstFrame(PAGE, frame as Parameters<typeof fillFirstFrame>[1]);
+        assert.ok(html.includes(escapeHtml(address)), `${frame.kind} ${pattern}`);
+        assert.equal(html.split('<title>').length, 2, `${frame.kind} ${pattern}: head copied`);
+        assert.equal(html.split('id="root"').length, 2, `${frame.kind} ${pattern}: body copied`);
+      }
+    }
+  });
+
   it('keeps the empty banner when there is no picture, and the generic frame elsewhere', () => {
     for (const frame of [{ kind: 'home' }, { kind: 'generic' }] as const) {
       const html = fillFirstFrame(PAGE, frame);
