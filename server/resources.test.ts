@@ -203,6 +203,7 @@ describe('connections per client address', () => {
   it('counts the requests of each forwarded address behind a trusted proxy', guard, async () => {
     server = await startTestServer({
       trustProxy: true,
+      publicOrigin: 'https://api.shop.example',
       maxConnectionsPerAddress: 2,
       maxStreamsPerAddress: 5,
     });
