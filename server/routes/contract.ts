@@ -5,7 +5,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { RateFeed } from '../feed';
 import type { RateHistory } from '../rateHistory';
 import { isBodyMode, transformBody, type BodyMode, type Fault, type FaultTable } from '../faults';
-import { HttpError, isRecord, readJsonBody, sendJson, sendText, type Json } from '../http';
+import { HistoryReplies } from '../historyReplies';
+import {
+  HttpError,
+  isRecord,
+  JsonReply,
+  readJsonBody,
+  sendJson,
+  sendText,
+  type Json,
+} from '../http';
+import { KeptReplies } from '../keptReplies';
 import {
   absolute,
   absoluteCategory,
@@ -22,6 +32,8 @@ const snapshotPaths = new Set(['/api/gold-rates/', '/api/gold-rates']);
 const byCategoryPrefix = '/api/app/products-by-category/';
 const reverseGapMs = 20;
 const tokenBodyLimit = 16 * 1024;
+/** Pages of products kept: every page of every list at the app's page size, and more. */
+const keptProductPages = 512;
 const serverErrorPage =
   '<!doctype html><html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1><p>The server could not answer.</p></body></html>';
@@ -53,6 +65,11 @@ export type ContractRoutes = {
 export function createContractRoutes(deps: ContractDeps): ContractRoutes {
   const { shop, signer, feed, faults, originOf, failed } = deps;
   const delays = new Set<NodeJS.Timeout>();
+  const history = deps.rateHistory;
+  const historyReplies = history && new HistoryReplies((query, now) => history.reply(query, now));
+  // A page of products is the same for every client reaching the same origin (the shop's data
+  // does not change while the backend runs): made and compressed once, kept.
+  const productPages = new KeptReplies<JsonReply>(keptProductPages);
 
   const authorise = (req: IncomingMessage): void => {
     if (!signer.verifyHeader(req.headers.authorization)) {
@@ -67,12 +84,29 @@ export function createContractRoutes(deps: ContractDeps): ContractRoutes {
     return { ...result, data: result.data.map((p) => absoluteProduct(p, origin)) };
   };
 
+  /** A page of a list that stays as it is (all products, a sub-category's), kept once made. */
+  const keptProductPage = (
+    name: string,
+    list: Product[],
+    query: URLSearchParams,
+    origin: string,
+    all: boolean,
+  ): JsonReply => {
+    const paged = query.has('page') || query.has('pageLimit') || !all;
+    const { page, pageLimit } = paged ? readPaging(query) : { page: 1, pageLimit: list.length };
+    const key = JSON.stringify([name, origin, paged, page, pageLimit]);
+    return productPages.getOrMake(
+      key,
+      () => new JsonReply(productPage(list, query, origin, all) as unknown as Json),
+    );
+  };
+
   /** The JSON reply of an API request (the stream aside); errors are thrown as HttpError. */
   async function apiReply(
     req: IncomingMessage,
     pathname: string,
     query: URLSearchParams,
-  ): Promise<Json> {
+  ): Promise<Json | JsonReply> {
     const method = req.method ?? 'GET';
     const origin = originOf(req);
     // HEAD is answered wherever GET is (Node leaves the body out).
@@ -129,11 +163,11 @@ export function createContractRoutes(deps: ContractDeps): ContractRoutes {
         return shop.categories.map((c) => absoluteCategory(c, origin));
       case '/api/product':
         authorised();
-        return productPage(shop.products, query, origin, true);
+        return keptProductPage('all', shop.products, query, origin, true);
       case '/api/app/rate-history':
-        if (!deps.rateHistory) break;
+        if (!historyReplies) break;
         authorised();
-        return deps.rateHistory.reply(query);
+        return historyReplies.reply(query);
       case '/api/app/search-products': {
         authorised();
         const text = query.get('search') ?? '';
@@ -156,7 +190,7 @@ export function createContractRoutes(deps: ContractDeps): ContractRoutes {
       if (id === '') throw new HttpError(400, 'a sub-category id is required');
       const list = shop.productsOf(id);
       if (list === undefined) throw new HttpError(404, 'no such sub-category');
-      return productPage(list, query, origin, false);
+      return keptProductPage(`category:${id}`, list, query, origin, false);
     }
     throw new HttpError(404, 'no such address');
   }
@@ -236,7 +270,11 @@ export function createContractRoutes(deps: ContractDeps): ContractRoutes {
           return;
         }
         apiReply(req, pathname, query).then(
-          (body) => sendJson(res, 200, mode === undefined ? body : transformBody(mode, body)),
+          (body) => {
+            if (mode === undefined) sendJson(res, 200, body);
+            else
+              sendJson(res, 200, transformBody(mode, body instanceof JsonReply ? body.body : body));
+          },
           (error: unknown) => failed(res, error),
         );
       };
