@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { fillFirstFrame, frameFillFor } from './firstFrame';
-import { frameLanguageOf, inFrameLanguage } from './frameLanguage';
+import { frameLanguageOf, inFrameLanguage, type FrameLanguage } from './frameLanguage';
 import { sendError } from './http';
 import { KeptReplies } from './keptReplies';
 import type { Shop } from './shop';
@@ -134,19 +134,30 @@ function framedPages(
 ) {
   let source = { key: '', html: '' };
   const kept = new KeptReplies<FramedPage>(KEPT_PAGES);
+  // The page with its frames' own words in each language, templates and all: made once, so a
+  // page filled in costs its slots and its compression alone. The shop's texts filled in later
+  // stay as they are.
+  const inLanguage = new Map<FrameLanguage, string>();
 
-  const pageSource = (): string => {
+  const pageSource = (language: FrameLanguage): string => {
     const stats = statSync(index);
     const key = `${stats.size}:${stats.mtimeMs}`;
     if (source.key !== key) {
       source = { key, html: readFileSync(index, 'utf8') };
       kept.clear();
+      inLanguage.clear();
     }
-    return source.html;
+    let html = inLanguage.get(language);
+    if (html === undefined) {
+      html = inFrameLanguage(source.html, language);
+      inLanguage.set(language, html);
+    }
+    return html;
   };
 
   const answer = (req: IncomingMessage, res: ServerResponse, pathname: string): void => {
-    const html = pageSource();
+    const language = frameLanguageOf(req.headers['accept-language']);
+    const html = pageSource(language);
     const frame = frameFillFor(
       pathname,
       frames.shop,
@@ -155,11 +166,10 @@ function framedPages(
     );
     const accepted = acceptedEncodings(req.headers['accept-encoding']);
     const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : undefined;
-    const language = frameLanguageOf(req.headers['accept-language']);
     const key = `${JSON.stringify(frame)}|${language}|${encoding ?? ''}`;
     const page = kept.getOrMake(key, () => {
       counts.made += 1;
-      const plain = Buffer.from(inFrameLanguage(fillFirstFrame(html, frame), language));
+      const plain = Buffer.from(fillFirstFrame(html, frame));
       return compressedPage(plain, encoding);
     });
     const headers: Record<string, string> = {
