@@ -32,6 +32,21 @@ describe('the rate history replies kept', () => {
     assert.throws(() => replies.reply(new URLSearchParams('metal=bad'), minute), /bad metal/);
   });
 
+  it('are made again after a tick, as their last point is the latest bid', () => {
+    let tick = 1;
+    let made = 0;
+    const replies = new HistoryReplies(
+      () => ({ made: ++made }),
+      () => tick,
+    );
+    const query = new URLSearchParams('metal=gold&days=1');
+    assert.deepEqual(replies.reply(query, 0).body, { made: 1 });
+    assert.deepEqual(replies.reply(query, 10).body, { made: 1 });
+    tick = 2;
+    assert.deepEqual(replies.reply(query, 20).body, { made: 2 });
+    assert.deepEqual(replies.reply(query, 30).body, { made: 2 });
+  });
+
   it('compress each coding once', () => {
     const replies = new HistoryReplies(() => ({ points: Array(500).fill([1, 2]) }));
     const reply = replies.reply(new URLSearchParams('metal=gold&days=1'), 0);

@@ -67,7 +67,12 @@ function productPage(list: Product[], query: URLSearchParams, origin: string, al
 function contractHandlers(deps: ApiDeps) {
   const { shop, signer, feed } = deps;
   const history = deps.rateHistory;
-  const historyReplies = history && new HistoryReplies((query, now) => history.reply(query, now));
+  const historyReplies =
+    history &&
+    new HistoryReplies(
+      (query, now) => history.reply(query, now),
+      () => feed.currentId,
+    );
   // A page of products is the same for every client reaching the same origin (the shop's data
   // does not change while the backend runs): made and compressed once, kept.
   const productPages = new KeptReplies<JsonReply>(keptProductPages);
