@@ -10,6 +10,8 @@ import { connectionCapsOf, guardConnections } from './connections';
 import { ErrorLog } from './errorLog';
 import { FaultTable } from './faults';
 import { LocalRates, RateFeed, RateWalk } from './feed';
+import { textsOf } from './frameLanguage';
+import { frameRatesOf } from './frameRates';
 import { HttpError, originForm, sendError } from './http';
 import {
   addressGroupOf,
@@ -101,6 +103,15 @@ export type RunningServer = {
 };
 
 /** Largest header block read, in bytes; a larger one is answered 431. */
+/** The requests the app's rates panel makes: a fault on any of them keeps the frame's rates out. */
+const rateFaultPaths = [
+  '/api/gold-rates/',
+  '/api/gold-rates',
+  '/api/gold-rates/event',
+  '/api/app/component/gold-rate-modify',
+  '/api/app/component/silver-rate-modify',
+];
+
 const maxHeaderBytes = 16 * 1024;
 const clientErrorStatus: Record<string, string> = {
   HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
@@ -152,7 +163,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     picturesDir: join(__dirname, 'public'),
     webDir: options.webDir,
     publicOrigin,
-    frames: { shop, originOf: (req) => originOf(facts(req), origin) },
+    frames: {
+      shop,
+      originOf: (req) => originOf(facts(req), origin),
+      // A fault on the rates' requests (test controls) leaves the frame's figures loading, as the
+      // app's would be.
+      rates: (language) =>
+        rateFaultPaths.some((path) => faults.find(path))
+          ? undefined
+          : frameRatesOf(
+              { snapshot: feed.current, at: feed.currentAt, running: feed.running },
+              { gold: shop.goldRateModify, silver: shop.silverRateModify },
+              textsOf(language),
+              new Date(),
+            ),
+    },
   });
 
   const trustProxy = options.trustProxy ?? false;

@@ -192,6 +192,8 @@ export class RateFeed {
   current: Json | undefined;
   /** The event id of `current`. */
   currentId = 0;
+  /** When `current` came (ms since the epoch): the page's first frame says how old it is. */
+  currentAt = 0;
   private readonly source: RateSource;
   private readonly streams = new Set<Stream>();
   private readonly keepAliveTimer: NodeJS.Timeout;
@@ -215,6 +217,7 @@ export class RateFeed {
       know: (snapshot, id) => {
         this.current = snapshot;
         this.currentId = id;
+        this.currentAt = Date.now();
         this.lastFrame = undefined;
       },
     });
@@ -311,6 +314,7 @@ export class RateFeed {
     if ('snapshot' in message) {
       this.current = message.snapshot;
       this.currentId = message.id;
+      this.currentAt = Date.now();
       const { sentAt } = message;
       if (sentAt !== undefined) {
         const [gold, silver] = message.snapshot as Quote[];

@@ -5,7 +5,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { fillFirstFrame, frameFillFor } from './firstFrame';
-import { frameLanguageOf, inFrameLanguage } from './frameLanguage';
+import { frameLanguageOf, inFrameLanguage, type FrameLanguage } from './frameLanguage';
+import { withFrameRates, type FrameRates } from './frameRates';
 import { sendError } from './http';
 import type { Shop } from './shop';
 import { acceptedEncodings, matchesEtag, StaticFolder } from './staticFiles';
@@ -18,7 +19,12 @@ export type StaticOptions = {
   /** The address customers reach the backend at, when it is set. */
   publicOrigin?: string;
   /** The shop whose data fills the page's first frame, and the origin its pictures are given at. */
-  frames?: { shop: Shop; originOf(req: IncomingMessage): string };
+  frames?: {
+    shop: Shop;
+    originOf(req: IncomingMessage): string;
+    /** The home frame's rates panel in a language, from the current tick; none leaves it loading. */
+    rates?(language: FrameLanguage): FrameRates | undefined;
+  };
 };
 
 type Kind = 'picture' | 'page' | 'asset';
@@ -117,12 +123,17 @@ function framedPages(
     const accepted = acceptedEncodings(req.headers['accept-encoding']);
     const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : undefined;
     const language = frameLanguageOf(req.headers['accept-language']);
-    const key = `${JSON.stringify(frame)}|${language}|${encoding ?? ''}`;
+    // A page per tick: its ETag changes with the rates, and the page stays no-cache.
+    const rates = frame.kind === 'home' ? frames.rates?.(language) : undefined;
+    const key = `${JSON.stringify(frame)}|${JSON.stringify(rates ?? null)}|${language}|${encoding ?? ''}`;
     let page = kept.get(key);
     if (!page) {
       if (kept.size >= KEPT_PAGES) kept.clear();
       // Compressed hard once, since the page is kept: it is on the way to the first paint.
-      const plain = Buffer.from(inFrameLanguage(fillFirstFrame(html, frame), language));
+      const filled = fillFirstFrame(html, frame);
+      const plain = Buffer.from(
+        inFrameLanguage(rates ? withFrameRates(filled, rates) : filled, language),
+      );
       const data =
         encoding === 'br'
           ? brotliCompressSync(plain, {

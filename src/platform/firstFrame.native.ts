@@ -4,3 +4,7 @@ export function leaveFirstFrame(): void {}
 export function showsFirstFrame(): boolean {
   return false;
 }
+
+export function firstFrameTick(): string | null {
+  return null;
+}

@@ -12,3 +12,9 @@ export function leaveFirstFrame(): void {
 export function showsFirstFrame(): boolean {
   return typeof document !== 'undefined' && document.getElementById('first-frame') !== null;
 }
+
+/** The rate tick the backend drew the first frame's rates panel from (its JSON), if it did. */
+export function firstFrameTick(): string | null {
+  if (typeof document === 'undefined') return null;
+  return document.querySelector('#first-frame [data-tick]')?.getAttribute('data-tick') ?? null;
+}

@@ -34,6 +34,7 @@ import { addGoldDiscount, addSilverDiscount } from '../store/rates';
 import { selectKeptAt, selectTrend } from '../store/selectors';
 import { openEventStream } from './eventStream';
 import { RateFeed } from './feed';
+import { frameTickTime } from './frameTick';
 import { keptLine, lastKnownRecord, panelTag, tablesForRun, type KeptAt } from './lastKnownRates';
 import { getColor, rateText } from './rateText';
 import { TrendCue } from './TrendCue';
@@ -354,6 +355,7 @@ function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silver') => 
       batch: (store as Partial<AppStore>).batch,
       onApplied: (tables, snapshot) =>
         lastKnownRatesWriter.offer(lastKnownRecord(tables, snapshot, new Date())),
+      shownTime: frameTickTime(),
     });
     const settle = (metal: 'gold' | 'silver') => {
       settled[metal] = true;
