@@ -1,4 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page, Route } from '@playwright/test';
+
+import { listPath } from '../src/catalogue/browse/listLink';
+import { nameInWords } from '../src/catalogue/product/productLink';
 
 import { expect, test, type Backend } from './fixtures';
 
@@ -292,4 +298,66 @@ test.describe("the home frame's rates", () => {
     expect(moved.headers().etag).not.toBe(first.headers().etag);
     expect(await moved.text()).toContain('>₹71450<');
   });
+});
+
+const demoData = (file: string): unknown =>
+  JSON.parse(readFileSync(join(__dirname, '..', 'server', 'data', file), 'utf8'));
+
+/** Every sub-category of the demo shop that lists products, by its address. */
+const LIST_ADDRESSES = (() => {
+  const listed = new Set(
+    (demoData('products.json') as { categories?: { _id?: string }[] }[]).flatMap((product) =>
+      (product.categories ?? []).map((category) => category._id),
+    ),
+  );
+  return (demoData('categories.json') as { _id: string; name: string; parent: string | null }[])
+    .filter((category) => category.parent !== null && listed.has(category._id))
+    .map((category) =>
+      listPath({ subCategoryId: category._id, nameInWords: nameInWords(category.name) }),
+    );
+})();
+
+test.describe("a list address's largest paint", () => {
+  test.use({ viewport: { width: 412, height: 823 } });
+
+  for (const path of LIST_ADDRESSES) {
+    test(`is the frame's first picture, and no stand-in is larger (${path})`, async ({ page }) => {
+      // The pictures after the first row never come: their stand-ins stay in view.
+      const first = new Set<string>();
+      await page.route('**/images/products/**', (route) =>
+        first.size < 2 || first.has(route.request().url())
+          ? (first.add(route.request().url()), route.continue())
+          : route.abort(),
+      );
+      await page.addInitScript(() => {
+        const seen: { size: number; standIn: boolean; inFrame: boolean }[] = [];
+        (window as unknown as { paints: typeof seen }).paints = seen;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            size: number;
+            element: Element | null;
+            url: string;
+          })[]) {
+            seen.push({
+              size: entry.size,
+              standIn: entry.url.includes('image-loader'),
+              inFrame: entry.element?.closest('#first-frame') != null,
+            });
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      await page.goto(path);
+      await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 30_000 });
+      await expect(page.getByTestId('product-card').first()).toBeVisible();
+      // The app's cards, their stand-ins among them, have been painted.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+      );
+      const paints = await page.evaluate(
+        () => (window as unknown as { paints: { size: number; standIn: boolean }[] }).paints,
+      );
+      expect(paints.filter((paint) => paint.standIn)).toEqual([]);
+      expect(paints[paints.length - 1]).toMatchObject({ inFrame: true });
+    });
+  }
 });
