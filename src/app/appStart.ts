@@ -4,6 +4,7 @@ import { prefetch, prefetchesOf } from '../backend/prefetch';
 import { backendUrl } from '../config/settings';
 import { firstFrameTick } from '../platform/firstFrame';
 import { readFrameTick, takeFrameTick } from '../rates/frameTick';
+import { restoreKeptBanners } from '../store/keptBannersStorage';
 import { restoreLastKnownRates } from '../store/lastKnownRatesStorage';
 import { myStore } from '../store/myStore';
 import { restoreStoredAlerts } from '../store/rateAlertsStorage';
@@ -57,6 +58,7 @@ async function run(path: string, onStartedUp: (done: Promise<void>) => void): Pr
     restoreStoredShortlist(myStore.dispatch),
     restoreStoredAlerts(myStore.dispatch),
     restoreLastKnownRates(myStore),
+    restoreKeptBanners(),
     rateHistory.restore(),
     startUp({
       readUser: readUserRecord,
