@@ -2,7 +2,7 @@
 // docs/rate-history.md): per metal the last bid of each minute of today and of each hour before
 // it, for 30 days, in memory. The demo shop starts with 30 days of made-up history that ends where
 // the live feed begins.
-import { mulberry32 } from './faults';
+import { mulberry32 } from './random';
 import { HttpError, type Json } from './http';
 
 export type Metal = 'gold' | 'silver';

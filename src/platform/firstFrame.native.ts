@@ -1,10 +1,6 @@
 /** A phone has no page and no first frame of one. */
 export function leaveFirstFrame(): void {}
 
-export function showsFirstFrame(): boolean {
-  return false;
-}
-
 export function firstFrameTick(): string | null {
   return null;
 }

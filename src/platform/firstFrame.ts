@@ -8,11 +8,6 @@ export function leaveFirstFrame(): void {
   document.getElementById('first-frame')?.remove();
 }
 
-/** Whether the page still shows its first frame. */
-export function showsFirstFrame(): boolean {
-  return typeof document !== 'undefined' && document.getElementById('first-frame') !== null;
-}
-
 /** The rate tick the backend drew the first frame's rates panel from (its JSON), if it did. */
 export function firstFrameTick(): string | null {
   if (typeof document === 'undefined') return null;

@@ -1,4 +1,3 @@
-import { en } from '../i18n/en';
 import { t } from '../i18n/i18n';
 import { tradingDate } from './panelText';
 
@@ -8,7 +7,6 @@ export { tradingDate };
 // here: the rates do not move at weekends, so Saturday and Sunday show the Friday's date.
 
 /** The line before the first update, in English (each language has its own). */
-export const NO_UPDATE_LINE = en.rates.noUpdate;
 
 /**
  * "Last Update: dd/mm/yyyy, <time as received>" in the chosen language, or the placeholder before
