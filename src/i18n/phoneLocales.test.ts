@@ -1,5 +1,7 @@
 import { phoneLanguage } from './choice';
-import { getLocales } from './phoneLocales.web';
+
+// The browser's own file (a test runs as a phone, which takes the .native one).
+const { getLocales } = jest.requireActual<typeof import('./phoneLocales')>('./phoneLocales.ts');
 
 // The browser's navigator, as much of it as is read.
 const languages = (tags: string[], language = tags[0] ?? '') => {
