@@ -102,7 +102,6 @@ export type RunningServer = {
   close(): Promise<void>;
 };
 
-/** Largest header block read, in bytes; a larger one is answered 431. */
 /** The requests the app's rates panel makes: a fault on any of them keeps the frame's rates out. */
 const rateFaultPaths = [
   '/api/gold-rates/',
@@ -112,6 +111,7 @@ const rateFaultPaths = [
   '/api/app/component/silver-rate-modify',
 ];
 
+/** Largest header block read, in bytes; a larger one is answered 431. */
 const maxHeaderBytes = 16 * 1024;
 const clientErrorStatus: Record<string, string> = {
   HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',

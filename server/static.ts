@@ -129,16 +129,17 @@ function framedPages(
     let page = kept.get(key);
     if (!page) {
       if (kept.size >= KEPT_PAGES) kept.clear();
-      // Compressed hard once, since the page is kept: it is on the way to the first paint.
+      // Compressed hard once, since the page is kept: it is on the way to the first paint. A
+      // page with the rates lasts a tick, and the hardest brotli took some 50 ms for 0.6 KB less
+      // than a fast setting.
       const filled = fillFirstFrame(html, frame);
       const plain = Buffer.from(
         inFrameLanguage(rates ? withFrameRates(filled, rates) : filled, language),
       );
+      const quality = rates ? 5 : constants.BROTLI_MAX_QUALITY;
       const data =
         encoding === 'br'
-          ? brotliCompressSync(plain, {
-              params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
-            })
+          ? brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: quality } })
           : encoding === 'gzip'
             ? gzipSync(plain, { level: constants.Z_BEST_COMPRESSION })
             : plain;
