@@ -50,6 +50,7 @@ const silverTable = { '-24k': 2 };
 function setUp({
   tables = true,
   snapshotReply = new Promise<unknown>(() => {}) as Promise<unknown>,
+  shownTime = undefined as string | undefined,
 } = {}) {
   const store = makeStore();
   if (tables) {
@@ -81,6 +82,7 @@ function setUp({
     showsKept: () => store.getState().lastKnownRates.shown !== undefined,
     onApplied: (runTables, applied) => appliedWith.push([runTables, applied.gold.Bid]),
     onBackAfterFailure: backAfterFailure,
+    shownTime,
   });
   const latest = () => streams[streams.length - 1];
   const openStreams = () => streams.filter((s) => !s.closed).length;
@@ -216,6 +218,16 @@ describe('a feed run', () => {
     expect(store.getState().goldRate.discounted24k).toBe(615);
   });
 
+  it("shows the time of the rates taken from the page's frame until its first snapshot", () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 10, 0, 0));
+    const { feed, latest } = setUp({ shownTime: '09:59:58' });
+    expect(feed.getUpdateLine()).toBe('Last Update: 24/12/2026, 09:59:58');
+    feed.startRule();
+    latest().message(snapshot(620, 950, '10:00:00'));
+    expect(feed.getUpdateLine()).toBe('Last Update: 24/12/2026, 10:00:00');
+    expect(setUp().feed.getUpdateLine()).toBe('Last Update: --/--/----, --:--:--');
+  });
+
   it('works the date out again at every message, across midnight and into the weekend', () => {
     const { feed, latest } = setUp();
     feed.startRule();
@@ -261,7 +273,7 @@ describe('a feed run', () => {
     expect(colour()).toBe('white');
   });
 
-  it('never cancels a timer: two rises 1.5 s apart turn white 2 s after the first', () => {
+  it('holds the last move 2 s from itself: two rises 1.5 s apart stay green until 2 s after the second', () => {
     const { feed, latest, colour, colours } = setUp();
     feed.startRule();
     latest().message(snapshot(620, 950));
@@ -270,9 +282,27 @@ describe('a feed run', () => {
     latest().message(snapshot(622, 950));
     expect(colour()).toBe('green');
     jest.advanceTimersByTime(500);
+    expect(colour()).toBe('green');
+    jest.advanceTimersByTime(1499);
+    expect(colour()).toBe('green');
+    jest.advanceTimersByTime(1);
     expect(colour()).toBe('white');
-    jest.advanceTimersByTime(1500);
-    expect(colours).toEqual(['green', 'green', 'white', 'white']);
+    jest.advanceTimersByTime(5000);
+    expect(colours).toEqual(['green', 'green', 'white']);
+  });
+
+  it('turns a rise then a fall 1 s apart red at once, and white 2 s after the fall', () => {
+    const { feed, latest, colour, colours } = setUp();
+    feed.startRule();
+    latest().message(snapshot(620, 950));
+    latest().message(snapshot(621, 950));
+    jest.advanceTimersByTime(1000);
+    latest().message(snapshot(619, 950));
+    expect(colour()).toBe('red');
+    jest.advanceTimersByTime(1999);
+    expect(colour()).toBe('red');
+    jest.advanceTimersByTime(1);
+    expect(colours).toEqual(['green', 'red', 'white']);
   });
 
   it.each([
