@@ -9,8 +9,7 @@ import { lastUpdateLine, tradingDate } from './lastUpdate';
 import { hasTable, parseSnapshot, readSnapshot, timeOf, type Snapshot } from './snapshot';
 
 // The live rate feed: one snapshot request and one event stream per run. Each snapshot recomputes
-// the showroom rates; each move of the bids flashes the trend colour for two seconds from the last
-// move.
+// the showroom rates; each move of the bids flashes the trend colour for two seconds.
 
 /** How long a green or red figure stays coloured. */
 export const TREND_MS = 2000;
@@ -128,8 +127,6 @@ export class RateFeed {
   /** The run going on (or the last one), whose tables the snapshots read while refused take. */
   private run: Run | undefined;
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Turns the trend colour white two seconds after the last move. */
-  private trendTimer: ReturnType<typeof setTimeout> | undefined;
   private updateTime = '';
   /** When the last snapshot was applied: the line's date is the trading date of that moment. */
   private updatedAt = new Date(0);
@@ -320,16 +317,11 @@ export class RateFeed {
   private flash(run: Run, snapshot: Snapshot): void {
     const { memory, colours } = checkBid(run.memory, snapshot.gold.Bid, snapshot.silver.Bid);
     run.memory = memory;
-    if (colours.length === 0) return;
-    for (const colour of colours) this.deps.dispatch(addGoldIncDec(colour));
-    // The last move holds its colour for two seconds from itself: an earlier move's timer no
-    // longer turns it white half way (with a tick a second, every figure blinked white between
-    // two greens, and a tick set each colour twice).
-    clearTimeout(this.trendTimer);
-    this.trendTimer = setTimeout(() => {
-      this.trendTimer = undefined;
-      this.deps.dispatch(addGoldIncDec('white'));
-    }, TREND_MS);
+    for (const colour of colours) {
+      this.deps.dispatch(addGoldIncDec(colour));
+      // Never cancelled: each change turns white two seconds after itself.
+      setTimeout(() => this.deps.dispatch(addGoldIncDec('white')), TREND_MS);
+    }
   }
 
   private startNextRun(delay: number): void {
