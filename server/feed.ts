@@ -68,6 +68,8 @@ export class RateBroadcast {
   current: Json | undefined;
   /** The event id of `current`. */
   currentId = 0;
+  /** When `current` came (ms since the epoch): the page's first frame says how old it is. */
+  currentAt = 0;
   private readonly source: RateSource;
   private readonly streams = new Set<Stream>();
   private readonly keepAliveTimer: NodeJS.Timeout;
@@ -99,6 +101,7 @@ export class RateBroadcast {
       know: (snapshot, id) => {
         this.current = snapshot;
         this.currentId = id;
+        this.currentAt = Date.now();
         this.lastFrame = undefined;
       },
     });
@@ -199,6 +202,7 @@ export class RateBroadcast {
     if ('snapshot' in message) {
       this.current = message.snapshot;
       this.currentId = message.id;
+      this.currentAt = Date.now();
       this.lastFrame = frame;
       if (message.sentAt !== undefined) {
         const [gold, silver] = message.snapshot as Quote[];

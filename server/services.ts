@@ -9,6 +9,8 @@ import { connectionCapsOf } from './connections';
 import { ErrorLog } from './errorLog';
 import { FaultTable } from './faults';
 import { LocalRates, RateBroadcast, RateWalk, type FeedInput, type RateSource } from './feed';
+import { textsOf } from './frameLanguage';
+import { frameRatesOf } from './frameRates';
 import { HttpError, sendError } from './http';
 import {
   addressGroupOf,
@@ -19,13 +21,22 @@ import {
   type OriginSettings,
 } from './origin';
 import { RateHistory } from './rateHistory';
-import { RedisRates } from './redisRates';
+import { joinSharedFeed, RedisRates } from './redisRates';
 import { createContractRoutes, type ContractRoutes } from './routes/contract';
 import { RequestLog } from './routes/controls';
 import { Shop } from './shop';
 import { createStaticRoutes } from './static';
 import { isStreamPath, messageDataOf, openStream, StreamGate } from './stream';
 import { loadSecret, TokenSigner } from './tokens';
+
+/** The requests the app's rates panel makes: a fault on any of them keeps the frame's rates out. */
+const rateFaultPaths = [
+  '/api/gold-rates/',
+  '/api/gold-rates',
+  '/api/gold-rates/event',
+  '/api/app/component/gold-rate-modify',
+  '/api/app/component/silver-rate-modify',
+];
 
 export type Services = {
   options: ServerOptions;
@@ -47,14 +58,33 @@ export type Services = {
 /** Where a feed's ticks come from, given its hands and the fault table. */
 export type SourceOf = (input: FeedInput, faults: FaultTable) => RateSource;
 
-/** The source of a single process: its own walk, or the feed shared through Redis. */
-export function sourceOf(options: ServerOptions, errors: ErrorLog): SourceOf {
+/**
+ * The source of a single process: its own walk, or the feed shared through Redis, whose messages
+ * are signed with a key made from the token secret.
+ */
+export function sourceOf(options: ServerOptions, errors: ErrorLog, secret: string): SourceOf {
   return (input) => {
     const ticks = { tickMs: options.tickMs ?? 1000, seed: options.seed ?? 1 };
     if (options.redis === undefined) return new LocalRates(input, ticks);
     const { redis: url, leaseMs = 3000 } = options;
-    return new RedisRates(input, { ...ticks, url, leaseMs, errors });
+    return new RedisRates(input, { ...ticks, url, leaseMs, errors, secret });
   };
+}
+
+/**
+ * The checks before a start that would be unsafe: `--trust-proxy` without a public origin, and
+ * with Redis an instance of another secret already sharing it (throws with the reason).
+ */
+export async function checkStart(options: ServerOptions, secret: string): Promise<void> {
+  if (options.trustProxy && options.publicOrigin === undefined) {
+    throw new Error(
+      '--trust-proxy needs --public-origin (or ZELVORA_PUBLIC_ORIGIN): without it picture ' +
+        "addresses would follow the client's Host and X-Forwarded-Host headers",
+    );
+  }
+  if (options.redis !== undefined) {
+    await joinSharedFeed(options.redis, secret, { waitMs: options.redisWaitMs ?? 5000 });
+  }
 }
 
 /** The token secret: given, or ZELVORA_TOKEN_SECRET; required with Redis. */
@@ -95,11 +125,14 @@ export async function createServices(
   const dataDir = dataDirOf(options);
   const givenSecret = givenSecretOf(options);
   const shop = new Shop(dataDir, options.bigCategory ?? false);
-  const signer = new TokenSigner(loadSecret(givenSecret, join(dataDir, '.secret')));
+  const secret = loadSecret(givenSecret, join(dataDir, '.secret'));
+  const signer = new TokenSigner(secret);
+  // A worker of a cluster is given its source by the primary, which checked the start.
+  if (given.source === undefined) await checkStart(options, secret);
   const errors = options.errorLog ?? new ErrorLog();
   const faults = new FaultTable();
   const rateHistory = given.rateHistory ?? madeUpHistory(options);
-  const source = given.source ?? sourceOf(options, errors);
+  const source = given.source ?? sourceOf(options, errors, secret);
   const feed = new RateBroadcast(
     {
       keepAliveMs: options.keepAliveMs ?? 15_000,
@@ -124,7 +157,21 @@ export async function createServices(
     picturesDir: join(__dirname, 'public'),
     webDir: options.webDir,
     publicOrigin,
-    frames: { shop, originOf: (req) => originOf(facts(req), origin) },
+    frames: {
+      shop,
+      originOf: (req) => originOf(facts(req), origin),
+      // A fault on the rates' requests (test controls) leaves the frame's figures loading, as the
+      // app's would be.
+      rates: (language) =>
+        rateFaultPaths.some((path) => faults.find(path))
+          ? undefined
+          : frameRatesOf(
+              { snapshot: feed.current, at: feed.currentAt, running: feed.running },
+              { gold: shop.goldRateModify, silver: shop.silverRateModify },
+              textsOf(language),
+              new Date(),
+            ),
+    },
   });
   const gate = new StreamGate({
     total: options.maxStreams ?? 10_000,
