@@ -97,7 +97,7 @@ test.describe('product details and the shortlist', () => {
     expect((await storedShortlist(app))?.map((p) => p._id)).toEqual(['prd-001']);
   });
 
-  test('the shortlist button says the piece is in the shortlist, and a second tap takes it off', async ({
+  test('the shortlist button says the piece is in the shortlist, and a second tap keeps the one entry', async ({
     app,
     page,
   }) => {
@@ -110,9 +110,11 @@ test.describe('product details and the shortlist', () => {
       .poll(async () => (await storedShortlist(app))?.map((p) => p._id))
       .toEqual(['prd-001']);
     await button.click();
-    await expect(button).toHaveText(/add to shortlist/i);
-    await expect.poll(async () => (await storedShortlist(app))?.map((p) => p._id)).toEqual([]);
-    await expect.poll(() => heartColour(page)).not.toBe(DARK_BLUE);
+    await expect(button).toHaveText(/in the shortlist/i);
+    await expect
+      .poll(async () => (await storedShortlist(app))?.map((p) => p._id))
+      .toEqual(['prd-001']);
+    await expect.poll(() => heartColour(page)).toBe(DARK_BLUE);
   });
 
   test('"Category" names the list the product came from, and its own category from New Arrival', async ({

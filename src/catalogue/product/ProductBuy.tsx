@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord } from '../../backend/records';
 import { colors } from '../../chrome/theme';
 import { useAppDispatch } from '../../store/hooks';
-import { addMyProducts, removeMyProducts } from '../../store/shortlist';
+import { addMyProducts } from '../../store/shortlist';
 
 type Props = {
   productDetails: ProductRecord;
@@ -17,16 +17,16 @@ type Props = {
 
 /**
  * The action bar at the foot of the product screen: shortlist the product (the button then says it
- * is in the shortlist, and a second tap takes it off), or check its price.
+ * is in the shortlist; another tap adds nothing more and takes nothing off), or check its price.
  */
 export function ProductBuy({ productDetails, favProduct, setFavProduct }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const { t } = useTranslation();
 
-  const toggleShortlist = () => {
-    dispatch(favProduct ? removeMyProducts(productDetails) : addMyProducts(productDetails));
-    setFavProduct(!favProduct);
+  const addToShortlist = () => {
+    dispatch(addMyProducts(productDetails));
+    setFavProduct(true);
   };
 
   return (
@@ -34,8 +34,7 @@ export function ProductBuy({ productDetails, favProduct, setFavProduct }: Props)
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ selected: favProduct }}
-        accessibilityHint={favProduct ? t('catalogue.product.takeOffHint') : undefined}
-        onPress={toggleShortlist}
+        onPress={addToShortlist}
         style={[styles.button, styles.shortlist, favProduct && styles.shortlisted]}
         testID="shortlist-button"
       >

@@ -47,7 +47,7 @@ describe('product details', () => {
     expect(heartColour()).not.toBe(colors.darkBlue);
   });
 
-  it('"add to shortlist" adds once, says "in the shortlist", and a second tap takes it off', async () => {
+  it('"add to shortlist" adds once, says "in the shortlist", and a second tap leaves the one entry', async () => {
     const { store } = await openProduct(sampleProduct('a'));
     await settle();
     fireEvent.press(screen.getByText('add to shortlist'));
@@ -61,11 +61,9 @@ describe('product details', () => {
     ]);
 
     fireEvent.press(screen.getByText('in the shortlist'));
-    expect(store.getState().product).toEqual([]);
-    expect(screen.getByText('add to shortlist')).toBeTruthy();
-    await waitFor(() => expect(heartColour()).not.toBe(colors.darkBlue));
-    await whenShortlistWritten();
-    expect(JSON.parse((await AsyncStorage.getItem(SHORTLIST_KEY)) ?? 'null')).toEqual([]);
+    expect(store.getState().product).toEqual([sampleProduct('a')]);
+    expect(screen.getByText('in the shortlist')).toBeTruthy();
+    expect(heartColour()).toBe(colors.darkBlue);
   });
 
   it('a product already on the stored shortlist opens saying "in the shortlist"', async () => {

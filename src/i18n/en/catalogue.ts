@@ -71,7 +71,6 @@ export const catalogue = {
     notOnShortlist: 'not on the shortlist',
     addToShortlist: 'add to shortlist',
     inShortlist: 'in the shortlist',
-    takeOffHint: 'Tap again to take it off the shortlist',
     checkPrice: 'check price',
     notInCatalogue: 'This piece is no longer in the catalogue',
     goHome: 'Go to the home screen',

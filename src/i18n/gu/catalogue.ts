@@ -70,7 +70,6 @@ export const catalogue: Texts['catalogue'] = {
     notOnShortlist: 'શૉર્ટલિસ્ટમાં નથી',
     addToShortlist: 'શૉર્ટલિસ્ટમાં ઉમેરો',
     inShortlist: 'શૉર્ટલિસ્ટમાં છે',
-    takeOffHint: 'શૉર્ટલિસ્ટમાંથી કાઢવા ફરી ટૅપ કરો',
     checkPrice: 'કિંમત જુઓ',
     notInCatalogue: 'આ દાગીનો હવે કૅટલૉગમાં નથી',
     goHome: 'હોમ સ્ક્રીન પર જાઓ',

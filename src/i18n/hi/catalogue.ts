@@ -70,7 +70,6 @@ export const catalogue: Texts['catalogue'] = {
     notOnShortlist: 'शॉर्टलिस्ट में नहीं है',
     addToShortlist: 'शॉर्टलिस्ट में जोड़ें',
     inShortlist: 'शॉर्टलिस्ट में है',
-    takeOffHint: 'शॉर्टलिस्ट से हटाने के लिए फिर से टैप करें',
     checkPrice: 'कीमत देखें',
     notInCatalogue: 'यह गहना अब कैटलॉग में नहीं है',
     goHome: 'होम स्क्रीन पर जाएँ',

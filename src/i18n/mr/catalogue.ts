@@ -70,7 +70,6 @@ export const catalogue: Texts['catalogue'] = {
     notOnShortlist: 'शॉर्टलिस्टमध्ये नाही',
     addToShortlist: 'शॉर्टलिस्टमध्ये जोडा',
     inShortlist: 'शॉर्टलिस्टमध्ये आहे',
-    takeOffHint: 'शॉर्टलिस्टमधून काढण्यासाठी पुन्हा टॅप करा',
     checkPrice: 'किंमत पाहा',
     notInCatalogue: 'हा दागिना आता कॅटलॉगमध्ये नाही',
     goHome: 'होम स्क्रीनवर जा',
