@@ -19,6 +19,7 @@ import {
   readOrigin,
   type OriginSettings,
 } from './origin';
+import { defaultStateDir, HistoryStore } from './historyStore';
 import { RateHistory } from './rateHistory';
 import { RedisRates } from './redisRates';
 import { createContractRoutes } from './routes/contract';
@@ -43,6 +44,11 @@ export type ServerOptions = {
   keepAliveMs?: number;
   /** Folder of the shop data and the kept token secret; default server/data. */
   dataDir?: string;
+  /**
+   * Folder of what the backend records (the rate history); default ZELVORA_STATE_DIR, else
+   * $XDG_STATE_HOME/zelvora or ~/.local/state/zelvora. Made on first start.
+   */
+  stateDir?: string;
   /** The one origin allowed to call across origins (the Expo dev server). */
   devOrigin?: string;
   /** Seed of the rate walk, default 1. */
@@ -127,7 +133,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const faults = new FaultTable();
   const requestLog = new RequestLog();
   const { gold, silver } = RateWalk.bounds;
-  const rateHistory = RateHistory.madeUp(
+  const historyStore = new HistoryStore({
+    dir: resolve(options.stateDir ?? defaultStateDir(process.env)),
+    errors,
+  });
+  const rateHistory = new RateHistory({ store: historyStore });
+  rateHistory.makeUpPast(
     options.seed ?? 1,
     { gold: gold.start, silver: silver.start },
     { gold, silver },
@@ -287,6 +298,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await once(server, 'listening');
   } catch (error) {
     await feed.stop();
+    historyStore.close();
     throw error;
   }
   const address = server.address() as AddressInfo;
@@ -303,6 +315,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close() {
       closing ??= (async () => {
         await feed.stop();
+        rateHistory.flush();
+        historyStore.close();
         contract.stop();
         errors.flush();
         const closed = once(server, 'close');

@@ -133,7 +133,7 @@ export function createContractRoutes(deps: ContractDeps): ContractRoutes {
       case '/api/app/rate-history':
         if (!deps.rateHistory) break;
         authorised();
-        return deps.rateHistory.reply(query);
+        return await deps.rateHistory.reply(query);
       case '/api/app/search-products': {
         authorised();
         const text = query.get('search') ?? '';
