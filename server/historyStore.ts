@@ -230,7 +230,7 @@ export class HistoryStore {
       }
       // A file that is not a database, or whose pages are damaged, fails here.
       const check = db.pragma('quick_check', { simple: true });
-      if (check !== 'ok') throw new Error(`quick_check: ${String(check)}`);
+      if (check !== 'ok') throw new Error(`damaged (${String(check).split('\n')[0]})`);
       db.prepare('SELECT count(*) FROM day').get();
       return db;
     } catch (error) {
