@@ -21,6 +21,7 @@ import {
 } from './origin';
 import { defaultStateDir, HistoryStore } from './historyStore';
 import { RateHistory } from './rateHistory';
+import { RedisHistory } from './redisHistory';
 import { RedisRates } from './redisRates';
 import { createContractRoutes } from './routes/contract';
 import { handleControl, RequestLog } from './routes/controls';
@@ -158,7 +159,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return new RedisRates(input, { ...ticks, url, leaseMs, errors });
     },
   );
-  await feed.ready(options.redisWaitMs ?? 5000);
+  // With Redis every instance reads (and writes) the history they share.
+  const sharedHistory =
+    options.redis === undefined
+      ? undefined
+      : new RedisHistory({ url: options.redis, store: historyStore });
+  if (sharedHistory) rateHistory.share(sharedHistory.source, sharedHistory);
+  await Promise.all([
+    feed.ready(options.redisWaitMs ?? 5000),
+    sharedHistory?.ready(options.redisWaitMs ?? 5000),
+  ]);
   const files = createStaticRoutes({
     picturesDir: join(__dirname, 'public'),
     webDir: options.webDir,
@@ -298,6 +308,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await once(server, 'listening');
   } catch (error) {
     await feed.stop();
+    await sharedHistory?.stop();
     historyStore.close();
     throw error;
   }
@@ -315,7 +326,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close() {
       closing ??= (async () => {
         await feed.stop();
-        rateHistory.flush();
+        await rateHistory.flush();
+        await sharedHistory?.stop();
         historyStore.close();
         contract.stop();
         errors.flush();

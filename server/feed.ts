@@ -171,8 +171,11 @@ export class LocalRates implements RateSource {
 export type FeedOptions = {
   keepAliveMs: number;
   stamp: boolean;
-  /** Told the bids of each tick, not of pushed snapshots (the rate history records them). */
-  onTick?: (gold: number, silver: number) => void;
+  /**
+   * Told the bids of each tick, not of pushed snapshots (the rate history records them), with the
+   * time the producer made it: every instance sorts a shared tick into the same minute.
+   */
+  onTick?: (gold: number, silver: number, at: number) => void;
 };
 
 type Queued = {
@@ -314,7 +317,7 @@ export class RateFeed {
       const { sentAt } = message;
       if (sentAt !== undefined) {
         const [gold, silver] = message.snapshot as Quote[];
-        this.options.onTick?.(gold.Bid, silver.Bid);
+        this.options.onTick?.(gold.Bid, silver.Bid, sentAt);
       }
       const data =
         this.options.stamp && sentAt !== undefined

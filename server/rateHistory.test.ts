@@ -224,14 +224,22 @@ describe('the record', () => {
     history.record(71900, 86000, at(24, 0, 1, 30));
     assert.deepEqual(await history.points(query(365), at(24, 0, 1, 40)), [
       [at(23, 23, 59), 72020, 71990, 72020],
-      [at(24, 0, 1), 71900, 71900, 72100],
+      [at(24, 0, 1), 71900, 71900, 72030],
+    ]);
+    // Once the minute closes its own low and high count.
+    history.record(72000, 86000, at(24, 0, 2, 0));
+    assert.deepEqual((await history.points(query(365), at(24, 0, 2, 1))).at(-1), [
+      at(24, 0, 2),
+      72000,
+      71900,
+      72100,
     ]);
     // A clock put back keeps what is recorded.
     history.record(72040, 86040, at(23, 23, 0, 0));
-    history.record(72050, 86050, at(24, 0, 2, 0));
+    history.record(72050, 86050, at(24, 0, 3, 0));
     assert.deepEqual(
-      (await history.points(query(1), at(24, 0, 2))).map(([, bid]) => bid),
-      [72020, 72030, 72040, 72050],
+      (await history.points(query(1), at(24, 0, 3))).map(([, bid]) => bid),
+      [72020, 72030, 71900, 72040, 72050],
     );
   });
 

@@ -238,9 +238,10 @@ export class RateHistory {
   };
 
   /** Writes the minute being seen (a clean stop). */
-  flush(): void {
+  async flush(): Promise<void> {
     const closed = this.closedMinutes();
     this.store.write(closed);
+    await this.sink?.write(closed).catch(() => undefined);
   }
 
   /** The points of a period, oldest first, the minute being seen last. */
@@ -284,13 +285,15 @@ export class RateHistory {
         const last = points[points.length - 1] as DayPoint | undefined;
         const today = startOfDay(openStart);
         if (last !== undefined && last[0] >= today) {
+          // The latest bid, not the minute's own low and high, which an instance that started
+          // within the minute saw only in part: every instance answers the same.
           points[points.length - 1] = [
             openStart,
             seen.bid,
-            Math.min(last[2], seen.low),
-            Math.max(last[3], seen.high),
+            Math.min(last[2], seen.bid),
+            Math.max(last[3], seen.bid),
           ];
-        } else points.push([openStart, seen.bid, seen.low, seen.high]);
+        } else points.push([openStart, seen.bid, seen.bid, seen.bid]);
       } else points.push([openStart, seen.bid]);
     }
     return { points, since: since ?? points[0]?.[0] };
