@@ -110,6 +110,28 @@ describe('the history kept across starts', () => {
   });
 });
 
+describe('a reader beside the writer', () => {
+  it('reads what the writer writes, and writes nothing itself', () => {
+    const dir = freshStateDir();
+    const errors = new ErrorLog(() => {});
+    const writer = new HistoryStore({ dir, errors });
+    const reader = new HistoryStore({ dir, errors, readOnly: true });
+    try {
+      writer.write([{ metal: 'gold', t: at(10, 0), bid: 72000, low: 71990, high: 72010 }]);
+      assert.deepEqual(reader.minutes('gold', 0, Infinity), [[at(10, 0), 72000]]);
+      assert.deepEqual(reader.days('gold', 0, Infinity), [[at(10, 0), 72000, 71990, 72010]]);
+      writer.write([{ metal: 'gold', t: at(10, 1), bid: 72050, low: 72050, high: 72050 }]);
+      assert.deepEqual(reader.hours('gold', 0, Infinity), [[at(10, 1), 72050]]);
+      reader.write([{ metal: 'gold', t: at(10, 2), bid: 1, low: 1, high: 1 }]);
+      assert.deepEqual(writer.minutes('gold', at(10, 2), Infinity), []);
+    } finally {
+      reader.close();
+      writer.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('a history that cannot be opened', () => {
   const damaged = (dir: string) => {
     // A real history whose pages are overwritten in the middle.
