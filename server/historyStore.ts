@@ -223,6 +223,9 @@ export class HistoryStore {
     const readOnly = this.options.readOnly ?? false;
     const db = new Database(path, { readonly: readOnly, fileMustExist: readOnly });
     try {
+      // Another process writing the same file (a second backend on the same state folder) holds
+      // its lock for a moment: wait that long rather than fail the minute.
+      db.pragma('busy_timeout = 100');
       if (!readOnly) {
         db.pragma('journal_mode = WAL');
         db.pragma('synchronous = NORMAL');
