@@ -6,6 +6,7 @@ import { afterEach, describe, it } from 'node:test';
 import Redis from 'ioredis';
 
 import { dayMs } from './historyStore';
+import { daysOf, pointsOf } from './redisHistory';
 import { startRedis, waitFor, type TestRedis } from './redisTesting';
 import { startTestServer, type TestServer } from './testing';
 
@@ -87,5 +88,29 @@ describe('the rate history shared through Redis', () => {
     } finally {
       client.disconnect();
     }
+  });
+});
+
+describe('the members read back', () => {
+  it('leave out any member that is not a time and bids', () => {
+    assert.deepEqual(
+      pointsOf([
+        '1000:72000',
+        '2000:72000.5',
+        'x:1',
+        '3000:0',
+        '4000:-5',
+        '5000:1:2',
+        '6000:NaN',
+        '7000:',
+      ]),
+      [
+        [1000, 72000],
+        [2000, 72000.5],
+      ],
+    );
+    assert.deepEqual(daysOf(['1000:72000:71000:73000', '2000:72000:71000', '3000:a:1:2']), [
+      [1000, 72000, 71000, 73000],
+    ]);
   });
 });

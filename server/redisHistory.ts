@@ -223,16 +223,32 @@ export class RedisHistory implements HistorySink {
   }
 }
 
-function pointsOf(members: string[]): Point[] {
-  return members.map((member) => {
-    const [t, bid] = member.split(':');
-    return [Number(t), Number(bid)];
-  });
+/** A member's numbers, or undefined unless it is `count` numbers: a time and bids above 0. */
+function numbersOf(member: string, count: number): number[] | undefined {
+  const parts = member.split(':');
+  if (parts.length !== count) return undefined;
+  const numbers = parts.map(Number);
+  if (!Number.isSafeInteger(numbers[0]) || numbers.slice(1).some((n) => !(n > 0 && n < 1e9))) {
+    return undefined;
+  }
+  return numbers;
 }
 
-function daysOf(members: string[]): DayPoint[] {
-  return members.map((member) => {
-    const [t, close, low, high] = member.split(':');
-    return [Number(t), Number(close), Number(low), Number(high)];
-  });
+/** The points of members "t:bid"; a member of another form (not written by an instance) is left out. */
+export function pointsOf(members: string[]): Point[] {
+  const points: Point[] = [];
+  for (const member of members) {
+    const numbers = numbersOf(member, 2);
+    if (numbers) points.push([numbers[0], numbers[1]]);
+  }
+  return points;
+}
+
+export function daysOf(members: string[]): DayPoint[] {
+  const points: DayPoint[] = [];
+  for (const member of members) {
+    const numbers = numbersOf(member, 4);
+    if (numbers) points.push([numbers[0], numbers[1], numbers[2], numbers[3]]);
+  }
+  return points;
 }
