@@ -101,8 +101,9 @@ function stepBack(bid: number, size: number, bounds: Walk, random: number): numb
 /**
  * Five years of made-up bids that end at `start` (the bids the live feed begins with) the minute
  * before `now`: a seeded walk back in time, a minute apart today, an hour apart for 90 days before
- * it (the minutes of the last 7 days filled in between the hours), then a day apart, each day with
- * a made-up low and high around its close. Every bid stays inside the live walk's bounds.
+ * it (the minutes of the last 7 days filled in between the hours), then a day apart (pulled a
+ * little toward the middle of the bounds), each day with a made-up low and high around its close.
+ * Every bid stays inside the live walk's bounds.
  */
 export function madeUpPast(
   seed: number,
@@ -150,6 +151,8 @@ export function madeUpPast(
     for (let day = startOfDay(t); day >= now - keptMs.day; day = startOfDay(day - hourMs)) {
       const last = startOfDay(day + dayMs + 2 * hourMs) - minuteMs;
       if (last >= newer.t) continue;
+      // A little pull toward the middle of the bounds, so five years do not linger at an edge.
+      bid += Math.round(((limits.low + limits.high) / 2 - bid) * 0.01);
       bid = stepBack(bid, steps.day, limits, random());
       const low = clampTo(bid - Math.round(random() * steps.spread), limits);
       const high = clampTo(bid + Math.round(random() * steps.spread), limits);
