@@ -124,6 +124,20 @@ describe('a reader beside the writer', () => {
       assert.deepEqual(reader.hours('gold', 0, Infinity), [[at(10, 1), 72050]]);
       reader.write([{ metal: 'gold', t: at(10, 2), bid: 1, low: 1, high: 1 }]);
       assert.deepEqual(writer.minutes('gold', at(10, 2), Infinity), []);
+      // A chart's read is one range of each table's key, never a scan.
+      const db = new Database(join(dir, fileName), { readonly: true });
+      for (const table of ['minute', 'hour', 'day']) {
+        const plan = db
+          .prepare(
+            `EXPLAIN QUERY PLAN SELECT * FROM ${table} WHERE metal = ? AND t >= ? AND t < ? ORDER BY t`,
+          )
+          .all('gold', 0, 1) as { detail: string }[];
+        assert.deepEqual(
+          plan.map((step) => step.detail),
+          [`SEARCH ${table} USING PRIMARY KEY (metal=? AND t>? AND t<?)`],
+        );
+      }
+      db.close();
     } finally {
       reader.close();
       writer.close();
