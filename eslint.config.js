@@ -47,6 +47,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The backend's modules likewise: a circle would leave one reading another's exports before
+    // they are set.
+    files: ['server/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

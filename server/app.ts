@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { connectionCapsOf, guardConnections } from './connections';
 import { ErrorLog } from './errorLog';
 import { FaultTable } from './faults';
-import { LocalRates, RateFeed, RateWalk } from './feed';
+import { LocalRates, RateBroadcast, RateWalk } from './feed';
 import { HttpError, originForm, sendError } from './http';
 import {
   addressGroupOf,
@@ -145,7 +145,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     { gold, silver },
     Date.now(),
   );
-  const feed = new RateFeed(
+  const feed = new RateBroadcast(
     {
       keepAliveMs: options.keepAliveMs ?? 15_000,
       stamp: options.stampMessages ?? false,

@@ -1,5 +1,6 @@
 // Fault modes of the test controls: what a misbehaving backend does, one path at a time.
 import { isRecord, type Json } from './http';
+import { mulberry32 } from './random';
 
 export const bodyModes = [
   'objectForList',
@@ -32,18 +33,6 @@ export type Fault = {
 
 export function isBodyMode(mode: string): mode is BodyMode {
   return (bodyModes as readonly string[]).includes(mode);
-}
-
-/** A small seeded generator, so a faulty run repeats. */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export class FaultTable {

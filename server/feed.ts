@@ -4,7 +4,7 @@
 // its tick number as the event id, and the same bytes are written to every stream.
 import type { ServerResponse } from 'node:http';
 
-import { mulberry32 } from './faults';
+import { mulberry32 } from './random';
 import type { Json } from './http';
 
 export type Quote = { Bid: number; Time: string };
@@ -190,7 +190,11 @@ type Queued = {
 /** How many of the last messages' send times are kept for the test controls. */
 const sendTimesKept = 10_000;
 
-export class RateFeed {
+/**
+ * The backend's side of the live rates: the snapshot the snapshot endpoint answers, and every tick
+ * sent on to the open event streams (the app's own reader of them is `RateFeed` in src/rates/).
+ */
+export class RateBroadcast {
   /** What the snapshot endpoint answers: the last tick or pushed snapshot; undefined until known. */
   current: Json | undefined;
   /** The event id of `current`. */

@@ -4,7 +4,7 @@
 // (redisHistory.ts). A reply is built once per period and minute and the minute being seen put
 // after it. The demo shop's first start writes five years of made-up past that end where the live
 // feed begins.
-import { mulberry32 } from './faults';
+import { mulberry32 } from './random';
 import {
   dayMs,
   hourMs,

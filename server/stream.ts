@@ -2,7 +2,7 @@
 // response over to the feed.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { clock, streamHeaders, type RateFeed } from './feed';
+import { clock, streamHeaders, type RateBroadcast } from './feed';
 import { garbageMessage, isBodyMode, transformBody, type FaultTable } from './faults';
 import { HttpError, type Json } from './http';
 
@@ -58,7 +58,7 @@ export class StreamGate {
 }
 
 export type StreamDeps = {
-  feed: RateFeed;
+  feed: RateBroadcast;
   faults: FaultTable;
   gate: StreamGate;
   clientAddressOf(req: IncomingMessage): string;

@@ -2,7 +2,7 @@
 // stream drops and the fault table.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { RateFeed } from '../feed';
+import type { RateBroadcast } from '../feed';
 import { faultModes, type FaultTable } from '../faults';
 import { HttpError, isRecord, readJsonBody, sendJson, type Json } from '../http';
 
@@ -30,7 +30,7 @@ export class RequestLog {
   }
 }
 
-export type ControlDeps = { feed: RateFeed; faults: FaultTable; requestLog: RequestLog };
+export type ControlDeps = { feed: RateBroadcast; faults: FaultTable; requestLog: RequestLog };
 
 /** Answers one test control; errors are thrown as HttpError. */
 export async function handleControl(

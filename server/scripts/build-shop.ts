@@ -5,6 +5,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { mulberry32 } from '../random';
+
 export type Shape =
   | 'necklace'
   | 'jhumka'
@@ -404,18 +406,6 @@ const weightRange: Record<Shape, [number, number]> = {
   band: [3, 7],
   solitaire: [2.5, 5],
 };
-
-/** A small seeded generator, so the shop comes out the same on every run. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Draft = { sub: SubCategory; name: string };
 

@@ -9,6 +9,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
+import { mulberry32 } from '../random';
 import { pictureJobs, type Shape } from './build-shop';
 import { formOf, hashOf, type Form, type Stone, stonesOf } from './pieces';
 
@@ -25,17 +26,6 @@ const logoWidth = 270;
 const bannerSize = { width: 825, height: 500 };
 
 const f = (n: number) => n.toFixed(1);
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // ---------------------------------------------------------------------------------------------
 // Colours

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, touchTarget } from '../chrome/theme';
-import { en } from '../i18n/en';
 import { t } from '../i18n/i18n';
 import { useAppDispatch } from '../store/hooks';
 import { removeAlert, setAlertArmed } from '../store/rateAlerts';
@@ -12,8 +11,6 @@ import { alertSummary, rateName, rupees, type RateAlert } from './rateAlerts';
 import { liveText, useLiveRate } from './useLiveRate';
 
 // In English (each language has its own).
-export const EMPTY_TITLE = en.alerts.emptyTitle;
-export const EMPTY_TEXT = en.alerts.emptyText;
 
 /** The customer's alerts, each with its rate's live value, a switch and a delete button. */
 export function AlertList({ alerts }: { alerts: readonly RateAlert[] }) {

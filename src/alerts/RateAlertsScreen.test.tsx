@@ -8,9 +8,8 @@ import type { RootStackParamList } from '../app/routes';
 import { makeStore } from '../store/myStore';
 import type { RootState } from '../store/storeTypes';
 import { UNSET_SILVER_RATES } from '../rates/showroomRates';
-import { AMOUNT_MESSAGE } from './rateAlerts';
-import { EMPTY_TITLE } from './AlertList';
-import { NOTIFICATIONS_OFF, RateAlertsScreen } from './RateAlertsScreen';
+import { en } from '../i18n/en';
+import { RateAlertsScreen } from './RateAlertsScreen';
 
 jest.mock('../platform/notifications', () => ({
   notificationAccess: jest.fn(),
@@ -57,7 +56,7 @@ beforeEach(() => jest.clearAllMocks());
 describe('the rate alerts screen', () => {
   it('starts empty, with the amount prefilled from today’s rate of the chosen karat', async () => {
     await renderScreen('granted');
-    expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
+    expect(screen.getByText(en.alerts.emptyTitle)).toBeTruthy();
     expect(amountField().props.value).toBe('65552');
     fireEvent.press(screen.getByRole('radio', { name: 'Gold 18KT' }));
     expect(amountField().props.value).toBe('54120');
@@ -70,10 +69,10 @@ describe('the rate alerts screen', () => {
     const store = await renderScreen('granted');
     fireEvent.changeText(amountField(), text);
     await save();
-    expect(screen.getByText(AMOUNT_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(en.alerts.amountMessage)).toBeTruthy();
     expect(store.getState().rateAlerts.alerts).toEqual([]);
     fireEvent.changeText(amountField(), '65000');
-    expect(screen.queryByText(AMOUNT_MESSAGE)).toBeNull();
+    expect(screen.queryByText(en.alerts.amountMessage)).toBeNull();
   });
 
   it('adds an alert with its live rate, switches it off and on, and deletes it', async () => {
@@ -97,7 +96,7 @@ describe('the rate alerts screen', () => {
     fireEvent.press(
       screen.getByRole('button', { name: 'Delete alert: Gold 22KT at or above ₹ 66,000' }),
     );
-    expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
+    expect(screen.getByText(en.alerts.emptyTitle)).toBeTruthy();
   });
 
   it.each<[string, boolean, boolean]>([
@@ -112,7 +111,7 @@ describe('the rate alerts screen', () => {
       expect(askNotificationAccess).not.toHaveBeenCalled();
       await save();
       expect(jest.mocked(askNotificationAccess).mock.calls.length).toBe(asks ? 1 : 0);
-      expect(screen.queryByText(NOTIFICATIONS_OFF) !== null).toBe(off);
+      expect(screen.queryByText(en.alerts.notificationsOff) !== null).toBe(off);
     },
   );
 

@@ -6,7 +6,6 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomHeader } from '../chrome/CustomHeader';
 import { colors } from '../chrome/theme';
 import { useScreenFocus } from '../chrome/useScreenFocus';
-import { en } from '../i18n/en';
 import {
   askNotificationAccess,
   notificationAccess,
@@ -20,7 +19,6 @@ import { tellFiredOnScreen } from './announce';
 import { MAX_ALERTS } from './rateAlerts';
 
 // In English (each language has its own).
-export const NOTIFICATIONS_OFF = en.alerts.notificationsOff;
 
 /** The customer's rate alerts: the list with each rate's live value, and a form to add one. */
 export function RateAlertsScreen() {

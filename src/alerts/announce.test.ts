@@ -1,6 +1,7 @@
 import { showSystemNotification } from '../platform/notifications';
 import { showToast } from '../platform/toast';
-import { announceAlerts, NOTIFICATION_TITLE, tellFiredOnScreen } from './announce';
+import { en } from '../i18n/en';
+import { announceAlerts, tellFiredOnScreen } from './announce';
 
 jest.mock('../platform/notifications', () => ({ showSystemNotification: jest.fn() }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
@@ -10,14 +11,14 @@ beforeEach(() => jest.clearAllMocks());
 describe('announcing fired alerts', () => {
   it.each<[string, string[], string[][], string[][]]>([
     ['nothing fired', [], [], []],
-    ['one alert', ['A'], [['A', 'long']], [[NOTIFICATION_TITLE, 'A']]],
+    ['one alert', ['A'], [['A', 'long']], [[en.alerts.notificationTitle, 'A']]],
     [
       'two alerts of one snapshot: one toast, a notification each',
       ['A', 'B'],
       [['A\nB', 'long']],
       [
-        [NOTIFICATION_TITLE, 'A'],
-        [NOTIFICATION_TITLE, 'B'],
+        [en.alerts.notificationTitle, 'A'],
+        [en.alerts.notificationTitle, 'B'],
       ],
     ],
   ])('%s', (_label, texts, toasts, notifications) => {

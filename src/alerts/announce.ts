@@ -1,10 +1,8 @@
-import { en } from '../i18n/en';
 import { t } from '../i18n/i18n';
 import { showSystemNotification } from '../platform/notifications';
 import { showToast } from '../platform/toast';
 
 /** The notifications' title, in English (each language has its own). */
-export const NOTIFICATION_TITLE = en.alerts.notificationTitle;
 
 type FiredListener = (texts: string[]) => void;
 let shownScreen: FiredListener | undefined;

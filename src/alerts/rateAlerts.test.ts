@@ -1,9 +1,9 @@
+import { en } from '../i18n/en';
 import { UNSET_GOLD_RATES, UNSET_SILVER_RATES, type Rate } from '../rates/showroomRates';
 import {
   alertsToFire,
   alertSummary,
   amountPrefill,
-  AMOUNT_MESSAGE,
   firedText,
   markFired,
   MAX_ALERTS,
@@ -123,7 +123,7 @@ describe('the amount field', () => {
     ['9'.repeat(400), undefined],
   ])('"%s"', (text, amount) => {
     expect(readAmount(text)).toEqual(
-      amount === undefined ? { message: AMOUNT_MESSAGE } : { amount },
+      amount === undefined ? { message: en.alerts.amountMessage } : { amount },
     );
   });
 

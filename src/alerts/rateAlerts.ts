@@ -1,5 +1,4 @@
 import { groupDigits } from '../chrome/grouping';
-import { en } from '../i18n/en';
 import { t } from '../i18n/i18n';
 import type { TextKey } from '../i18n/texts';
 import { shortest } from '../rates/numbers';
@@ -51,12 +50,6 @@ export const KARATS: Record<Metal, readonly number[]> = {
   gold: GOLD_KARATS,
   silver: SILVER_KARATS,
 };
-
-/** The rates an alert can watch, in the order the rates panel shows them metal by metal. */
-export const WATCHED_RATES: readonly { metal: Metal; karat: number }[] = [
-  ...GOLD_KARATS.map((karat) => ({ metal: 'gold' as const, karat })),
-  ...SILVER_KARATS.map((karat) => ({ metal: 'silver' as const, karat })),
-];
 
 export type ShowroomRates = { gold: GoldRates; silver: SilverRates };
 
@@ -148,7 +141,6 @@ export function firedText({ alert, rate }: Firing): string {
 
 const AMOUNT_NUMERAL = /^\d+(\.\d+)?$|^\.\d+$/;
 /** The message beside a wrong amount, in English (each language has its own). */
-export const AMOUNT_MESSAGE = en.alerts.amountMessage;
 /** The highest amount an alert takes, ₹ 10,00,00,000: far above any rate for 10 g. */
 export const MAX_AMOUNT = 100_000_000;
 

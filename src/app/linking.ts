@@ -79,7 +79,11 @@ export function pathOfState(state: State): string {
   return '/';
 }
 
-/** The screens an address opens; an address the app does not know opens the home tab. */
+/**
+ * The screens an address opens; an address the app does not know opens the home tab. The
+ * navigator reads the same table itself; this is its reading on its own, for the tests of the
+ * addresses and of the requests a first screen makes.
+ */
 export function stateOfPath(path: string) {
   return getStateFromPath<RootStackParamList>(path, linkingConfig);
 }

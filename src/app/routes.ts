@@ -1,6 +1,4 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CategoryRecord, ProductRecord } from '../backend/records';
@@ -50,16 +48,6 @@ export type RootStackParamList = {
 export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   T
->;
-
-export type DrawerFrameProps = CompositeScreenProps<
-  DrawerScreenProps<DrawerParamList, 'Home Screen'>,
-  RootStackScreenProps<'MyDrawer'>
->;
-
-export type TabScreenProps<T extends keyof TabParamList> = CompositeScreenProps<
-  BottomTabScreenProps<TabParamList, T>,
-  DrawerFrameProps
 >;
 
 declare global {

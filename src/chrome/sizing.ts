@@ -41,7 +41,12 @@ export function RFPercentage(p: number): number {
   return percentageOf(currentWindow(), p);
 }
 
-/** Design size `v` (drawn for a screen `referenceHeight` high) scaled to this screen. */
+/**
+ * Design size `v` (drawn for a screen `referenceHeight` high) scaled to this screen.
+ *
+ * @public One of the shared sizing pair beside `RFPercentage`, for screens that size from a design
+ * height; no screen does yet (its arithmetic is held by sizing.test.ts through `valueOf`).
+ */
 export function RFValue(v: number, referenceHeight = 680): number {
   return valueOf(currentWindow(), v, referenceHeight);
 }

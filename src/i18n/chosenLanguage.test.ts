@@ -1,5 +1,5 @@
 import { chooseLanguage, restoreLanguage, type LanguageDeps } from './chosenLanguage';
-import { currentLanguage, i18n, t } from './i18n';
+import { i18n, t } from './i18n';
 
 function deps(kept: string | null, tag = 'hi-IN', failing = false) {
   const stored = new Map<string, string>(kept === null ? [] : [['language', kept]]);
@@ -23,7 +23,7 @@ afterEach(() => i18n.changeLanguage('en'));
 describe('start-up and the language sheet', () => {
   it('starts in the phone language, with its texts loaded before the screens show', async () => {
     await expect(restoreLanguage(deps(null, 'gu-IN').fake)).resolves.toBe('gu');
-    expect(currentLanguage()).toBe('gu');
+    expect(i18n.language).toBe('gu');
     expect(t('rates.title')).toBe('લાઇવ હૉલમાર્ક સોના-ચાંદીના ભાવ');
   });
 
@@ -49,6 +49,6 @@ describe('start-up and the language sheet', () => {
     // Marathi's texts are still to load when English, already there, is chosen after them.
     i18n.removeResourceBundle('mr', 'translation');
     await Promise.all([chooseLanguage('mr', fake), chooseLanguage('en', fake)]);
-    expect(currentLanguage()).toBe('en');
+    expect(i18n.language).toBe('en');
   });
 });

@@ -56,8 +56,3 @@ export async function chooseLanguage(
     .setItem(LANGUAGE_KEY, languageRecordText(language, phoneNow(deps)))
     .catch(() => {});
 }
-
-/** The phone's language now, for following a change of it while the app runs. */
-export function currentPhoneLanguage(deps: LanguageDeps = phoneDeps): Language {
-  return phoneNow(deps);
-}

@@ -56,8 +56,3 @@ export async function applyLanguage(language: Language): Promise<void> {
   }
   if (asked === latest) await i18n.changeLanguage(language);
 }
-
-/** The language the screens show now. */
-export function currentLanguage(): Language {
-  return (i18n.language as Language) ?? DEFAULT_LANGUAGE;
-}

@@ -1,57 +1,19 @@
-import { memo } from 'react';
+import { calculatorDrawingWith } from './drawCalculator';
 
-import { HEIGHT, KEY, keys, SPARKLE_PATH, STONE_PATH, WIDTH } from './calculatorPicture';
-
-export { HEIGHT, KEY, keys, PRESS_ORDER, STEP_MS, WIDTH } from './calculatorPicture';
+export { HEIGHT, KEY, keys, STEP_MS, WIDTH } from './calculatorPicture';
 
 // The browser draws the picture as its own SVG elements, so no drawing library is loaded for it.
-
-/** The stone's twinkle, drawn over the ring. */
-export function Sparkle() {
-  return (
-    <svg width={10} height={10} viewBox="0 0 10 10" aria-hidden focusable="false">
-      <path d={SPARKLE_PATH} fill="#facc15" />
-    </svg>
-  );
-}
-
-/** The still calculator and ring; drawn once, the lights change over it. */
-export const CalculatorDrawing = memo(function CalculatorDrawing() {
-  return (
-    <svg
-      width={WIDTH}
-      height={HEIGHT}
-      viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
-      aria-hidden
-      focusable="false"
-      style={{ display: 'block' }}
-    >
-      <defs>
-        <linearGradient id="calcGold" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#f1d77a" />
-          <stop offset="0.5" stopColor="#c9a227" />
-          <stop offset="1" stopColor="#8f6d12" />
-        </linearGradient>
-      </defs>
-      <rect x={1} y={1} width={24} height={34} rx={4} fill="url(#calcGold)" />
-      <rect x={2.6} y={2.6} width={20.8} height={30.8} rx={3} fill="#1e3a8a" />
-      <rect x={4.5} y={4.5} width={17} height={8} rx={1.5} fill="#fbf6e6" />
-      <text x={20.5} y={11.2} fontSize={6.5} fontWeight="bold" fill="#1e3a8a" textAnchor="end">
-        ₹
-      </text>
-      {keys.map((key, index) => (
-        <rect
-          key={index}
-          x={key.x}
-          y={key.y}
-          width={KEY.width}
-          height={KEY.height}
-          rx={1}
-          fill="#dbe3f5"
-        />
-      ))}
-      <circle cx={35.5} cy={25} r={7} fill="none" stroke="url(#calcGold)" strokeWidth={2.6} />
-      <path d={STONE_PATH} fill="#e0f2fe" stroke="#60a5fa" strokeWidth={0.8} />
-    </svg>
-  );
-});
+export const { Sparkle, CalculatorDrawing } = calculatorDrawingWith(
+  {
+    Svg: 'svg',
+    Defs: 'defs',
+    LinearGradient: 'linearGradient',
+    Stop: 'stop',
+    Rect: 'rect',
+    Text: 'text',
+    Circle: 'circle',
+    Path: 'path',
+  },
+  { 'aria-hidden': true, focusable: 'false' },
+  { display: 'block' },
+);

@@ -1,4 +1,5 @@
-import { PLAY_MS, PLAY_STEPS, pictureStep } from './tabPictureTiming';
+import { STEP_MS } from './calculatorPicture';
+import { PLAY_STEPS, pictureStep } from './tabPictureTiming';
 
 describe('the calculator tab picture', () => {
   it.each<[number, number | undefined, boolean]>([
@@ -16,6 +17,7 @@ describe('the calculator tab picture', () => {
   });
 
   it('plays for less than five seconds, then rests', () => {
+    const PLAY_MS = PLAY_STEPS * STEP_MS;
     expect(PLAY_MS).toBeLessThan(5000);
     expect(PLAY_MS).toBeGreaterThan(4000);
   });

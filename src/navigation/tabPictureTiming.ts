@@ -1,4 +1,4 @@
-import { PRESS_ORDER, STEP_MS } from './calculatorPicture';
+import { PRESS_ORDER } from './calculatorPicture';
 
 /**
  * How many steps the calculator tab picture plays before it rests: a price tapped in almost twice,
@@ -6,9 +6,6 @@ import { PRESS_ORDER, STEP_MS } from './calculatorPicture';
  * open does no work for it from then on.
  */
 export const PLAY_STEPS = PRESS_ORDER.length * 2 - 2;
-
-/** How long the picture plays. */
-export const PLAY_MS = PLAY_STEPS * STEP_MS;
 
 /**
  * What the calculator tab picture shows at `step`: the lit key (none once it rests) and whether the

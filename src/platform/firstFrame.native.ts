@@ -1,6 +1,2 @@
 /** A phone has no page and no first frame of one. */
 export function leaveFirstFrame(): void {}
-
-export function showsFirstFrame(): boolean {
-  return false;
-}

@@ -7,8 +7,3 @@ export function leaveFirstFrame(): void {
   if (typeof document === 'undefined') return;
   document.getElementById('first-frame')?.remove();
 }
-
-/** Whether the page still shows its first frame. */
-export function showsFirstFrame(): boolean {
-  return typeof document !== 'undefined' && document.getElementById('first-frame') !== null;
-}

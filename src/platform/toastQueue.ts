@@ -7,8 +7,6 @@ type Request = { text: string; visibilityTime: number };
 /** What the layer's chunk brings: the layer to draw and the way to show a toast on it. */
 export type ToastLayer = Pick<typeof import('./ToastHost'), 'ToastHost' | 'showOnHost'>;
 
-export type ToastQueue = ReturnType<typeof createToastQueue>;
-
 /** A queue of toasts in front of the layer that `load` brings. */
 export function createToastQueue(load: () => Promise<ToastLayer>) {
   let layer: ToastLayer | undefined;

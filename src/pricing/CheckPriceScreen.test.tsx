@@ -6,7 +6,7 @@ import type { ProductRecord } from '../backend/records';
 import { addGoldIncDec, addGoldRate, leaveLastKnownRates } from '../store/rates';
 import { CheckPriceScreen } from './CheckPriceScreen';
 import type { RootState } from '../store/storeTypes';
-import { goldRates, renderWithProviders, rowValue } from './testUtils';
+import { goldRates, renderWithProviders, rowValue } from '../testing/pricingTestUtils';
 
 const ring = {
   _id: 'p1',

@@ -9,6 +9,7 @@ import { RFPercentage } from '../chrome/sizing';
 import { colors } from '../chrome/theme';
 import { useAppSelector } from '../store/hooks';
 import { isPlainObject } from '../store/appendIfAbsent';
+import { selectGoldRateFor } from '../store/selectors';
 import { karatOf, priceBreakdown } from './checkPrice';
 import { TrendCue } from '../rates/TrendCue';
 import { useTrend } from '../rates/useTrend';
@@ -33,9 +34,7 @@ export function CheckPriceScreen({ route }: Props) {
     : {};
   const karat = karatOf(product.purity);
   // Only the one rate this product needs, so each tick redraws just this screen's figures.
-  const rate = useAppSelector((state) =>
-    karat === undefined ? undefined : state.goldRate[`discounted${karat}k`],
-  );
+  const rate = useAppSelector(selectGoldRateFor(karat));
   const trend = useTrend();
   const colour = liveColour(trend.colour);
   const rows = priceBreakdown(product, rate);

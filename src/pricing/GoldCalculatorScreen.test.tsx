@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { applyLanguage } from '../i18n/i18n';
 import { addGoldIncDec, addGoldRate } from '../store/rates';
 import { GoldCalculatorScreen } from './GoldCalculatorScreen';
-import { goldRates, renderWithProviders, rowValue } from './testUtils';
+import { goldRates, renderWithProviders, rowValue } from '../testing/pricingTestUtils';
 
 jest.mock('react-native-element-dropdown', () => ({
-  Dropdown: jest.requireActual('./testUtils').FakeDropdown,
+  Dropdown: jest.requireActual('../testing/pricingTestUtils').FakeDropdown,
 }));
 // The product page comes from the preloaded store; the request itself never answers.
 jest.mock('../backend/client', () => ({ authorisedGet: jest.fn(() => new Promise(() => {})) }));

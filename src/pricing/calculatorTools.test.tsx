@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { openLink } from '../platform/links';
 import { addGoldIncDec, addGoldRate } from '../store/rates';
 import { GoldCalculatorScreen } from './GoldCalculatorScreen';
-import { goldRates, renderWithProviders, rowValue } from './testUtils';
+import { goldRates, renderWithProviders, rowValue } from '../testing/pricingTestUtils';
 
 jest.mock('react-native-element-dropdown', () => ({
-  Dropdown: jest.requireActual('./testUtils').FakeDropdown,
+  Dropdown: jest.requireActual('../testing/pricingTestUtils').FakeDropdown,
 }));
 jest.mock('../backend/client', () => ({ authorisedGet: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => true) }));

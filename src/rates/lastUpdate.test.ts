@@ -1,4 +1,4 @@
-import { lastUpdateLine, NO_UPDATE_LINE } from './lastUpdate';
+import { lastUpdateLine } from './lastUpdate';
 
 // Months count from 0 in the Date constructor; these are local times.
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10, 30);
@@ -6,7 +6,7 @@ const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10, 30);
 describe('lastUpdateLine', () => {
   it('shows the placeholder before the first update', () => {
     expect(lastUpdateLine('', at(2026, 3, 4))).toBe('Last Update: --/--/----, --:--:--');
-    expect(NO_UPDATE_LINE).toBe('Last Update: --/--/----, --:--:--');
+    expect(lastUpdateLine('', at(2031, 12, 31))).toBe('Last Update: --/--/----, --:--:--');
   });
 
   it.each<[string, Date, string]>([

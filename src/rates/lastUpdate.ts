@@ -1,11 +1,9 @@
-import { en } from '../i18n/en';
 import { t } from '../i18n/i18n';
 
 // The panel's "Last Update: " line. The feed sends only a time of day, so the date is worked out
 // here: the rates do not move at weekends, so Saturday and Sunday show the Friday's date.
 
 /** The line before the first update, in English (each language has its own). */
-export const NO_UPDATE_LINE = en.rates.noUpdate;
 
 const two = (n: number) => String(n).padStart(2, '0');
 

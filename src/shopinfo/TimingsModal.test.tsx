@@ -22,6 +22,21 @@ describe('TimingsModal', () => {
     expect(screen.getAllByText(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) : /)).toHaveLength(7);
   });
 
+  it('lists the opening hours, Monday first: closed on Monday, open later at the weekend', () => {
+    renderSheet();
+    expect(
+      screen.getAllByText(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) : /).map((row) => row.props.children),
+    ).toEqual([
+      'Mon : closed',
+      'Tue : 10:30 AM to 7:30 PM',
+      'Wed : 10:30 AM to 7:30 PM',
+      'Thu : 10:30 AM to 7:30 PM',
+      'Fri : 10:30 AM to 7:30 PM',
+      'Sat : 10:30 AM to 8:00 PM',
+      'Sun : 10:30 AM to 8:00 PM',
+    ]);
+  });
+
   it('stays open on a tap inside its box', () => {
     const setModalVisible = renderSheet();
     fireEvent.press(screen.getByText('Tue : 10:30 AM to 7:30 PM'));

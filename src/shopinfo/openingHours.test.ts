@@ -1,29 +1,10 @@
-import {
-  OPENING_HOURS,
-  clockText,
-  hoursText,
-  openStatus,
-  shopTime,
-  type DayHours,
-} from './openingHours';
+import { clockText, openStatus, shopTime, type DayHours } from './openingHours';
 import { openNowText } from './openNowText';
 
 // Monday 28 December 2026; the shop keeps India's time (+05:30).
 const at = (isoLocal: string) => new Date(`${isoLocal}+05:30`);
 
 describe('the opening hours', () => {
-  it('are the timings sheet rows, Monday first: closed on Monday, open later at the weekend', () => {
-    expect(OPENING_HOURS.map((day) => `${day.day} : ${hoursText(day)}`)).toEqual([
-      'Mon : closed',
-      'Tue : 10:30 AM to 7:30 PM',
-      'Wed : 10:30 AM to 7:30 PM',
-      'Thu : 10:30 AM to 7:30 PM',
-      'Fri : 10:30 AM to 7:30 PM',
-      'Sat : 10:30 AM to 8:00 PM',
-      'Sun : 10:30 AM to 8:00 PM',
-    ]);
-  });
-
   it.each([
     [0, '12:00 AM'],
     [30, '12:30 AM'],

@@ -94,11 +94,6 @@ export function clockText(minutes: number): string {
   return `${hour12}:${String(minute).padStart(2, '0')} ${hour24 < 12 ? 'AM' : 'PM'}`;
 }
 
-/** A day's hours as the timings sheet shows them: "10:30 AM to 7:30 PM", or "closed". */
-export function hoursText(day: DayHours): string {
-  return isOpenDay(day) ? `${clockText(day.opens)} to ${clockText(day.closes)}` : 'closed';
-}
-
 export type OpenStatus =
   | { open: true; closesAt: number }
   | { open: false; opensAt: number; opensOn: 'today' | Weekday }

@@ -1,8 +1,9 @@
 import type { RootState } from './storeTypes';
 import type { GoldKarat } from '../rates/showroomRates';
 
-export const selectGoldRateFor = (karat: GoldKarat) => (state: RootState) =>
-  state.goldRate[`discounted${karat}k`];
+/** The gold showroom rate of one karat; undefined for a product whose karat is unknown. */
+export const selectGoldRateFor = (karat: GoldKarat | undefined) => (state: RootState) =>
+  karat === undefined ? undefined : state.goldRate[`discounted${karat}k`];
 /** The kept date and time while the figures come from an earlier run; undefined once live. */
 export const selectKeptAt = (state: RootState) => state.lastKnownRates.shown;
 export const selectTrend = (state: RootState) => state.goldRate.goldIncDec;

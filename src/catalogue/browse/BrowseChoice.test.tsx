@@ -4,7 +4,7 @@ import { authorisedGet } from '../../backend/client';
 import { addProductsPerCategory } from '../../store/catalogueSlices';
 import { addGoldRate } from '../../store/rates';
 import { estimateOf, rateFor, rupees } from '../shortlist/shortlistPrices';
-import { renderScreen } from '../shared/catalogueTestUtils';
+import { renderScreen } from '../../testing/catalogueTestUtils';
 import { BrowseItemsScreen } from './BrowseItemsScreen';
 
 // Requests never answer: the tests put answers into the store themselves.

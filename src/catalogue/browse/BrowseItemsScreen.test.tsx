@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { authorisedGet } from '../../backend/client';
 import { addProductsPerCategory } from '../../store/catalogueSlices';
 import { BrowseItemsScreen } from './BrowseItemsScreen';
-import { openedRoute, renderScreen } from '../shared/catalogueTestUtils';
+import { openedRoute, renderScreen } from '../../testing/catalogueTestUtils';
 
 // Requests never answer: the tests put answers into the store themselves.
 jest.mock('../../backend/client', () => ({ authorisedGet: jest.fn(() => new Promise(() => {})) }));

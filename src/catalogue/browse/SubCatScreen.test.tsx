@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { openedRoute, renderScreen } from '../shared/catalogueTestUtils';
+import { openedRoute, renderScreen } from '../../testing/catalogueTestUtils';
 import { SubCatScreen } from './SubCatScreen';
 
 const list = [

@@ -27,6 +27,7 @@ export type ListChoice = {
   tones: readonly string[];
 };
 
+/** A list as it opens: the shop's order, nothing filtered (what the choice rules start from). */
 export const SHOP_ORDER: ListChoice = { sort: 'shop', purities: [], tones: [] };
 
 /** The route parameters (and address query names) that carry the choice. */

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { RootState } from '../../store/storeTypes';
 import { Catalogue } from './Catalogue';
-import { openedRoute, renderScreen } from '../shared/catalogueTestUtils';
+import { openedRoute, renderScreen } from '../../testing/catalogueTestUtils';
 import { NewArrival } from './NewArrival';
 
 // Requests never answer: the store is preloaded instead.

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RETRY_MS } from '../../app/lazyScreen';
 import { authorisedGet } from '../../backend/client';
 import { whenShortlistWritten } from '../../store/shortlistStorage';
-import { renderScreen, sampleProduct } from '../shortlist/shortlistTestKit';
+import { renderScreen, sampleProduct } from '../../testing/shortlistTestKit';
 
 jest.mock('../../backend/client', () => ({ authorisedGet: jest.fn() }));
 

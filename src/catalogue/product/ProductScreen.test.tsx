@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ProductRecord } from '../../backend/records';
 import { colors } from '../../chrome/theme';
 import { SHORTLIST_KEY, whenShortlistWritten } from '../../store/shortlistStorage';
-import { renderScreen, sampleProduct } from '../shortlist/shortlistTestKit';
+import { renderScreen, sampleProduct } from '../../testing/shortlistTestKit';
 
 const heartColour = () =>
   within(screen.getByTestId('shortlist-heart')).UNSAFE_getByType(Ionicons).props.color;
@@ -79,12 +79,18 @@ describe('product details', () => {
     expect(screen.getByText('About ring a')).toBeTruthy();
   });
 
-  it('leaves "Category" empty for a product opened without a list name', async () => {
-    await openProduct(sampleProduct('a'));
-    await settle();
-    // The row holds its label and nothing else.
-    expect(screen.getByTestId('fact-Category')).toHaveTextContent('Category');
-  });
+  it.each<[string, Record<string, unknown>, string]>([
+    ['its own first category', { categories: [{ name: 'Bands' }, { name: 'Rings' }] }, 'Bands'],
+    ['nothing when it has no category', { categories: [] }, ''],
+    ['nothing when its category has no name', { categories: [{ _id: 'c1' }] }, ''],
+  ])(
+    'opened without a list name (New Arrival), shows as "Category" %s',
+    async (_, extra, shown) => {
+      await openProduct(sampleProduct('a', extra));
+      await settle();
+      expect(screen.getByTestId('fact-Category')).toHaveTextContent(`Category${shown}`);
+    },
+  );
 
   it.each([
     ['one picture', 1, '1/1'],

@@ -53,7 +53,9 @@ function ProductView({ record, subCategoryName }: { record: unknown; subCategory
         <ProductSlider productImages={productDetails.images} />
         <ProductDescription
           productDetails={productDetails}
-          subCategoryName={subCategoryName}
+          // Opened without a list's name (from the New Arrival row), the product's own first
+          // category names it.
+          subCategoryName={subCategoryName || firstCategoryName(productDetails)}
           scrollTopHandler={scrollTopHandler}
         />
       </ScrollView>

@@ -52,9 +52,6 @@ export function ProductSlider({ productImages }: Props) {
   );
 }
 
-/** The carousel under the name the product screen's layout uses. */
-export const productSlider = ProductSlider;
-
 function Counter({ index, count }: { index: number; count: number }) {
   const { current, total } = pictureCounter(index, count);
   return (

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { authorisedGet } from '../../backend/client';
-import { openedRoute, renderScreen } from '../shared/catalogueTestUtils';
+import { openedRoute, renderScreen } from '../../testing/catalogueTestUtils';
 import { SearchScreen } from './SearchScreen';
 
 // Each request waits until the test answers it.

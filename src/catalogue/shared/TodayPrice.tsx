@@ -10,7 +10,7 @@ import { liveColour } from '../../pricing/liveColour';
 import { TrendCue } from '../../rates/TrendCue';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/storeTypes';
-import { selectKeptAt, selectTrend } from '../../store/selectors';
+import { selectGoldRateFor, selectKeptAt, selectTrend } from '../../store/selectors';
 import { estimateOf, rupees } from '../shortlist/shortlistPrices';
 import { useOnScreen } from './onScreen';
 
@@ -79,9 +79,7 @@ const TodayFigure = memo(function TodayFigure({
 }) {
   const { t } = useTranslation();
   // Only this card's rate, so a tick draws this line again and nothing else of the card.
-  const rate = useWhileOnScreen(onScreen, (state) =>
-    karat === undefined ? undefined : state.goldRate[`discounted${karat}k`],
-  );
+  const rate = useWhileOnScreen(onScreen, selectGoldRateFor(karat));
   const trend = useWhileOnScreen(onScreen, selectTrend);
   const kept = useWhileOnScreen(onScreen, (state) => selectKeptAt(state) !== undefined);
   const estimate = estimateOf(product, rate);

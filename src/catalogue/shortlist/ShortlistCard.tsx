@@ -8,6 +8,7 @@ import { liveColour } from '../../pricing/liveColour';
 import { TrendCue } from '../../rates/TrendCue';
 import { useTrend } from '../../rates/useTrend';
 import { useAppSelector } from '../../store/hooks';
+import { selectGoldRateFor } from '../../store/selectors';
 import { FactsTable } from '../product/FactsTable';
 import { ImageLoader } from '../shared/ImageLoader';
 import { firstCategoryName, firstPicture, shortlistTitle } from '../product/productFields';
@@ -50,9 +51,7 @@ function TodayLine({ product }: { product: ProductRecord }) {
   const { t } = useTranslation();
   const karat = karatOf(product.purity);
   // Only this card's rate, so a tick redraws the line and nothing else of the card.
-  const rate = useAppSelector((state) =>
-    karat === undefined ? undefined : state.goldRate[`discounted${karat}k`],
-  );
+  const rate = useAppSelector(selectGoldRateFor(karat));
   const trend = useTrend();
   const estimate = estimateOf(product, rate);
   if (estimate.kind === 'none') return null;

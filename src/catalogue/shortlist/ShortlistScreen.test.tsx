@@ -6,7 +6,7 @@ import {
   SHORTLIST_KEY,
   whenShortlistWritten,
 } from '../../store/shortlistStorage';
-import { renderScreen, sampleProduct } from './shortlistTestKit';
+import { renderScreen, sampleProduct } from '../../testing/shortlistTestKit';
 
 const openShortlist = () => renderScreen({ screen: 'Shortlist' });
 const storedIds = async () => {

@@ -5,7 +5,7 @@ import { openLink } from '../../platform/links';
 import { showToast } from '../../platform/toast';
 import { addGoldRate } from '../../store/rates';
 import { SHORTLIST_KEY, whenShortlistWritten } from '../../store/shortlistStorage';
-import { renderScreen, sampleProduct } from './shortlistTestKit';
+import { renderScreen, sampleProduct } from '../../testing/shortlistTestKit';
 
 jest.mock('../../platform/links', () => ({ openLink: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));

@@ -24,8 +24,6 @@ import {
 export type ChartRange = 'day' | 'week' | 'month' | 'year' | 'fiveYears';
 /** The ranges every phone has (from its own record). */
 export const CHART_RANGES: readonly ChartRange[] = ['day', 'week', 'month'];
-/** The ranges only a backend that keeps them gives: a point a day, with the day's low and high. */
-export const LONG_RANGES: readonly ChartRange[] = ['year', 'fiveYears'];
 
 /** Days of each range, as asked of the backend (one 30-day reply serves 7 and 30 days). */
 const RANGE_DAYS: Record<ChartRange, number> = {

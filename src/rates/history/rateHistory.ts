@@ -92,18 +92,6 @@ export function mergeHistory(
   return [...own.filter((p) => p.t < first), ...backend, ...own.filter((p) => p.t > last)];
 }
 
-/** The points of `points` from `from` on (the list is sorted). */
-export function pointsFrom(points: readonly HistoryPoint[], from: number): HistoryPoint[] {
-  let low = 0;
-  let high = points.length;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (points[mid].t < from) low = mid + 1;
-    else high = mid;
-  }
-  return points.slice(low);
-}
-
 /** A live bid worth keeping: a finite number above 0. */
 export const isBid = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;

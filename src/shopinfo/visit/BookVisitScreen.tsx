@@ -11,7 +11,7 @@ import { useAppSelector } from '../../store/hooks';
 import { selectShortlist } from '../../store/selectors';
 import { clockText } from '../openingHours';
 import { useNow } from '../useNow';
-import { visitDays } from './visitSlots';
+import { isStillOffered, visitDays } from './visitSlots';
 import {
   PURPOSES,
   dayLabel,
@@ -40,7 +40,10 @@ export function BookVisitScreen() {
 
   const day = days.find((d) => d.key === dayKey) ?? days[0];
   // A time chosen earlier that has passed meanwhile is no longer offered, nor chosen.
-  const chosenTime = minutes !== undefined && day?.slots.includes(minutes) ? minutes : undefined;
+  const chosenTime =
+    day !== undefined && minutes !== undefined && isStillOffered(day, minutes, now)
+      ? minutes
+      : undefined;
   const pieces = shortlist.filter((product) => pieceLabel(product) !== '');
 
   const chooseDay = (key: string) => {

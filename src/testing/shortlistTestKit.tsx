@@ -5,12 +5,12 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RootStackParamList, RootStackScreenProps } from '../../app/routes';
-import type { ProductRecord } from '../../backend/records';
-import { makeStore, type AppStore } from '../../store/myStore';
-import { restoreStoredShortlist } from '../../store/shortlistStorage';
-import { ProductScreen } from '../product/ProductScreen';
-import { ShortlistScreen } from './ShortlistScreen';
+import type { RootStackParamList, RootStackScreenProps } from '../app/routes';
+import type { ProductRecord } from '../backend/records';
+import { makeStore, type AppStore } from '../store/myStore';
+import { restoreStoredShortlist } from '../store/shortlistStorage';
+import { ProductScreen } from '../catalogue/product/ProductScreen';
+import { ShortlistScreen } from '../catalogue/shortlist/ShortlistScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

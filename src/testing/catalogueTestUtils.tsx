@@ -7,9 +7,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RootStackParamList } from '../../app/routes';
-import { makeStore } from '../../store/myStore';
-import type { RootState } from '../../store/storeTypes';
+import type { RootStackParamList } from '../app/routes';
+import { makeStore } from '../store/myStore';
+import type { RootState } from '../store/storeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
