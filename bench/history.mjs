@@ -48,13 +48,17 @@ function start(dir, extra) {
   });
 }
 
-/** The baseline's server, sources only, beside this checkout's node_modules. */
-function baselineCheckout() {
-  const dir = mkdtempSync(join(tmpdir(), 'zelvora-bench-baseline-'));
-  execSync(
-    `git archive ${baselineRef} server src scripts package.json tsconfig.json app.json | tar -x -C ${dir}`,
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+const sources = 'server src scripts package.json tsconfig.json app.json';
+
+/**
+ * The backend's sources in a folder of their own beside this checkout's node_modules: the
+ * baseline commit's, or (without a ref) this working tree's. Both run from the same kind of folder,
+ * so tsx's start-up counts the same for both.
+ */
+function copyOf(ref) {
+  const dir = mkdtempSync(join(tmpdir(), 'zelvora-bench-copy-'));
+  const source = ref === undefined ? `tar -c ${sources}` : `git archive ${ref} ${sources}`;
+  execSync(`${source} | tar -x -C ${dir}`, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   return dir;
 }
@@ -73,7 +77,8 @@ const noTicks = ['--tick-ms', '3600000'];
 console.log(`load: ${execSync('uptime', { encoding: 'utf8' }).trim()}`);
 
 // Start-up: the baseline, a first start (made-up past written), a restart with five years kept.
-const baseline = baselineCheckout();
+const baseline = copyOf(baselineRef);
+const current = copyOf(undefined);
 const stateDirs = [];
 const freshState = () => {
   const dir = mkdtempSync(join(tmpdir(), 'zelvora-bench-history-'));
@@ -81,10 +86,10 @@ const freshState = () => {
   return dir;
 };
 const kept = freshState();
-await (await start(root, ['--state-dir', kept, ...noTicks])).stop();
+await (await start(current, ['--state-dir', kept, ...noTicks])).stop();
 const before = await startupTimes(baseline, () => noTicks);
-const first = await startupTimes(root, () => ['--state-dir', freshState(), ...noTicks]);
-const again = await startupTimes(root, () => ['--state-dir', kept, ...noTicks]);
+const first = await startupTimes(current, () => ['--state-dir', freshState(), ...noTicks]);
+const again = await startupTimes(current, () => ['--state-dir', kept, ...noTicks]);
 const after = await startupTimes(baseline, () => noTicks);
 const base = median([...before, ...after]);
 console.log(
@@ -185,4 +190,4 @@ const oldMemory = await (await fetch(old.url + '/__test/memory')).json();
 report(`baseline (${baselineRef}) memory (RSS), 30 days in memory`, oldMemory.rss / 2 ** 20, ' MB');
 await old.stop();
 
-for (const dir of [...stateDirs, baseline]) rmSync(dir, { recursive: true, force: true });
+for (const dir of [...stateDirs, baseline, current]) rmSync(dir, { recursive: true, force: true });
