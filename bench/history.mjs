@@ -86,7 +86,9 @@ const freshState = () => {
   return dir;
 };
 const kept = freshState();
+// One start of each first, untimed: tsx's cache of each copy's compiled files is then warm.
 await (await start(current, ['--state-dir', kept, ...noTicks])).stop();
+await (await start(baseline, noTicks)).stop();
 const before = await startupTimes(baseline, () => noTicks);
 const first = await startupTimes(current, () => ['--state-dir', freshState(), ...noTicks]);
 const again = await startupTimes(current, () => ['--state-dir', kept, ...noTicks]);
