@@ -6,13 +6,16 @@
 //   2. pipelining: 50 connections, then 250 from one address (under its cap of 256), each writing
 //      2,000 pipelined GET /index.html and reading nothing (the backend's memory, and whether
 //      another client is answered meanwhile);
+//   2b. the same 250-connection flood through the nginx of deploy/nginx (TLS, Debian's nginx on free
+//      ports, a throwaway certificate) in front of the backend: the backend's and nginx's memory,
+//      and whether another address is answered through nginx meanwhile;
 //   3. one address holding connections: 1,100 connections from 127.0.0.1 that send a request line
 //      and wait, reconnecting when cut, against a backend that holds 1,100 connections in all
 //      (--max-streams 100); how many of 5 requests from 127.0.0.2 are answered;
 //   4. slow readers: 1,050 clients asking for a large file and reading nothing (spread over five
 //      addresses): when the backend has cut them all (reply timeout 60 s), up to 180 s.
 //
-//   node bench/attacks.mjs [--only cut|pipelined|address|readers] [--root DIR]
+//   node bench/attacks.mjs [--only cut|pipelined|pipelined-nginx|address|readers] [--root DIR]
 //     [--pipelined-connections 50,250]
 //
 // --root runs the backend of another checkout (for figures before a change). Descriptors and RSS
@@ -21,6 +24,7 @@ import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { connect as connectTls } from 'node:tls';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,6 +37,7 @@ const { values } = parseArgs({
     root: { type: 'string', default: here },
     'cut-requests': { type: 'string', default: '3000' },
     'pipelined-connections': { type: 'string', default: '50,250' },
+    'nginx-connections': { type: 'string', default: '250' },
     'pipelined-requests': { type: 'string', default: '2000' },
     'reader-seconds': { type: 'string', default: '180' },
   },
@@ -172,6 +177,96 @@ async function pipelined(connections) {
   return { connections, requests, before, peak, after, answered };
 }
 
+/** The RSS of every nginx process (master and workers) under `pid`. */
+function nginxRss(pid) {
+  const pids = [pid, ...readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').split(' ')];
+  let rss = 0;
+  for (const one of pids.filter(Boolean)) {
+    try {
+      rss +=
+        Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${one}/status`, 'utf8'))[1]) * 1024;
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return rss;
+}
+
+/** A TLS connection to nginx that sends `text` and reads nothing; resolves once sent (or failed). */
+function openTls(port, text, ca, localAddress = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const socket = connectTls({
+      port,
+      host: '127.0.0.1',
+      localAddress,
+      servername: 'api.shop.example',
+      ca,
+      ALPNProtocols: ['http/1.1'],
+    });
+    socket.on('error', () => resolve(socket));
+    socket.on('secureConnect', () => {
+      socket.write(text);
+      socket.pause();
+      resolve(socket);
+    });
+  });
+}
+
+/** Whether a request from `localAddress` through nginx gets a 200 within `ms`. */
+function answeredThroughNginx(port, ca, localAddress, ms) {
+  return new Promise((resolve) => {
+    const socket = connectTls({
+      port,
+      host: '127.0.0.1',
+      localAddress,
+      servername: 'api.shop.example',
+      ca,
+      ALPNProtocols: ['http/1.1'],
+    });
+    const done = (ok) => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(ok);
+    };
+    const timer = setTimeout(() => done(false), ms);
+    socket.on('error', () => done(false));
+    socket.on('secureConnect', () =>
+      socket.write(get('/api/gold-rates/').replace('127.0.0.1', 'api.shop.example')),
+    );
+    socket.on('data', (chunk) => done(chunk.toString('latin1').startsWith('HTTP/1.1 200')));
+  });
+}
+
+async function pipelinedThroughNginx(connections) {
+  const { startNginx } = await import(join(here, 'deploy/nginx/try.mjs'));
+  const backend = await startBackend(['--trust-proxy']);
+  const nginx = await startNginx({ backendPort: backend.port });
+  const requests = Number(values['pipelined-requests']);
+  const before = backend.usage();
+  const nginxBefore = nginxRss(nginx.pid);
+  const text = get('/index.html').replace('127.0.0.1', 'api.shop.example').repeat(requests);
+  const sockets = await Promise.all(
+    Array.from({ length: connections }, () => openTls(nginx.httpsPort, text, nginx.certificate)),
+  );
+  let peak = before;
+  let nginxPeak = nginxBefore;
+  let answered = 0;
+  for (let second = 0; second < 10; second += 1) {
+    if (await answeredThroughNginx(nginx.httpsPort, nginx.certificate, '127.0.0.2', 1000)) {
+      answered += 1;
+    }
+    const now = backend.usage();
+    if (now.rss > peak.rss) peak = now;
+    nginxPeak = Math.max(nginxPeak, nginxRss(nginx.pid));
+  }
+  for (const socket of sockets) socket.destroy();
+  await sleep(2000);
+  const after = backend.usage();
+  await nginx.stop();
+  await backend.stop();
+  return { connections, requests, before, peak, after, answered, nginxBefore, nginxPeak };
+}
+
 async function oneAddress() {
   const backend = await startBackend(['--max-streams', '100']);
   const holders = new Set();
@@ -260,6 +355,18 @@ for (const connections of wanted('pipelined') ? values['pipelined-connections'].
       `${r.answered} of 10 requests from another address answered`,
     'peak < 400 MB, 10 of 10',
     r.peak.rss < 400 * 1024 * 1024 && r.answered === 10,
+  );
+}
+for (const connections of wanted('pipelined-nginx') ? values['nginx-connections'].split(',') : []) {
+  console.log(`pipelined requests on ${connections} connections through nginx…`);
+  const r = await pipelinedThroughNginx(Number(connections));
+  row(
+    `${r.connections} × ${r.requests} pipelined via nginx`,
+    `backend ${text(r.before)} before → peak ${text(r.peak)} → ${text(r.after)} after; ` +
+      `nginx ${mb(r.nginxBefore)} → peak ${mb(r.nginxPeak)}; ` +
+      `${r.answered} of 10 requests from another address answered`,
+    'backend peak < 300 MB, 10 of 10',
+    r.peak.rss < 300 * 1024 * 1024 && r.answered === 10,
   );
 }
 if (wanted('address')) {

@@ -14,10 +14,18 @@
 //      producer's publish to the client, lost ticks, the same messages everywhere, memory; then
 //      Redis stopped for 10 s and started again, then the producer killed.
 //
+//   6. workers: the backend as `--workers 8` holding 20,000 streams, beside the floor measured in the
+//      same run (a bare fan-out of the same bytes over the same number of processes, a primary
+//      handing each tick to its workers); a worker killed and the time until another answers;
+//      then one process at about twice what it writes within a tick (19,000 streams, just below
+//      the 20,000 open files a process may have here) beside the bare fan-out's one process.
+//
 //   node bench/streams-load.mjs [--streams 2000,5000] [--duration 20] [--clients 4] [--tick-ms 100]
 //                               [--idle 500] [--idle-seconds 60] [--flood 50] [--slow 1000]
 //                               [--instances 3] [--shared-streams 5000] [--outage-seconds 10]
-//                               [--only reading|shared|idle|caps|slow] [--cpu-prof DIR]
+//                               [--workers 8] [--workers-streams 20000] [--overload 19000]
+//                               [--only reading|shared|idle|caps|slow|workers|overload]
+//                               [--cpu-prof DIR]
 //                               [--clients-netns]
 //
 // `--cpu-prof DIR` writes a CPU profile of each backend into DIR (open it in Chrome's DevTools).
@@ -35,7 +43,9 @@
 // open-file limit (`ulimit -n`) must exceed the largest stream count plus some slack. The backend
 // runs with --stamp-messages, which puts the send time (`sentAt`, ms) into each tick's gold quote;
 // client and backend share this machine's clock. Open descriptors and RSS are read from /proc.
+import { Buffer } from 'node:buffer';
 import { execSync, fork, spawn } from 'node:child_process';
+import cluster from 'node:cluster';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { connect, createServer } from 'node:net';
@@ -67,6 +77,11 @@ const { values } = parseArgs({
     'outage-seconds': { type: 'string', default: '10' },
     'cpu-prof': { type: 'string' },
     'clients-netns': { type: 'boolean', default: false },
+    workers: { type: 'string', default: '8' },
+    'workers-streams': { type: 'string', default: '20000' },
+    overload: { type: 'string', default: '19000' },
+    'overload-seconds': { type: 'string', default: '30' },
+    'floor-server': { type: 'boolean', default: false },
     client: { type: 'boolean', default: false },
     url: { type: 'string' },
   },
@@ -921,6 +936,253 @@ function cpuText(backendCpu, clients) {
   );
 }
 
+/**
+ * The floor: a bare fan-out over `workers` processes (Node's cluster, as the backend's; one process
+ * alone makes its own ticks and accepts its own connections), each tick
+ * made in the primary with the same bytes as the backend's message, handed to every worker, which
+ * writes the newest tick it has to each of its sockets as one HTTP/1.1 chunk, all in one go. No
+ * routing, no caps, no turns of a thousand streams.
+ */
+function runFloor(workers, tickMs) {
+  // With workers, the primary ticks from the start (the backend's cluster does the same).
+  /** The tick's bytes as one HTTP/1.1 chunk, stamped now. */
+  let id = Date.now();
+  const tickChunk = () => {
+    id += 1;
+    const time = new Date().toTimeString().slice(0, 8);
+    const text =
+      `id: ${id}\ndata: ` +
+      JSON.stringify([
+        { Bid: 72000, Time: time, sentAt: Date.now() },
+        { Bid: 86000, Time: time },
+      ]) +
+      '\n\n';
+    return `${Buffer.byteLength(text).toString(16)}\r\n${text}\r\n`;
+  };
+  if (workers > 1 && cluster.isPrimary) {
+    const forked = Array.from({ length: workers }, () => cluster.fork());
+    let listening = 0;
+    cluster.on('listening', (_worker, address) => {
+      listening += 1;
+      if (listening === workers) console.log(`listening on http://127.0.0.1:${address.port}`);
+    });
+    setInterval(() => {
+      const chunk = tickChunk();
+      for (const worker of forked) if (worker.isConnected()) worker.send(chunk);
+    }, tickMs);
+    return;
+  }
+  const sockets = new Set();
+  const head =
+    'HTTP/1.1 200 OK\r\nContent-Type: text/event-stream; charset=utf-8\r\n' +
+    'Cache-Control: no-cache\r\nTransfer-Encoding: chunked\r\n\r\n';
+  createServer((socket) => {
+    socket.setNoDelay(true);
+    socket.on('error', () => {});
+    socket.on('close', () => sockets.delete(socket));
+    socket.once('data', () => {
+      socket.write(head);
+      sockets.add(socket);
+    });
+  }).listen(0, '127.0.0.1', function () {
+    // One process alone: no cluster, its own ticks.
+    if (workers === 1) console.log(`listening on http://127.0.0.1:${this.address().port}`);
+  });
+  // The newest tick only, as the backend does: ticks that came while one was written are dropped.
+  let newest;
+  const take = (chunk) => {
+    if (newest === undefined) {
+      setImmediate(() => {
+        const bytes = Buffer.from(newest, 'latin1');
+        newest = undefined;
+        for (const socket of sockets) socket.write(bytes);
+      });
+    }
+    newest = chunk;
+  };
+  if (workers > 1) process.on('message', take);
+  else {
+    // Ticks start once every stream is open, as the backend's feed is held while they open.
+    const expected = Number(values.streams);
+    setInterval(() => {
+      if (sockets.size >= expected) take(tickChunk());
+    }, tickMs);
+  }
+}
+
+/** Starts the floor over `workers` processes; resolves like `startBackend`. */
+async function startFloor(workers, tickMs, streams) {
+  const child = spawn(
+    process.execPath,
+    [self, '--floor-server', '--workers', String(workers), '--tick-ms', String(tickMs)].concat([
+      '--streams',
+      String(streams),
+    ]),
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const stop = () => child.kill('SIGKILL');
+  process.on('exit', stop);
+  const url = await new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      seen += chunk;
+      const match = /listening on (http:\/\/\S+)/.exec(seen);
+      if (match) resolve(match[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`the floor exited with ${code}`)));
+  });
+  const stopped = new Promise((resolve) => child.on('exit', resolve));
+  return {
+    url,
+    pid: child.pid,
+    usage: () => treeUsage(child.pid),
+    async stop() {
+      process.off('exit', stop);
+      stop();
+      await stopped;
+    },
+  };
+}
+
+/** RSS (bytes) and descriptors of a process and its node children (a cluster's workers). */
+function treeUsage(pid) {
+  let rss = 0;
+  let fds = 0;
+  const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').split(' ');
+  for (const one of [String(pid), ...children].filter(Boolean)) {
+    try {
+      if (!readFileSync(`/proc/${one}/cmdline`, 'utf8').includes('node')) continue;
+      const status = readFileSync(`/proc/${one}/status`, 'utf8');
+      rss += Number(/VmRSS:\s+(\d+) kB/.exec(status)[1]) * 1024;
+      fds += readdirSync(`/proc/${one}/fd`).length;
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return { rss, fds };
+}
+
+/**
+ * `streams` streams read by `clientCount` processes from a server started by `start` for
+ * `duration` s: delivery, lost ticks, drops and the server's memory when all were open, 2 s
+ * later when measuring starts (settled) and at the end.
+ */
+async function measureServer(server, streams, { duration, clientCount, tickMs }) {
+  // Held while the streams open, so that an overloaded server accepts them in time.
+  await server.hold?.(false);
+  const group = clientGroup(server.url, streams, clientCount);
+  const connected = await group.open();
+  await server.hold?.(true);
+  const allOpen = server.usage();
+  await sleep(2000);
+  const load = loadAverage();
+  const settled = server.usage();
+  group.measure();
+  await sleep(duration * 1000);
+  const atEnd = server.usage();
+  const result = summed(await group.stop());
+  return {
+    streams,
+    connected,
+    ...result,
+    expected: Math.floor((duration * 1000) / tickMs) * connected,
+    usage: { allOpen, settled, atEnd },
+    load,
+    loadAfter: loadAverage(),
+  };
+}
+
+/** Holds (`running` false) or lets go the backend's feed. */
+async function holdFeed(backend, running) {
+  await fetch(backend.url + '/__test/feed', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ running }),
+  });
+}
+
+/** The backend as `--workers N` holding `streams`; caps well above, as all come from 127.0.0.1. */
+function workerArgs(workers, streams, tickMs) {
+  return [
+    ...(workers > 0 ? ['--workers', String(workers)] : []),
+    '--tick-ms',
+    String(tickMs),
+    '--stamp-messages',
+    '--max-streams',
+    String(streams * 2),
+    '--max-streams-per-address',
+    String(streams * 2),
+    '--max-connections-per-address',
+    String(streams * 2 + 200),
+  ];
+}
+
+/** Kills one worker; ms until a worker that was not there answers a request. */
+async function replaceWorker(backend, workers) {
+  // A connection of its own each time (round robin over the workers), bounded: a connection
+  // handed to the worker just as it died is never answered.
+  const pidOf = () =>
+    new Promise((resolve) => {
+      const req = get(backend.url + '/__test/memory', { agent: false, timeout: 1000 }, (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve(JSON.parse(body).pid));
+      });
+      req.on('timeout', () => req.destroy());
+      req.on('error', () => resolve(undefined));
+    });
+  const known = new Set();
+  while (known.size < workers) known.add(await pidOf());
+  const [killed] = known;
+  process.kill(killed, 'SIGKILL');
+  const started = performance.now();
+  const ms = await waitUntil(async () => {
+    const pid = await pidOf();
+    return pid !== undefined && !known.has(pid);
+  }, 20_000);
+  return { killed, ms: ms === Infinity ? Infinity : performance.now() - started };
+}
+
+async function workersPhase(settings, { workers, streams }) {
+  const { tickMs } = settings;
+  const clientCount = Math.max(settings.clientCount, workers);
+  console.log(`  floor: a bare fan-out over ${workers} processes, ${streams} streams…`);
+  const floorServer = await startFloor(workers, tickMs, streams);
+  const floor = await measureServer(floorServer, streams, { ...settings, clientCount });
+  await floorServer.stop();
+  console.log(`  the backend as --workers ${workers}, ${streams} streams…`);
+  const started = await startBackend(workerArgs(workers, streams, tickMs));
+  const backend = { ...started, usage: () => treeUsage(started.pid) };
+  const result = await measureServer(backend, streams, { ...settings, clientCount });
+  console.log('  a worker killed…');
+  const replaced = await replaceWorker(backend, workers);
+  await backend.stop();
+  return { floor, result, replaced, workers };
+}
+
+async function overloadPhase(settings, streams) {
+  const duration = Number(values['overload-seconds']);
+  const clientCount = Math.max(settings.clientCount, 8);
+  const run = { ...settings, duration, clientCount };
+  console.log(`  floor: a bare fan-out in one process, ${streams} streams…`);
+  const floorServer = await startFloor(1, settings.tickMs, streams);
+  const floor = await measureServer(floorServer, streams, run);
+  await floorServer.stop();
+  console.log(`  the backend in one process, ${streams} streams, ${duration} s…`);
+  const started = await startBackend(workerArgs(0, streams, settings.tickMs));
+  const backend = { ...started, hold: (running) => holdFeed(started, running) };
+  await sendTimes(backend);
+  const result = await measureServer(backend, streams, run);
+  const sendMs = spread(await sendTimes(backend));
+  await backend.stop();
+  return { floor, result, sendMs, duration };
+}
+
+const deliveryText = (r) =>
+  `p50 ${r.latencyMs.p50.toFixed(1)} ms, p99 ${r.latencyMs.p99.toFixed(1)} ms; ` +
+  `${r.connected} of ${r.streams} held, ${r.dropped} dropped, ${r.lost} ticks lost, ` +
+  `${r.messages} of about ${r.expected} messages (load ${r.load} → ${r.loadAfter})`;
+
 async function runBench() {
   const loads = values.streams.split(',').map(Number);
   const settings = {
@@ -936,7 +1198,8 @@ async function runBench() {
   };
   const sharedStreams = Number(values['shared-streams']);
   const limit = Number(execSync('ulimit -n', { shell: '/bin/sh' }).toString().trim());
-  const needed = Math.max(...loads, sharedStreams, settings.slow + 200, 1500) + 200;
+  const needed =
+    Math.max(...loads, sharedStreams, settings.slow + 200, 1500, Number(values.overload)) + 200;
   console.log(`open-file limit (ulimit -n): ${limit}; needed about ${needed} per process`);
   if (Number.isFinite(limit) && limit < needed) {
     console.error(`raise it first, e.g. \`ulimit -n ${needed * 2}\`, or use fewer --streams`);
@@ -1027,6 +1290,59 @@ async function runBench() {
     );
   }
 
+  if (wanted('workers')) {
+    const workers = Number(values.workers);
+    const streams = Number(values['workers-streams']);
+    console.log(`workers: ${workers} × ${streams / workers} streams`);
+    const w = await workersPhase(settings, { workers, streams });
+    summary.workers = w;
+    const name = `--workers ${workers}, ${streams}`;
+    row(`${name}: floor`, deliveryText(w.floor));
+    row(
+      `${name}: backend`,
+      deliveryText(w.result),
+      'p99 < 50 ms, 0 lost, within 1.2× the floor',
+      w.result.latencyMs.p99 < 50 &&
+        w.result.lost === 0 &&
+        w.result.latencyMs.p99 <= 1.2 * w.floor.latencyMs.p99,
+    );
+    row(
+      `${name}: memory`,
+      `backend ${usageText(w.result.usage.allOpen)} all open → ${usageText(w.result.usage.atEnd)} ` +
+        `end (all processes); floor ${usageText(w.floor.usage.atEnd)}`,
+    );
+    row(
+      `${name}: worker killed`,
+      `another answering ${(w.replaced.ms / 1000).toFixed(2)} s after the kill`,
+      '< 2 s',
+      w.replaced.ms < 2000,
+    );
+  }
+
+  if (wanted('overload')) {
+    const streams = Number(values.overload);
+    console.log(`overload: one process, ${streams} streams`);
+    const o = await overloadPhase(settings, streams);
+    summary.overload = o;
+    const name = `1 process, ${streams}`;
+    row(`${name}: floor`, deliveryText(o.floor));
+    const grown = o.result.usage.atEnd.rss - o.result.usage.settled.rss;
+    row(
+      `${name}: backend`,
+      deliveryText(o.result) + `; ${sendText(o.sendMs)}`,
+      `p99 within ${2 * settings.tickMs} ms of the floor's`,
+      o.result.latencyMs.p99 <= o.floor.latencyMs.p99 + 2 * settings.tickMs,
+    );
+    row(
+      `${name}: memory`,
+      `${usageText(o.result.usage.allOpen)} all open → ${usageText(o.result.usage.settled)} ` +
+        `measuring → ${usageText(o.result.usage.atEnd)} ${o.duration} s later ` +
+        `(${mb(grown)} growth)`,
+      '< 50 MB growth',
+      grown < 50 * 1024 * 1024,
+    );
+  }
+
   if (wanted('idle')) {
     console.log('never-reading streams');
     const { idle, flood } = await neverReading(settings);
@@ -1112,4 +1428,5 @@ async function runBench() {
 }
 
 if (values.client) runClient(values.url, Number(values.streams));
+else if (values['floor-server']) runFloor(Number(values.workers), Number(values['tick-ms']));
 else await runBench();

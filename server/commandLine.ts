@@ -1,8 +1,9 @@
 // The backend's command line (see docs/test-controls.md).
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import type { ServerOptions } from './app';
+import type { ServerOptions } from './options';
 import { readOrigin } from './origin';
 
 export const usage =
@@ -11,7 +12,7 @@ export const usage =
   '                          [--big-category] [--stamp-messages] [--public-origin ORIGIN]\n' +
   '                          [--trust-proxy] [--max-streams N] [--max-streams-per-address N]\n' +
   '                          [--max-connections-per-address N] [--redis redis://HOST:PORT]\n' +
-  '                          [--lease-ms N] [--state-dir DIR]';
+  '                          [--lease-ms N] [--workers N|auto] [--state-dir DIR]';
 
 export function parseCommandLine(
   args: string[],
@@ -40,13 +41,17 @@ export function parseCommandLine(
       'max-connections-per-address': { type: 'string' },
       redis: { type: 'string' },
       'lease-ms': { type: 'string' },
+      workers: { type: 'string' },
     },
   });
   const whole = (text: string | undefined, name: string, low: number, high: number) => {
     if (text === undefined) return undefined;
     const value = Number(text);
     if (!/^\d+$/.test(text) || value < low || value > high) {
-      throw new Error(`--${name} must be a whole number from ${low} to ${high}`);
+      throw new Error(
+        `--${name} must be a whole number from ${low} to ${high}` +
+          (name === 'workers' ? ' or auto' : ''),
+      );
     }
     return value;
   };
@@ -59,7 +64,12 @@ export function parseCommandLine(
   if (redis !== undefined && !/^rediss?:\/\/\S+$/.test(redis)) {
     throw new Error('--redis must be an address such as redis://127.0.0.1:6379');
   }
+  const workers = values.workers;
   return {
+    workers:
+      workers === 'auto'
+        ? Math.max(1, availableParallelism() - 1)
+        : whole(workers, 'workers', 1, 256),
     port: whole(values.port ?? env.PORT, 'port', 0, 65535) ?? 8080,
     host: values.host ?? '127.0.0.1',
     webDir: values.web === undefined ? undefined : resolve(values.web),

@@ -1,97 +1,31 @@
 // The live rate feed: the open event streams and what is written to them. The ticks come from a
-// source: the seeded, bounded random walk of this process (`LocalRates`), or the feed shared by
-// every instance through Redis (`RedisRates` in redisRates.ts). Each message is framed once, with
-// its tick number as the event id, and the same bytes are written to every stream.
+// source: the seeded, bounded random walk of this process (`LocalRates` in rates.ts), the feed
+// shared by every instance through Redis (`RedisRates` in redisRates.ts). Each message is framed once (frames.ts) and the
+// same bytes are written to every stream.
 import type { ServerResponse } from 'node:http';
 
-import { mulberry32 } from './random';
+import { frameOf, keepAlive, messageFrame, reconnectMs, streamHeaders, type Frame } from './frames';
 import type { Json } from './http';
+import type { Delivery, FeedInput, Pushed, Quote, RateSource } from './rates';
 
-export type Quote = { Bid: number; Time: string };
+export { streamHeaders } from './frames';
+export {
+  clock,
+  LocalRates,
+  RateWalk,
+  type Delivery,
+  type FeedInput,
+  type Pushed,
+  type RateSource,
+} from './rates';
 
-const gold = { start: 72000, low: 60000, high: 80000, step: 40 };
-const silver = { start: 86000, low: 70000, high: 95000, step: 120 };
 /** A client that has this much unsent data is too slow to keep: its connection is cut. */
 const slowClientBytes = 1024 * 1024;
-/** How long a client's own event-stream reader waits before it reconnects (`retry:`). */
-export const reconnectMs = 3000;
 /**
  * Streams written in one turn of the event loop; the rest of a message's streams get it in the
  * next turns, so requests, new streams and Redis replies are answered while a tick goes out.
  */
 const streamsPerTurn = 1000;
-
-/** Node writes `Connection` itself: keep-alive, or close when the client asked for it. */
-export const streamHeaders = {
-  'Content-Type': 'text/event-stream; charset=utf-8',
-  'Cache-Control': 'no-cache, no-transform',
-  'X-Accel-Buffering': 'no',
-};
-
-export function clock(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
-
-/** A message for the streams: a snapshot (a tick or a pushed one) or a pushed raw text. */
-export type Delivery =
-  { id: number; snapshot: Json; sentAt?: number } | { id: number; raw: string };
-
-/** What the test controls push: a snapshot, or a text sent as it is. */
-export type Pushed = { snapshot: Json } | { raw: string };
-
-/** Where the ticks come from. */
-export interface RateSource {
-  /** False while the test controls hold the automatic ticks. */
-  readonly running: boolean;
-  /** This instance makes the ticks (always, without Redis). */
-  readonly producing: boolean;
-  /** Resolves once a snapshot is known, or after `waitMs`. */
-  ready(waitMs: number): Promise<void>;
-  setRunning(running: boolean): Promise<void>;
-  /** Sends a pushed message; resolves once this instance's streams have been given it. */
-  push(message: Pushed): Promise<void>;
-  stop(): Promise<void>;
-}
-
-/**
- * The hands a source gets: `deliver` sends a message (resolving once every stream has been given
- * it), `know` sets the snapshot answer without sending anything.
- */
-export type FeedInput = {
-  deliver(message: Delivery): Promise<void>;
-  know(snapshot: Json, id: number): void;
-};
-
-/** One piece of the stream's bytes, encoded once; the HTTP/1.1 chunk around it made once too. */
-class Frame {
-  private chunk: Buffer | undefined;
-
-  constructor(readonly bytes: Buffer) {}
-
-  static of(text: string): Frame {
-    return new Frame(Buffer.from(text, 'utf8'));
-  }
-
-  /** The bytes as one chunk of a chunked reply. */
-  get chunked(): Buffer {
-    this.chunk ??= Buffer.concat([
-      Buffer.from(this.bytes.length.toString(16) + '\r\n', 'latin1'),
-      this.bytes,
-      crlf,
-    ]);
-    return this.chunk;
-  }
-}
-
-const crlf = Buffer.from('\r\n', 'latin1');
-const keepAlive = Frame.of(': keep-alive\n\n');
-
-/** An event with an id whose data is `data` (one `data:` line per line of it). */
-function messageFrame(id: number, data: string): Frame {
-  const lines = data.split(/\r\n|\r|\n/);
-  return Frame.of(`id: ${id}\n` + lines.map((line) => `data: ${line}\n`).join('') + '\n');
-}
 
 type Stream = {
   res: ServerResponse;
@@ -100,73 +34,9 @@ type Stream = {
   direct: boolean;
   chunked: boolean;
   gone: boolean;
+  /** The id of the newest message written to it. */
+  lastId: number;
 };
-
-/** The seeded, bounded random walk of the two bids. */
-export class RateWalk {
-  gold = gold.start;
-  silver = silver.start;
-  static readonly bounds = { gold, silver };
-  private readonly random: () => number;
-
-  constructor(seed: number) {
-    this.random = mulberry32(seed);
-  }
-
-  step(): void {
-    this.gold = walk(this.gold, gold, this.random());
-    this.silver = walk(this.silver, silver, this.random());
-  }
-
-  /** The snapshot of the two bids at `date`. */
-  snapshot(date = new Date()): Quote[] {
-    const time = clock(date);
-    return [
-      { Bid: this.gold, Time: time },
-      { Bid: this.silver, Time: time },
-    ];
-  }
-}
-
-/** The ticks of this process's own walk. */
-export class LocalRates implements RateSource {
-  running = true;
-  readonly producing = true;
-  /** Counted from the start time in ms (ticks are 10 ms apart or more): it grows across restarts. */
-  private id = Date.now();
-  private readonly walk: RateWalk;
-  private readonly timer: NodeJS.Timeout;
-
-  constructor(
-    private readonly input: FeedInput,
-    options: { tickMs: number; seed: number },
-  ) {
-    this.walk = new RateWalk(options.seed);
-    input.know(this.walk.snapshot(), this.id);
-    this.timer = setInterval(() => {
-      if (!this.running) return;
-      this.walk.step();
-      this.id += 1;
-      void input.deliver({ id: this.id, snapshot: this.walk.snapshot(), sentAt: Date.now() });
-    }, options.tickMs);
-  }
-
-  async ready(): Promise<void> {}
-
-  async setRunning(running: boolean): Promise<void> {
-    this.running = running;
-  }
-
-  /** A pushed snapshot is sent and answered by the snapshot endpoint; the walk goes on as before. */
-  push(message: Pushed): Promise<void> {
-    this.id += 1;
-    return this.input.deliver({ id: this.id, ...message });
-  }
-
-  async stop(): Promise<void> {
-    clearInterval(this.timer);
-  }
-}
 
 export type FeedOptions = {
   keepAliveMs: number;
@@ -178,13 +48,15 @@ export type FeedOptions = {
   onTick?: (gold: number, silver: number, at: number) => void;
 };
 
-type Queued = {
+/** A frame for the streams: the one being written, or the one waiting behind it. */
+type Outgoing = {
   frame: Frame;
-  isMessage: boolean;
-  streams: Stream[];
-  /** When it was queued (`performance.now()`). */
+  /** The message's event id; undefined for a keep-alive comment. */
+  id: number | undefined;
+  /** When it arrived (`performance.now()`). */
   at: number;
-  done?: () => void;
+  /** Told once the frame (or a newer one that took its place) has been given to every stream. */
+  done: (() => void)[];
 };
 
 /** How many of the last messages' send times are kept for the test controls. */
@@ -204,9 +76,17 @@ export class RateBroadcast {
   private readonly keepAliveTimer: NodeJS.Timeout;
   /** The last snapshot message as sent, for a client that reconnects with `Last-Event-ID`. */
   private lastFrame: Frame | undefined;
-  /** Frames waiting for their streams, oldest first; `sentTo` streams of the first have it. */
-  private readonly queue: Queued[] = [];
+  /**
+   * The frame being written, to the streams open when it began (`sentTo` of them have it), and
+   * the one newest message waiting behind it: a message that arrives while one is being written
+   * takes the place of any waiting message, as each is a whole snapshot and only the newest
+   * matters. So a tick that takes longer to write than the interval costs no memory and no delay.
+   */
+  private writing: (Outgoing & { streams: Stream[] }) | undefined;
+  private waiting: Outgoing | undefined;
   private sentTo = 0;
+  /** Messages that were replaced by a newer one before they were written. */
+  replaced = 0;
   private nextTurn: NodeJS.Immediate | undefined;
   /** For each message since the last `takeSendTimes`, ms from its arrival to its last stream. */
   private sendTimes: number[] = [];
@@ -225,7 +105,7 @@ export class RateBroadcast {
         this.lastFrame = undefined;
       },
     });
-    this.keepAliveTimer = setInterval(() => this.send(keepAlive, false), options.keepAliveMs);
+    this.keepAliveTimer = setInterval(() => this.send(keepAlive, undefined), options.keepAliveMs);
   }
 
   get open(): number {
@@ -274,6 +154,7 @@ export class RateBroadcast {
       direct: res.socket !== null,
       chunked: res.chunkedEncoding,
       gone: false,
+      lastId: -Infinity,
     };
     this.streams.add(stream);
     res.on('close', () => {
@@ -282,7 +163,7 @@ export class RateBroadcast {
     });
     if (lastEventId !== undefined && this.current !== undefined) {
       this.lastFrame ??= messageFrame(this.currentId, this.messageData(this.current));
-      this.write(stream, this.lastFrame, true);
+      this.write(stream, this.lastFrame, this.currentId);
     }
   }
 
@@ -306,7 +187,10 @@ export class RateBroadcast {
   async stop(): Promise<void> {
     clearInterval(this.keepAliveTimer);
     if (this.nextTurn !== undefined) clearImmediate(this.nextTurn);
-    for (const queued of this.queue.splice(0)) queued.done?.();
+    for (const outgoing of [this.writing, this.waiting])
+      for (const done of outgoing?.done ?? []) done();
+    this.writing = undefined;
+    this.waiting = undefined;
     this.sentTo = 0;
     for (const stream of [...this.streams]) stream.res.destroy();
     this.streams.clear();
@@ -314,54 +198,70 @@ export class RateBroadcast {
   }
 
   private deliver(message: Delivery): Promise<void> {
-    let frame: Frame;
+    const frame = frameOf(message, this.options.stamp, this.messageData);
     if ('snapshot' in message) {
       this.current = message.snapshot;
       this.currentId = message.id;
-      const { sentAt } = message;
-      if (sentAt !== undefined) {
-        const [gold, silver] = message.snapshot as Quote[];
-        this.options.onTick?.(gold.Bid, silver.Bid, sentAt);
-      }
-      const data =
-        this.options.stamp && sentAt !== undefined
-          ? [{ ...(message.snapshot as Quote[])[0], sentAt }, (message.snapshot as Quote[])[1]]
-          : message.snapshot;
-      frame = messageFrame(message.id, this.messageData(data));
       this.lastFrame = frame;
-    } else {
-      frame = messageFrame(message.id, message.raw);
+      if (message.sentAt !== undefined) {
+        const [gold, silver] = message.snapshot as Quote[];
+        this.options.onTick?.(gold.Bid, silver.Bid, message.sentAt);
+      }
     }
-    return new Promise((done) => this.send(frame, true, done));
+    return new Promise((done) => this.send(frame, message.id, done));
   }
 
-  /** Queues a frame for every stream open now and writes as much of it as one turn allows. */
-  private send(frame: Frame, isMessage: boolean, done?: () => void): void {
-    this.queue.push({ frame, isMessage, streams: [...this.streams], at: performance.now(), done });
-    if (this.nextTurn === undefined && this.queue.length === 1) this.writeSome();
+  /**
+   * Writes a frame to every stream open now, as much of it as one turn allows; while another is
+   * being written, a message waits in place of any older waiting one and a keep-alive is left out
+   * (the streams are getting bytes anyway).
+   */
+  private send(frame: Frame, id: number | undefined, done?: () => void): void {
+    const outgoing: Outgoing = { frame, id, at: performance.now(), done: done ? [done] : [] };
+    if (this.writing === undefined) {
+      this.begin(outgoing);
+      this.writeSome();
+      return;
+    }
+    if (id === undefined) {
+      for (const told of outgoing.done) told();
+      return;
+    }
+    if (this.waiting !== undefined) {
+      this.replaced += 1;
+      outgoing.done.unshift(...this.waiting.done);
+    }
+    this.waiting = outgoing;
   }
 
-  /** Writes the queued frames in order, `streamsPerTurn` streams a turn. */
+  private begin(outgoing: Outgoing): void {
+    this.writing = { ...outgoing, streams: [...this.streams] };
+    this.sentTo = 0;
+  }
+
+  /** Writes the current frame to `streamsPerTurn` streams a turn, then the waiting one. */
   private writeSome(): void {
     this.nextTurn = undefined;
     let budget = streamsPerTurn;
-    while (this.queue.length > 0 && budget > 0) {
-      const head = this.queue[0];
+    while (this.writing !== undefined && budget > 0) {
+      const head = this.writing;
       const end = Math.min(head.streams.length, this.sentTo + budget);
       for (let i = this.sentTo; i < end; i += 1) {
         const stream = head.streams[i];
-        if (!stream.gone) this.write(stream, head.frame, head.isMessage);
+        if (!stream.gone) this.write(stream, head.frame, head.id);
       }
       budget -= end - this.sentTo;
       this.sentTo = end;
       if (this.sentTo >= head.streams.length) {
-        this.queue.shift();
-        this.sentTo = 0;
-        if (head.isMessage) this.recordSendTime(performance.now() - head.at);
-        head.done?.();
+        this.writing = undefined;
+        if (head.id !== undefined) this.recordSendTime(performance.now() - head.at);
+        for (const done of head.done) done();
+        const next = this.waiting;
+        this.waiting = undefined;
+        if (next !== undefined) this.begin(next);
       }
     }
-    if (this.queue.length > 0) this.nextTurn = setImmediate(() => this.writeSome());
+    if (this.writing !== undefined) this.nextTurn = setImmediate(() => this.writeSome());
   }
 
   private recordSendTime(ms: number): void {
@@ -369,15 +269,24 @@ export class RateBroadcast {
     this.sendTimes.push(ms);
   }
 
-  private write(stream: Stream, frame: Frame, isMessage: boolean): void {
+  /** Writes a frame; a message goes only to a stream that has no message as new (`id`). */
+  private write(stream: Stream, frame: Frame, id: number | undefined): void {
+    if (id !== undefined) {
+      if (id <= stream.lastId) return;
+      stream.lastId = id;
+    }
     const { res } = stream;
     if (res.writableLength > slowClientBytes) {
       this.cut(stream);
       return;
     }
-    if (stream.direct) res.socket?.write(stream.chunked ? frame.chunked : frame.bytes);
-    else res.write(frame.bytes);
-    if (isMessage && stream.messagesLeft !== undefined) {
+    // Straight to the socket only once the reply holds nothing the socket has not been given yet
+    // (Node 24 keeps the headers and the first writes in the reply until the next tick).
+    const { socket } = res;
+    if (stream.direct && socket !== null && res.writableLength === socket.writableLength) {
+      socket.write(stream.chunked ? frame.chunked : frame.bytes);
+    } else res.write(frame.bytes);
+    if (id !== undefined && stream.messagesLeft !== undefined) {
       stream.messagesLeft -= 1;
       if (stream.messagesLeft <= 0) this.end(stream);
     }
@@ -400,16 +309,4 @@ export class RateBroadcast {
     if (socket) socket.resetAndDestroy();
     else stream.res.destroy();
   }
-}
-
-/** One step of at most `step` rupees either way, reflected back inside the bounds. */
-function walk(
-  bid: number,
-  range: { low: number; high: number; step: number },
-  random: number,
-): number {
-  let next = bid + Math.round((random * 2 - 1) * range.step);
-  if (next > range.high) next = 2 * range.high - next;
-  if (next < range.low) next = 2 * range.low - next;
-  return next;
 }

@@ -146,6 +146,35 @@ describe('a reader beside the writer', () => {
   });
 });
 
+describe('a worker’s record beside the primary’s', () => {
+  it('answers a minute it closed before the primary has written it, then the written one', async () => {
+    const dir = freshStateDir();
+    const errors = new ErrorLog(() => {});
+    const writer = new HistoryStore({ dir, errors });
+    const reader = new HistoryStore({ dir, errors, readOnly: true });
+    try {
+      const worker = new RateHistory({ store: reader });
+      worker.record(72000, 86000, at(10, 0, 5));
+      worker.record(72010, 86000, at(10, 1, 5));
+      const today = { metal: 'gold' as const, range: 'today' as const, days: 1 };
+      assert.deepEqual(await worker.points(today, at(10, 1, 6)), [
+        [at(10, 0), 72000],
+        [at(10, 1), 72010],
+      ]);
+      // The primary writes it with its own low and high: the next reply reads it.
+      writer.write([{ metal: 'gold', t: at(10, 0), bid: 72000, low: 71000, high: 72000 }]);
+      const years = { metal: 'gold' as const, range: '5y' as const, days: 1825 };
+      assert.deepEqual(await worker.points(years, at(10, 1, 7)), [
+        [at(10, 1), 72010, 71000, 72010],
+      ]);
+    } finally {
+      reader.close();
+      writer.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('a history that cannot be opened', () => {
   const damaged = (dir: string) => {
     // A real history whose pages are overwritten in the middle.

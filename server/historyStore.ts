@@ -162,8 +162,15 @@ export class HistoryStore {
     try {
       db = this.open(path);
     } catch (error) {
-      if (options.readOnly) throw error;
-      db = this.startAgain(path, error);
+      if (options.readOnly) {
+        // A reader never moves the writer's file: it answers from memory (nothing) this run.
+        errors.report(
+          `rate history: ${path} could not be read (${messageOf(error)}); ` +
+            'this process answers without the kept history until it restarts',
+        );
+        db = new Database(':memory:');
+        db.exec(schema);
+      } else db = this.startAgain(path, error);
     }
     this.db = db;
     this.statements = {

@@ -118,7 +118,8 @@ describe('slow clients', () => {
     // Cut, not ended: what the backend held for the client (over 1 MB) is thrown away with the
     // connection, where an ended response would still deliver every byte before closing.
     reader.resume();
-    await once(reader, 'close');
+    // The reset reaches the reader as ECONNRESET (Node 24) or as a plain close (Node 20).
+    await new Promise((resolve) => reader.once('close', resolve));
     assert.ok(pushed >= 2);
     assert.ok(reader.received.length < pushed * raw.length - 1024 * 1024, `${pushed} pushed`);
     // Its place under the cap is free again.

@@ -194,6 +194,11 @@ export class RateHistory {
     silver: { bid: 0, low: 0, high: 0 },
   };
   private nextPrune = -Infinity;
+  /**
+   * The minutes closed last, which a reader beside the writer (or a store that cannot write) may
+   * not find yet: a reply that lacks them gets them from here, and is not kept.
+   */
+  private lastClosed: Minute[] = [];
   /** The closed part of each period's reply, built once per minute being seen. */
   private readonly built = new Map<string, Built>();
   /** The last write to the shared history, which a reply waits for before it reads. */
@@ -283,6 +288,25 @@ export class RateHistory {
     }
     const [closed, since] = await Promise.all([built.points, built.since]);
     const points = closed.slice();
+    const missed = this.lastClosed.find((m) => m.metal === metal);
+    const last = points[points.length - 1];
+    if (
+      missed !== undefined &&
+      missed.t >= this.fromOf(asked, minute) &&
+      (last === undefined || last[0] < missed.t)
+    ) {
+      if (this.built.get(key) === built) this.built.delete(key);
+      if (asked.days <= hourlyDays) points.push([missed.t, missed.bid]);
+      else if (last !== undefined && startOfDay(last[0]) === startOfDay(missed.t)) {
+        const day = last as DayPoint;
+        points[points.length - 1] = [
+          missed.t,
+          missed.bid,
+          Math.min(day[2], missed.low),
+          Math.max(day[3], missed.high),
+        ];
+      } else points.push([missed.t, missed.bid, missed.low, missed.high]);
+    }
     if (openStart !== undefined && openStart >= this.fromOf(asked, minute)) {
       if (asked.days > hourlyDays) {
         const last = points[points.length - 1] as DayPoint | undefined;
@@ -351,6 +375,7 @@ export class RateHistory {
     // A clock put back does not write the past over: only later minutes are kept.
     if (open.start !== Infinity && next < open.start) return;
     const closed = this.closedMinutes();
+    this.lastClosed = closed;
     if (closed.length > 0) {
       this.store.write(closed);
       const sink = this.sink;

@@ -185,16 +185,24 @@ export type RawReply = { status: number; headers: IncomingMessage['headers']; bo
 export function rawRequest(
   url: string,
   path: string,
-  options: { method?: string; headers?: OutgoingHttpHeaders; localAddress?: string } = {},
+  options: {
+    method?: string;
+    headers?: OutgoingHttpHeaders;
+    localAddress?: string;
+    /** Gives up (an error) when the reply has not come within this long. */
+    timeoutMs?: number;
+  } = {},
 ): Promise<RawReply> {
+  const { timeoutMs, ...given } = options;
   return new Promise((resolve, reject) => {
-    const req = request(url, { ...options, path, agent: false }, (res) => {
+    const req = request(url, { ...given, path, agent: false, timeout: timeoutMs }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
     });
     req.on('error', reject);
+    req.on('timeout', () => req.destroy(new Error(`no reply within ${timeoutMs} ms`)));
     req.end();
   });
 }

@@ -86,7 +86,7 @@ export async function handleControl(
       return;
     case 'GET /__test/memory': {
       const { rss, heapUsed, heapTotal } = process.memoryUsage();
-      sendJson(res, 200, { rss, heapUsed, heapTotal, open: feed.open });
+      sendJson(res, 200, { rss, heapUsed, heapTotal, open: feed.open, pid: process.pid });
       return;
     }
     case 'POST /__test/fault':
