@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { arrange, type ListChoice } from '../src/catalogue/browse/listChoice';
-import { estimateOf, rateFor, rupees } from '../src/catalogue/shortlist/shortlistPrices';
+import { priceAt } from '../src/pricing/productPrice';
+import { rupees } from '../src/pricing/rupees';
 import { computeGoldRates, UNSET_GOLD_RATES, type GoldRates } from '../src/rates/showroomRates';
 import { NO_UPDATE } from './faults-kit';
 import { expect, test, type Backend } from './fixtures';
@@ -39,7 +40,7 @@ async function cardNames(page: Page): Promise<string[]> {
 }
 
 function priceOf(product: Product, rates: GoldRates): string {
-  const estimate = estimateOf(product, rateFor(product, rates));
+  const estimate = priceAt(product, rates);
   if (estimate.kind !== 'known') throw new Error(`${product.name} has no price`);
   return rupees(estimate.total);
 }

@@ -98,15 +98,16 @@ test.describe('product details and the shortlist', () => {
     expect((await storedShortlist(app))?.map((p) => p._id)).toEqual(['prd-001']);
   });
 
-  test('"Category" names the list the product came from, and is empty from New Arrival', async ({
+  test('"Category" names the list the product came from, and its own category from New Arrival', async ({
     app,
     page,
   }) => {
     await openFromList(app, 'zj-n-1001', NECKLACE);
     await expect(page.getByTestId('fact-Category')).toHaveText('CategoryTemple Necklaces');
 
+    // New Arrival passes no list name: the product's first category names it.
     await openNewArrival(app, NECKLACE);
-    await expect(page.getByTestId('fact-Category')).toHaveText('Category');
+    await expect(page.getByTestId('fact-Category')).toHaveText('CategoryTemple Necklaces');
     await expect(page.getByTestId('fact-Purity')).toHaveText('Purity916 / 22K');
   });
 

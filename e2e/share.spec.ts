@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { askText, productLink, productShareText } from '../src/catalogue/product/productLink';
-import {
-  estimateOf,
-  rateFor,
-  rupees,
-  shortlistMessage,
-  shortlistTotal,
-} from '../src/catalogue/shortlist/shortlistPrices';
+import { shortlistMessage } from '../src/catalogue/shortlist/shortlistPrices';
+import { priceAt, totalOf } from '../src/pricing/productPrice';
+import { rupees } from '../src/pricing/rupees';
 import { computeGoldRates, UNSET_GOLD_RATES, type GoldRates } from '../src/rates/showroomRates';
 import { NO_UPDATE } from './faults-kit';
 import { expect, test, type App, type Backend } from './fixtures';
@@ -53,11 +49,11 @@ async function openShortlist(app: App, stored: Product[], onHome?: () => Promise
 
 /** The card lines and the total the shortlist must show at `rates`. */
 function expectedFigures(stored: Product[], rates: GoldRates): string[] {
-  const total = shortlistTotal(stored, rates);
+  const total = totalOf(stored, rates);
   if (total.kind !== 'known') throw new Error('every product of the test has a rate');
   return [
     ...stored.map((p) => {
-      const estimate = estimateOf(p, rateFor(p, rates));
+      const estimate = priceAt(p, rates);
       if (estimate.kind !== 'known') throw new Error('every product of the test has a rate');
       return rupees(estimate.total);
     }),

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { calculate, ratePerGram } from '../src/pricing/calculator';
 import { exchangeEstimate } from '../src/pricing/oldGold/oldGoldExchange';
 import { gramsText, savingsPlan } from '../src/pricing/savings/savingsPlan';
-import { money } from '../src/pricing/charges';
+import { rupees } from '../src/pricing/rupees';
 import { computeGoldRates, UNSET_GOLD_RATES, type GoldRates } from '../src/rates/showroomRates';
 import { expect, test, type App, type Backend } from './fixtures';
 
@@ -90,7 +90,7 @@ test.describe('the calculator tab tools', () => {
     await page.getByText('calculate', { exact: true }).click();
     const goldAmount = valueBeside(page, 'Gold Weight Amount (22k)');
     const gold = calculate(ratePerGram(rates.discounted22k), '10', 'Gram', 0)!.goldPlusWeight;
-    await expect(goldAmount).toHaveText(`₹ ${money(gold as number)}`);
+    await expect(goldAmount).toHaveText(rupees(gold as number, 'shortest'));
 
     await page.getByRole('radio', { name: 'Old Gold Exchange' }).click();
     await expect(page.getByText('Choose Your Gold Carat Value (K)')).toBeHidden();
@@ -98,13 +98,9 @@ test.describe('the calculator tab tools', () => {
     const estimate = exchangeEstimate(rates.discounted22k, '10', 'Gram', 3);
     if (estimate.kind !== 'estimate') throw new Error('the demo shop rates 22 karat');
     expect(estimate.valueBeforeDeduction).toBe(gold);
-    await expect(valueBeside(page, 'Value before deduction')).toHaveText(
-      `₹ ${money(gold as number)}`,
-    );
-    await expect(valueBeside(page, 'Deduction (3%)')).toHaveText(`₹ ${money(estimate.deduction)}`);
-    await expect(valueBeside(page, 'Exchange Value')).toHaveText(
-      `₹ ${money(estimate.exchangeValue)}`,
-    );
+    await expect(valueBeside(page, 'Value before deduction')).toHaveText(rupees(gold as number));
+    await expect(valueBeside(page, 'Deduction (3%)')).toHaveText(rupees(estimate.deduction));
+    await expect(valueBeside(page, 'Exchange Value')).toHaveText(rupees(estimate.exchangeValue));
     await expect(page.getByText('tests the purity', { exact: false })).toBeVisible();
     await shoot(page, 'old-gold', testInfo.outputPath.bind(testInfo));
 
@@ -118,13 +114,13 @@ test.describe('the calculator tab tools', () => {
       3,
     );
     if (next.kind !== 'estimate') throw new Error('the demo shop rates 22 karat');
-    await expect(valueBeside(page, 'Exchange Value')).toHaveText(`₹ ${money(next.exchangeValue)}`);
+    await expect(valueBeside(page, 'Exchange Value')).toHaveText(rupees(next.exchangeValue));
 
     const text = await whatsAppText(page, () =>
       page.getByRole('button', { name: 'Ask the shop on WhatsApp' }).click(),
     );
     expect(text).toContain('Old Gold Weight: 10 Gram');
-    expect(text).toContain(`Exchange Value: ₹ ${money(next.exchangeValue)}`);
+    expect(text).toContain(`Exchange Value: ${rupees(next.exchangeValue)}`);
   });
 
   test('savings plan: ₹ 5,000 a month is jewellery worth ₹ 60,000, in grams at the live rate', async ({

@@ -132,10 +132,56 @@ describe('demo shop fixtures', () => {
     assert.equal(p('prd-002').purity, '750 / 18K');
     assert.equal(p('prd-003').purity, '833 / 20K');
     assert.equal(typeof p('prd-003').grossWeight, 'string');
-    assert.equal(p('prd-004').purity, '583 / 14K');
+    assert.equal(p('prd-004').purity, '585 / 14K');
     assert.equal(p('prd-004').hallmarkCharges, 0);
     assert.ok(!('hallmarkCharges' in p('prd-005')));
     assert.equal(p('prd-008').name, 'Box Chain');
+  });
+
+  it('every piece has a hallmark of its karat and a HUID of its own; stones and net weight add up to the gross', () => {
+    const fineness: Record<string, string> = {
+      '22K': '916',
+      '20K': '833',
+      '18K': '750',
+      '14K': '585',
+    };
+    const huids = new Set<string>();
+    for (const p of products) {
+      const karat = String(p.purity).split('/')[1].trim();
+      assert.equal(String(p.purity).split('/')[0].trim(), fineness[karat], p._id);
+      assert.equal(p.hallmark, `${karat}${fineness[karat]}`, p._id);
+      assert.match(String(p.huid), /^[A-Z0-9]{6}$/, p._id);
+      huids.add(String(p.huid));
+      if (p.stones === undefined) {
+        assert.equal(p.netWeight, undefined, p._id);
+        continue;
+      }
+      const stones = p.stones as { name: string; weight: number; unit: string; value: number }[];
+      assert.ok(stones.length > 0, p._id);
+      const stoneGrams = stones.reduce(
+        (sum, s) => sum + (s.unit === 'carat' ? s.weight * 0.2 : s.weight),
+        0,
+      );
+      for (const s of stones) assert.ok(s.name && s.weight > 0 && s.value > 0, p._id);
+      const net = p.netWeight as number;
+      assert.ok(net > 0, p._id);
+      assert.ok(Math.abs(net + stoneGrams - Number(p.grossWeight)) < 1e-9, p._id);
+    }
+    assert.equal(huids.size, products.length);
+    // Every piece whose name tells of stones carries them.
+    const stoneNames = /ruby|emerald|kemp|polki|kundan|pearl|\bcz\b|navratna|solitaire/i;
+    for (const p of products)
+      assert.equal(p.stones !== undefined, stoneNames.test(String(p.name)), p._id);
+    assert.deepEqual(
+      { net: products[1].netWeight, stones: products[1].stones },
+      {
+        net: 22.66,
+        stones: [
+          { name: 'Ruby', weight: 10.5, unit: 'carat', value: 15750 },
+          { name: 'Pearl', weight: 1.2, unit: 'gram', value: 1800 },
+        ],
+      },
+    );
   });
 
   it('--big-category adds 1,000 products in their own sub-category', async () => {

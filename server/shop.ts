@@ -110,7 +110,7 @@ export class Shop {
         name: `Catalogue Chain ${number}`,
         desingNumber: `ZJ-BC-${number}`,
         grossWeight: 5 + (n % 20),
-        purity: ['916 / 22K', '833 / 20K', '750 / 18K', '583 / 14K'][n % 4],
+        purity: ['916 / 22K', '833 / 20K', '750 / 18K', '585 / 14K'][n % 4],
         tone: 'Yellow',
         description: 'A chain of the big catalogue, for load tests.',
         images: [

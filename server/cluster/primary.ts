@@ -32,6 +32,11 @@ export type RunningCluster = {
 
 type Pending = { left: Set<number>; done: () => void };
 
+/** Sends a message to a worker; one that is going away misses it (its exit is handled apart). */
+function tellWorker(worker: Worker, message: ToWorker): void {
+  if (worker.isConnected()) worker.send(message, () => {});
+}
+
 /**
  * The primary's side of the feed: the source, the snapshot and the record of the bids, each message
  * framed once and sent to every worker, and what each worker has written.
@@ -69,18 +74,18 @@ class FeedHub {
   }
 
   sendAll(message: ToWorker): void {
-    for (const worker of this.online) worker.send(message);
+    for (const worker of this.online) tellWorker(worker, message);
   }
 
   /** What a new worker needs before it listens. */
   hello(worker: Worker): void {
     this.online.add(worker);
-    worker.send({
+    tellWorker(worker, {
       type: 'hello',
       current: this.current,
       currentId: this.currentId,
       state: this.state(),
-    } satisfies ToWorker);
+    });
   }
 
   gone(worker: Worker): void {
@@ -115,7 +120,7 @@ class FeedHub {
           : { status: 500, message: String(failure) };
     }
     this.sendAll({ type: 'state', state: this.state() });
-    if (worker.isConnected()) worker.send({ type: 'reply', request: message.request, error });
+    tellWorker(worker, { type: 'reply', request: message.request, error });
   }
 
   async stop(): Promise<void> {
@@ -176,6 +181,8 @@ export async function runPrimary(options: ServerOptions, count: number): Promise
   function fork(): void {
     const bornAt = Date.now();
     const worker = cluster.fork({ ZELVORA_TOKEN_SECRET: secret });
+    // A message to a worker that is going away fails; its exit says the rest.
+    worker.on('error', () => {});
     worker.on('message', (message: ToPrimary) => {
       if (message.type === 'start') hub.hello(worker);
       else if (message.type === 'delivered') hub.settle(worker.id, message.id);

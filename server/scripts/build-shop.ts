@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { mulberry32 } from '../random';
+import { pieceDetails } from './pieceDetails';
 
 export type Shape =
   | 'necklace'
@@ -371,7 +372,7 @@ const shop: TopCategory[] = [
   },
 ];
 
-const purities = ['916 / 22K', '916 / 22K', '833 / 20K', '916 / 22K', '750 / 18K', '583 / 14K'];
+const purities = ['916 / 22K', '916 / 22K', '833 / 20K', '916 / 22K', '750 / 18K', '585 / 14K'];
 const tones = ['Yellow', 'Yellow', 'Rose', 'Two Tone', 'Yellow', 'White'];
 const shapeCode: Record<Shape, string> = {
   necklace: 'N',
@@ -440,6 +441,9 @@ function slug(text: string): string {
 
 export function buildShop() {
   const random = mulberry32(20240611);
+  // A generator of its own for the HUIDs, so every earlier figure of the shop stays as it was.
+  const huidRandom = mulberry32(20270104);
+  const huids = new Set<string>();
   const drafts = backendOrder();
   const products = drafts.map(({ sub, name }, index) => {
     const n = index + 1;
@@ -465,7 +469,7 @@ export function buildShop() {
       grossWeight = weight.toFixed(3);
     }
     if (id === 'prd-004') {
-      purity = '583 / 14K';
+      purity = '585 / 14K';
       hallmark = 0;
     }
     if (id === 'prd-005' || (index > 10 && index % 13 === 0)) hallmark = undefined;
@@ -494,6 +498,7 @@ export function buildShop() {
       gstAmount: 3,
     };
     if (hallmark !== undefined) record.hallmarkCharges = hallmark;
+    Object.assign(record, pieceDetails({ _id: id, name, grossWeight, purity }, huidRandom, huids));
     return { record, shape: sub.shape };
   });
 

@@ -7,7 +7,7 @@ import { colors, touchTarget } from '../chrome/theme';
 import { t } from '../i18n/i18n';
 import { useAppDispatch } from '../store/hooks';
 import { removeAlert, setAlertArmed } from '../store/rateAlerts';
-import { alertSummary, rateName, rupees, type RateAlert } from './rateAlerts';
+import { alertSummary, rateName, alertRupees, type RateAlert } from './rateAlerts';
 import { liveText, useLiveRate } from './useLiveRate';
 
 // In English (each language has its own).
@@ -39,7 +39,7 @@ function EmptyAlerts() {
 function statusOf(alert: RateAlert): string {
   if (alert.armed) return t('alerts.on');
   if (alert.firedRate !== undefined) {
-    return t('alerts.fired', { rate: rupees(alert.firedRate) });
+    return t('alerts.fired', { rate: alertRupees(alert.firedRate) });
   }
   return t('alerts.off');
 }

@@ -21,7 +21,7 @@ import { markFired } from './rateAlerts';
 // The phone's periodic check of the rate alerts (WorkManager, about every 15 minutes, only with a
 // network). The task is defined when this module loads, as the task manager requires.
 
-export const RATE_ALERT_TASK = 'zelvora-rate-alert-check';
+const RATE_ALERT_TASK = 'zelvora-rate-alert-check';
 const MINIMUM_INTERVAL_MINUTES = 15;
 
 // While the app is open (or only in the background) the store holds the alerts, and a firing must

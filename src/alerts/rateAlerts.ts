@@ -1,7 +1,6 @@
-import { groupDigits } from '../chrome/grouping';
 import { t } from '../i18n/i18n';
 import type { TextKey } from '../i18n/texts';
-import { shortest } from '../rates/numbers';
+import { rupees } from '../pricing/rupees';
 import {
   GOLD_KARATS,
   hasRate,
@@ -114,15 +113,15 @@ export function directionText(direction: Direction): string {
   return t(DIRECTION_TEXTS[direction]);
 }
 
-/** "₹ 64,990": rupees with Indian digit grouping. */
-export function rupees(amount: number): string {
-  return '₹ ' + groupDigits(shortest(amount));
+/** "₹ 64,990": an alert's amount or rate, as the alerts have always written them. */
+export function alertRupees(amount: number): string {
+  return rupees(amount, 'shortest');
 }
 
 /** What the alert watches: "Gold 22KT at or below ₹ 65,000". */
 export function alertSummary(alert: AlertDraft): string {
   const name = rateName(alert.metal, alert.karat);
-  const amount = rupees(alert.amount);
+  const amount = alertRupees(alert.amount);
   return alert.direction === 'below'
     ? t('alerts.summaryBelow', { name, amount })
     : t('alerts.summaryAbove', { name, amount });
@@ -130,8 +129,8 @@ export function alertSummary(alert: AlertDraft): string {
 
 /** The toast and notification text: "Gold 22KT is ₹ 64,990: at or below your ₹ 65,000". */
 export function firedText({ alert, rate }: Firing): string {
-  const texts = { name: rateName(alert.metal, alert.karat), rate: rupees(rate) };
-  const amount = rupees(alert.amount);
+  const texts = { name: rateName(alert.metal, alert.karat), rate: alertRupees(rate) };
+  const amount = alertRupees(alert.amount);
   return alert.direction === 'below'
     ? t('alerts.firedBelow', { ...texts, amount })
     : t('alerts.firedAbove', { ...texts, amount });
@@ -151,7 +150,7 @@ export function readAmount(text: string): { amount: number } | { message: string
   const amount = Number(cleaned);
   if (!Number.isFinite(amount) || amount <= 0) return { message: t('alerts.amountMessage') };
   if (amount > MAX_AMOUNT)
-    return { message: t('notices.amountTooHigh', { amount: rupees(MAX_AMOUNT) }) };
+    return { message: t('notices.amountTooHigh', { amount: alertRupees(MAX_AMOUNT) }) };
   return { amount };
 }
 
@@ -163,7 +162,7 @@ export function alreadyReachedText(draft: AlertDraft, rate: Rate | undefined): s
   if (!hasCrossed(draft, rate)) return undefined;
   return t('notices.alreadyMet', {
     name: rateName(draft.metal, draft.karat),
-    amount: rupees(rate),
+    amount: alertRupees(rate),
   });
 }
 

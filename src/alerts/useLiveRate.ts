@@ -2,7 +2,7 @@ import { t } from '../i18n/i18n';
 import { hasRate, type Rate } from '../rates/showroomRates';
 import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/storeTypes';
-import { rateOf, rupees, type Metal } from './rateAlerts';
+import { rateOf, alertRupees, type Metal } from './rateAlerts';
 
 /** The live showroom rate of one karat; redrawn only when that rate changes. */
 export function useLiveRate(metal: Metal, karat: number): Rate | undefined {
@@ -14,4 +14,4 @@ export function useLiveRate(metal: Metal, karat: number): Rate | undefined {
 
 /** A live rate as the alerts screen shows it; "Loading..." until there is one. */
 export const liveText = (rate: Rate | undefined) =>
-  hasRate(rate) ? rupees(rate) : t('common.loading');
+  hasRate(rate) ? alertRupees(rate) : t('common.loading');

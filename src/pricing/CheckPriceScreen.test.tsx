@@ -69,7 +69,7 @@ describe('the price check', () => {
     expect(screen.getByText('Price Breakdown')).toBeTruthy();
     expect(screen.getByText('Test Ring  (ZJ-1)')).toBeTruthy();
     expect(valueOf('Category')).toHaveTextContent('Ladies Rings');
-    expect(valueOf('Net Wt')).toHaveTextContent('10 grams');
+    expect(valueOf('Gross Wt')).toHaveTextContent('10 grams');
     expect(valueOf('22K Gold Rate / g')).toHaveTextContent('₹0.5');
     expect(valueOf('Price')).toHaveTextContent('₹5');
     expect(valueOf('Making Charges')).toHaveTextContent('10 % / ₹1');
@@ -171,5 +171,16 @@ describe('the price check', () => {
       store.dispatch(leaveLastKnownRates());
     });
     expect(screen.queryByText(note)).toBeNull();
+  });
+});
+
+describe('the PAN note', () => {
+  it.each([
+    // 22K at 5,000 (500 a gram): 10 g comes to ₹ 5,665, 400 g to ₹ 2,26,600.
+    [10, false],
+    [400, true],
+  ])('%s g: the note shown %s', async (grossWeight, shown) => {
+    await openPriceCheck({ ...ring, grossWeight }, goldRates({ discounted22k: 5000 }));
+    expect(screen.queryByTestId('pan-note') !== null).toBe(shown);
   });
 });

@@ -10,7 +10,9 @@ import { colors } from '../chrome/theme';
 import { useAppSelector } from '../store/hooks';
 import { isPlainObject } from '../store/appendIfAbsent';
 import { selectGoldRateFor } from '../store/selectors';
-import { karatOf, priceBreakdown } from './checkPrice';
+import { priceBreakdown } from './checkPrice';
+import { PanNote } from './PanNote';
+import { estimateOf, karatOf } from './productPrice';
 import { TrendCue } from '../rates/TrendCue';
 import { useTrend } from '../rates/useTrend';
 import { KeptRatesNote } from './KeptRatesNote';
@@ -38,6 +40,7 @@ export function CheckPriceScreen({ route }: Props) {
   const trend = useTrend();
   const colour = liveColour(trend.colour);
   const rows = priceBreakdown(product, rate);
+  const estimate = estimateOf(product, rate);
 
   return (
     <View style={styles.screen}>
@@ -60,6 +63,9 @@ export function CheckPriceScreen({ route }: Props) {
               {row.live ? <TrendCue trend={row.waiting ? undefined : trend.arrow} /> : null}
             </View>
           ))}
+        </View>
+        <View style={styles.pan}>
+          <PanNote amount={estimate.kind === 'known' ? estimate.total : undefined} />
         </View>
         <View style={[styles.bank, { marginVertical: RFPercentage(2) }]}>
           <BankDetails />
@@ -91,5 +97,6 @@ const styles = StyleSheet.create({
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   label: { flex: 1, fontSize: 14, color: colors.grey },
   bank: { marginHorizontal: 16 },
+  pan: { marginHorizontal: 16 },
   value: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '600', color: colors.black },
 });

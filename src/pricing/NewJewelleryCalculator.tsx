@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,27 +9,24 @@ import { colors } from '../chrome/theme';
 import { useTallScript } from '../i18n/script';
 import { addAllProducts } from '../store/catalogueSlices';
 import { useAppSelector } from '../store/hooks';
-import { selectAllProductsPage, selectGoldRateFor } from '../store/selectors';
+import { selectAllProductsPage } from '../store/selectors';
 import {
   CARATS,
   UNIT_TEXT,
   WEIGHT_UNITS,
-  calculate,
-  ratePerGram,
   showsResult,
   showsWeightHint,
   type Carat,
   type WeightUnit,
 } from './calculator';
 import { GoldCalculatorResult } from './GoldCalculatorResult';
-import { makingChargePresets, type Preset } from './presets';
+import { makingChargePresets } from './presets';
 import { SelectList, type SelectOption } from './SelectList';
+import { useCalculatorSheet } from './useCalculatorSheet';
 
 /** The price of a piece of new gold jewellery from karat, weight and making charges. */
 export function NewJewelleryCalculator() {
   const { t } = useTranslation();
-  // Letter spacing would break the joined letters of Devanagari and Gujarati.
-  const joined = useTallScript() && styles.joined;
   // `t` is a new function in another language, so the units are named anew.
   const unitOptions: SelectOption[] = useMemo(
     () => WEIGHT_UNITS.map((unit) => ({ label: t(UNIT_TEXT[unit]), value: unit })),
@@ -43,56 +40,8 @@ export function NewJewelleryCalculator() {
     [presets],
   );
 
-  const [carat, setCarat] = useState<Carat>(22);
-  const [weight, setWeight] = useState('');
-  const [weightUnit, setWeightUnit] = useState<WeightUnit>('Gram');
-  const [presetKey, setPresetKey] = useState<string | null>(null);
-  const [makingCharges, setMakingCharges] = useState<unknown>('');
-  const [hallmarkCharges, setHallmarkCharges] = useState<unknown>('');
-  const [packingCharges, setPackingCharges] = useState<unknown>('');
-  const [goldPlusWeight, setGoldPlusWeight] = useState<number | string>('');
-  const [finalAmount, setFinalAmount] = useState<number | ''>('');
-  const [calculated, setCalculated] = useState(false);
-
-  const r = ratePerGram(useAppSelector(selectGoldRateFor(carat)));
-
-  const calculateHandler = () => {
-    const calculation = calculate(r, weight, weightUnit, makingCharges);
-    // No showroom rate for this karat yet: nothing happens.
-    if (!calculation) return;
-    setCalculated(true);
-    setGoldPlusWeight(calculation.goldPlusWeight);
-    setFinalAmount(calculation.finalAmount);
-  };
-
-  const makingChargesFunction = (preset: Preset) => {
-    setMakingCharges(preset.makingCharges);
-    setHallmarkCharges(preset.hallmarkCharges);
-    setPackingCharges(preset.packingCharges);
-  };
-
-  const resetHandler = () => {
-    setWeightUnit('Gram');
-    setWeight('');
-    setFinalAmount('');
-    setCalculated(false);
-  };
-
-  // Once calculated, the figures follow the live rate and every change of the inputs: when one of
-  // them has changed since the last drawing, the calculation runs again before this one is shown.
-  const inputs = [r, makingCharges, carat, weightUnit, weight] as const;
-  const [seenInputs, setSeenInputs] = useState(inputs);
-  if (inputs.some((input, i) => !Object.is(input, seenInputs[i]))) {
-    setSeenInputs(inputs);
-    if (calculated) calculateHandler();
-  }
-
-  const onPresetChosen = (option: SelectOption) => {
-    const preset = presets.find((p) => p.key === option.value);
-    if (!preset) return;
-    setPresetKey(preset.key);
-    makingChargesFunction(preset);
-  };
+  const sheet = useCalculatorSheet(presets);
+  const { carat, weight, weightUnit, presetKey } = sheet;
 
   return (
     <ScrollView
@@ -101,30 +50,14 @@ export function NewJewelleryCalculator() {
       keyboardShouldPersistTaps="handled"
     >
       <Text style={styles.heading}>{t('pricing.calculator.chooseCarat')}</Text>
-      <View style={styles.carats}>
-        {CARATS.map((value) => {
-          const chosen = value === carat;
-          return (
-            <Pressable
-              key={value}
-              accessibilityRole="button"
-              accessibilityLabel={t('pricing.calculator.carat', { karat: value })}
-              accessibilityState={{ selected: chosen }}
-              onPress={() => setCarat(value)}
-              style={[styles.carat, chosen && styles.caratChosen]}
-            >
-              <Text style={[styles.caratText, chosen && styles.caratTextChosen]}>{value}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <CaratChoice carat={carat} onChoose={sheet.setCarat} />
 
       <Text style={styles.heading}>{t('pricing.calculator.enterWeight')}</Text>
       <View style={styles.weightRow}>
         <View style={styles.weightField}>
           <TextInput
             value={weight}
-            onChangeText={setWeight}
+            onChangeText={sheet.setWeight}
             keyboardType="decimal-pad"
             accessibilityLabel={t('pricing.calculator.weight')}
             style={styles.input}
@@ -136,7 +69,7 @@ export function NewJewelleryCalculator() {
         <SelectList
           data={unitOptions}
           value={weightUnit}
-          onChange={(option) => setWeightUnit(option.value as WeightUnit)}
+          onChange={(option) => sheet.setWeightUnit(option.value as WeightUnit)}
           accessibilityLabel={t('pricing.calculator.weightUnit')}
           style={styles.unit}
         />
@@ -148,44 +81,84 @@ export function NewJewelleryCalculator() {
       <SelectList
         data={presetOptions}
         value={presetKey}
-        onChange={onPresetChosen}
+        onChange={sheet.onPresetChosen}
         accessibilityLabel={t('pricing.calculator.makingCharges')}
         search
       />
 
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={resetHandler}
-          style={({ pressed }) => [styles.button, styles.reset, pressed && styles.pressed]}
-        >
-          <Text style={[styles.buttonText, styles.resetText, joined]}>
-            {t('pricing.calculator.reset')}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={calculateHandler}
-          style={({ pressed }) => [styles.button, styles.calculate, pressed && styles.pressed]}
-        >
-          <Text style={[styles.buttonText, styles.calculateText, joined]}>
-            {t('pricing.calculator.calculate')}
-          </Text>
-        </Pressable>
-      </View>
+      <CalculatorButtons onReset={sheet.resetHandler} onCalculate={sheet.calculateHandler} />
 
-      {showsResult(finalAmount, presetKey !== null, weight, weightUnit) && (
+      {showsResult(sheet.finalAmount, presetKey !== null, weight, weightUnit) && (
         <GoldCalculatorResult
           carat={carat}
           weight={weight}
           weightUnit={weightUnit}
-          goldPlusWeight={goldPlusWeight}
-          makingCharges={makingCharges}
-          hallmarkCharges={hallmarkCharges}
-          packingCharges={packingCharges}
+          goldPlusWeight={sheet.goldPlusWeight}
+          makingCharges={sheet.makingCharges}
+          hallmarkCharges={sheet.hallmarkCharges}
+          packingCharges={sheet.packingCharges}
         />
       )}
     </ScrollView>
+  );
+}
+
+/** The four karats, one chosen. */
+function CaratChoice({ carat, onChoose }: { carat: Carat; onChoose: (carat: Carat) => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.carats}>
+      {CARATS.map((value) => {
+        const chosen = value === carat;
+        return (
+          <Pressable
+            key={value}
+            accessibilityRole="button"
+            accessibilityLabel={t('pricing.calculator.carat', { karat: value })}
+            accessibilityState={{ selected: chosen }}
+            onPress={() => onChoose(value)}
+            style={[styles.carat, chosen && styles.caratChosen]}
+          >
+            <Text style={[styles.caratText, chosen && styles.caratTextChosen]}>{value}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** "Reset" and "calculate", side by side. */
+function CalculatorButtons({
+  onReset,
+  onCalculate,
+}: {
+  onReset: () => void;
+  onCalculate: () => void;
+}) {
+  const { t } = useTranslation();
+  // Letter spacing would break the joined letters of Devanagari and Gujarati.
+  const joined = useTallScript() && styles.joined;
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onReset}
+        style={({ pressed }) => [styles.button, styles.reset, pressed && styles.pressed]}
+      >
+        <Text style={[styles.buttonText, styles.resetText, joined]}>
+          {t('pricing.calculator.reset')}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onCalculate}
+        style={({ pressed }) => [styles.button, styles.calculate, pressed && styles.pressed]}
+      >
+        <Text style={[styles.buttonText, styles.calculateText, joined]}>
+          {t('pricing.calculator.calculate')}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 

@@ -76,8 +76,8 @@ describe('old gold exchange', () => {
 
     await exchange(user, '10');
     expect(rowValue('Old Gold Weight')).toHaveTextContent('10 Gram');
-    expect(rowValue('Rate (22k) / g')).toHaveTextContent('₹ 5,629.5');
-    expect(rowValue('Value before deduction')).toHaveTextContent('₹ 56,295');
+    expect(rowValue('Rate (22k) / g')).toHaveTextContent('₹ 5,629.50');
+    expect(rowValue('Value before deduction')).toHaveTextContent('₹ 56,295.00');
     expect(rowValue('Deduction (3%)')).toHaveTextContent('₹ 1,688.85');
     expect(rowValue('Exchange Value')).toHaveTextContent('₹ 54,606.15');
 
@@ -86,7 +86,7 @@ describe('old gold exchange', () => {
       store.dispatch(addGoldRate({ currentRate: 60000, discount: { '-22k': 1 } }));
       store.dispatch(addGoldIncDec('green'));
     });
-    expect(rowValue('Value before deduction')).toHaveTextContent('₹ 55,001');
+    expect(rowValue('Value before deduction')).toHaveTextContent('₹ 55,001.00');
     expect(rowValue('Exchange Value')).toHaveTextContent('₹ 53,350.97');
     expect(StyleSheet.flatten(rowValue('Exchange Value').props.style).color).toBe('green');
   });
@@ -95,8 +95,8 @@ describe('old gold exchange', () => {
     const { user } = showTab();
     await exchange(user, '10');
     await user.press(screen.getByRole('radio', { name: '24 karat' }));
-    expect(rowValue('Rate (24k) / g')).toHaveTextContent('₹ 6,142');
-    expect(rowValue('Exchange Value')).toHaveTextContent('₹ 59,577.4');
+    expect(rowValue('Rate (24k) / g')).toHaveTextContent('₹ 6,142.00');
+    expect(rowValue('Exchange Value')).toHaveTextContent('₹ 59,577.40');
 
     await user.press(screen.getByRole('radio', { name: '18 karat' }));
     expect(rowValue('Rate (18k) / g')).toHaveTextContent('Loading...');
@@ -106,7 +106,7 @@ describe('old gold exchange', () => {
 
   it.each([
     ['abc', 'Enter the weight in numbers, for example 10 or 10.5.'],
-    ['2.4', 'Enter at least 2.5 g.'],
+    ['0.4', 'Enter at least 0.5 g.'],
   ])('a weight of %j shows no figures and says why', async (weight, problem) => {
     const { user } = showTab();
     await exchange(user, weight);
@@ -141,7 +141,7 @@ describe('the savings plan', () => {
     expect(rowValue('The shop adds')).toHaveTextContent('₹ 5,000');
     expect(rowValue('Jewellery worth')).toHaveTextContent('₹ 60,000');
     expect(screen.getByTestId('figure-footer')).toHaveTextContent(
-      "≈ 10.658 g of 22KT at today's rate",
+      "≈ 10.658 g of 22KT at today's rate, before making charges and GST",
     );
 
     // 60,000 × 91.67 ÷ 100 plus 4,998 is a showroom rate of 60,000 for 10 g: exactly 10 g.
@@ -149,11 +149,20 @@ describe('the savings plan', () => {
       store.dispatch(addGoldRate({ currentRate: 60000, discount: { '+22k': 4998 } }));
     });
     expect(screen.getByTestId('figure-footer')).toHaveTextContent(
-      "≈ 10.000 g of 22KT at today's rate",
+      "≈ 10.000 g of 22KT at today's rate, before making charges and GST",
     );
 
     await user.press(screen.getByRole('button', { name: 'Join on WhatsApp' }));
     expect(sentText()).toContain('Monthly instalment: ₹ 5,000\nYou pay: ₹ 55,000 over 11 months');
+  });
+
+  it.each([
+    ['16666', false], // worth ₹ 1,99,992
+    ['16667', true], // worth ₹ 2,00,004
+  ])('an instalment of %s: the PAN note shown %s', async (instalment, shown) => {
+    const { user } = showTab();
+    await plan(user, instalment);
+    expect(screen.queryByTestId('pan-note') !== null).toBe(shown);
   });
 
   it.each([

@@ -1,8 +1,7 @@
 // How the calculator and the price check take a product's charges, which come from the backend and
 // may be missing, null or texts.
 
-import { groupDigits } from '../chrome/grouping';
-import { shortest, toNumber } from '../rates/numbers';
+import { toNumber } from '../rates/numbers';
 
 /** A number, or a text that is not empty: the value as the backend sent it. Otherwise "-". */
 export function asReceived(value: unknown): string {
@@ -14,9 +13,4 @@ export function asReceived(value: unknown): string {
 /** A charge taken as a number for the sums; one that shows as "-" adds nothing. */
 export function chargeAmount(value: unknown): number {
   return asReceived(value) === '-' ? 0 : toNumber(value);
-}
-
-/** An amount in its shortest form, grouped the Indian way; "-" when it is not a finite number. */
-export function money(x: number): string {
-  return Number.isFinite(x) ? groupDigits(shortest(x)) : '-';
 }

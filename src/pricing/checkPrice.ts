@@ -1,32 +1,23 @@
-// The price check of one product at the showroom rate of its karat: metal value, making charges,
-// hallmarking, packing and 3 % GST, as the rows of the price breakdown.
+// The price breakdown of one product at the showroom rate of its karat: the rows the price check
+// shows, from the figures of the one price function (`productPrice.ts`).
 
 import { groupDigits } from '../chrome/grouping';
 import { t } from '../i18n/i18n';
-import { roundHalfUp, shortest, toNumber, twoDecimals } from '../rates/numbers';
-import { GOLD_KARATS, perGram, type GoldKarat, type Rate } from '../rates/showroomRates';
+import { shortest, twoDecimals } from '../rates/numbers';
+import type { GoldRates, Rate } from '../rates/showroomRates';
 import { isPlainObject } from '../store/appendIfAbsent';
-import { asReceived, chargeAmount, money } from './charges';
-
-/**
- * The karat part of a purity such as "916 / 22K": from two characters after the first "/" to the
- * end ("22K"). A purity without "/" gives the text from its second character on.
- */
-export function karatText(purity: unknown): string {
-  if (typeof purity !== 'string') return '';
-  return purity.slice(purity.indexOf('/') + 2);
-}
-
-/** The gold karat the store keeps a showroom rate for, or undefined for any other purity. */
-export function karatOf(purity: unknown): GoldKarat | undefined {
-  const k = toNumber(karatText(purity).slice(0, -1));
-  return (GOLD_KARATS as readonly number[]).includes(k) ? (k as GoldKarat) : undefined;
-}
-
-/** Rate per gram of the product's karat: unset gives 0; a karat the store has no rate for, NaN. */
-export function checkPriceRate(purity: unknown, rate: Rate | undefined): number {
-  return karatOf(purity) === undefined ? NaN : perGram(rate);
-}
+import { asReceived } from './charges';
+import { type Stone } from './pieceFields';
+import {
+  estimateOf,
+  hallmarkCounts,
+  karatText,
+  priceFigures,
+  rateFor,
+  type Estimate,
+  type PriceFigures,
+} from './productPrice';
+import { amountText } from './rupees';
 
 export type BreakdownRow = {
   label: string;
@@ -37,11 +28,6 @@ export type BreakdownRow = {
   waiting?: boolean;
 };
 
-/** A hallmarking charge shows when it is a number other than 0 or a text that is not empty. */
-function hallmarkCounts(value: unknown): boolean {
-  return (typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '');
-}
-
 function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '-';
 }
@@ -51,59 +37,57 @@ function categoryName(categories: unknown): string {
   return textOf(categories[0].name);
 }
 
-type Figures = { R: number; known: boolean; price: number; M: number; gst: number; total: number };
-
-/** The sums of the price check, worked out with no metal value while the rate is not known. */
-function figuresOf(p: Record<string, unknown>, rate: Rate | undefined): Figures {
-  const R = checkPriceRate(p.purity, rate);
-  const known = R > 0 && Number.isFinite(R);
-  const r = known ? R : 0;
-
-  const w = toNumber(p.grossWeight);
-  const mc = chargeAmount(p.makingCharges);
-  const H = hallmarkCounts(p.hallmarkCharges) ? toNumber(p.hallmarkCharges) : 0;
-  const P = chargeAmount(p.packingCharges);
-
-  const price = roundHalfUp(((r * w) / 100) * 100);
-  const M = roundHalfUp((mc * r * w) / 100);
-  const gst = ((price + M + H + P) * 3) / 100;
-  const total = price + gst + M + H + P;
-  return { R, known, price, M, gst, total };
-}
+const money = (x: number) => amountText(x, 'shortest');
 
 /** "Total Price" of the price check: rounded to two decimals and grouped; "-" when not a number. */
 export function totalText(total: number): string {
   return Number.isFinite(total) ? groupDigits(shortest(Number(twoDecimals(total)))) : '-';
 }
 
-/**
- * The price check's total of `product` at `rate` (the store's showroom rate of its karat), or
- * undefined while that rate is not known (unset, or a karat the store has no rate for).
- */
-export function checkPriceTotal(product: unknown, rate: Rate | undefined): number | undefined {
-  const figures = figuresOf(isPlainObject(product) ? product : {}, rate);
-  return figures.known ? figures.total : undefined;
+/** A stone's row: its name, and its weight in the unit the shop gave it. */
+function stoneRow(stone: Stone): BreakdownRow {
+  const weight =
+    stone.unit === 'carat'
+      ? t('pricing.checkPrice.carats', { weight: shortest(stone.weight) })
+      : t('pricing.checkPrice.grams', { weight: shortest(stone.weight) });
+  return { label: t('pricing.checkPrice.stone', { name: stone.name }), value: weight, live: false };
+}
+
+/** The rows of the weights: the gross, then (for a piece with a net weight) its stones and net. */
+function weightRows(p: Record<string, unknown>, figures: PriceFigures): BreakdownRow[] {
+  const gross = {
+    label: t('pricing.checkPrice.grossWeight'),
+    value: t('pricing.checkPrice.grams', { weight: textOf(p.grossWeight) }),
+    live: false,
+  };
+  if (!figures.byNetWeight) return [gross];
+  return [
+    gross,
+    ...figures.fields.stones.map(stoneRow),
+    {
+      label: t('pricing.checkPrice.netWeight'),
+      value: t('pricing.checkPrice.grams', { weight: shortest(figures.goldWeight) }),
+      live: false,
+    },
+  ];
 }
 
 /**
  * The price breakdown of `product` with `rate`, the store's showroom rate (for 10 g) of the
- * product's karat. Until there is a rate the rate row and "Price" read "Loading..." and the other
- * figures are worked out with no metal value.
+ * product's karat. Until there is a rate the rate row and the gold value read "Loading..." and the
+ * other figures are worked out with no gold value. A piece with a net weight lists its stones and
+ * net weight under the gross weight, and the stones' value after the making charges.
  */
 export function priceBreakdown(product: unknown, rate: Rate | undefined): BreakdownRow[] {
   const p = isPlainObject(product) ? product : {};
-  const { R, known, price, M, gst, total } = figuresOf(p, rate);
-  const totalValue = totalText(total);
+  const figures = priceFigures(p, rate);
+  const { ratePerGram: R, known, goldValue, making, gst, total, byNetWeight } = figures;
   const loading = t('common.loading');
 
   return [
     { label: t('pricing.checkPrice.category'), value: categoryName(p.categories), live: false },
     { label: t('pricing.checkPrice.purity'), value: textOf(p.purity), live: false },
-    {
-      label: t('pricing.checkPrice.netWeight'),
-      value: t('pricing.checkPrice.grams', { weight: textOf(p.grossWeight) }),
-      live: false,
-    },
+    ...weightRows(p, figures),
     { label: t('pricing.checkPrice.tone'), value: textOf(p.tone), live: false },
     {
       label: t('pricing.checkPrice.goldRate', { karat: karatText(p.purity) }),
@@ -112,16 +96,25 @@ export function priceBreakdown(product: unknown, rate: Rate | undefined): Breakd
       waiting: !known,
     },
     {
-      label: t('pricing.checkPrice.price'),
-      value: known ? '₹' + money(price) : loading,
+      label: byNetWeight ? t('pricing.checkPrice.goldValue') : t('pricing.checkPrice.price'),
+      value: known ? '₹' + money(goldValue) : loading,
       live: true,
       waiting: !known,
     },
     {
       label: t('pricing.makingCharges'),
-      value: asReceived(p.makingCharges) + ' % / ₹' + money(M),
+      value: asReceived(p.makingCharges) + ' % / ₹' + money(making),
       live: false,
     },
+    ...(byNetWeight
+      ? [
+          {
+            label: t('pricing.checkPrice.stoneValue'),
+            value: '₹' + money(figures.stoneValue),
+            live: false,
+          },
+        ]
+      : []),
     {
       label: t('pricing.hallmarkingCharges'),
       value: '₹' + (hallmarkCounts(p.hallmarkCharges) ? String(p.hallmarkCharges) : '-'),
@@ -129,6 +122,27 @@ export function priceBreakdown(product: unknown, rate: Rate | undefined): Breakd
     },
     { label: t('pricing.packingCharges'), value: '₹' + asReceived(p.packingCharges), live: false },
     { label: t('pricing.gst'), value: '3% / ₹' + money(gst), live: false },
-    { label: t('pricing.checkPrice.totalPrice'), value: '₹' + totalValue, live: true },
+    { label: t('pricing.checkPrice.totalPrice'), value: '₹' + totalText(total), live: true },
   ];
+}
+
+export type PricedProduct = {
+  estimate: Estimate;
+  figures: PriceFigures;
+  rows: BreakdownRow[];
+};
+
+/**
+ * A product priced at the store's showroom rates, with the rows of its breakdown: what a screen
+ * or the first frame of a page needs to show one product's price.
+ * @public For the pages that show one product's price with its rows outside the price check (the
+ * product page's first frame, search results); the price check itself reads one rate alone.
+ */
+export function priceProduct(product: unknown, rates: GoldRates): PricedProduct {
+  const rate = rateFor(product, rates);
+  return {
+    estimate: estimateOf(product, rate),
+    figures: priceFigures(product, rate),
+    rows: priceBreakdown(product, rate),
+  };
 }

@@ -5,7 +5,10 @@ import { groupDigits } from '../chrome/grouping';
 import { t } from '../i18n/i18n';
 import { roundHalfUp, toNumber, twoDecimals } from '../rates/numbers';
 import { UNIT_TEXT, type Carat, type WeightUnit } from './calculator';
-import { asReceived, chargeAmount, money } from './charges';
+import { asReceived, chargeAmount } from './charges';
+import { amountText } from './rupees';
+
+const money = (x: number) => amountText(x, 'shortest');
 
 export type ResultInputs = {
   carat: Carat;

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { authorisedGet } from '../../backend/client';
 import { addProductsPerCategory } from '../../store/catalogueSlices';
 import { addGoldRate } from '../../store/rates';
-import { estimateOf, rateFor, rupees } from '../shortlist/shortlistPrices';
+import { priceAt } from '../../pricing/productPrice';
+import { rupees } from '../../pricing/rupees';
 import { renderScreen } from '../../testing/catalogueTestUtils';
 import { BrowseItemsScreen } from './BrowseItemsScreen';
 
@@ -92,7 +93,7 @@ describe('sort', () => {
     });
     const rates = store.getState().goldRate;
     const price = (p: (typeof RINGS)[number]) => {
-      const estimate = estimateOf(p, rateFor(p, rates));
+      const estimate = priceAt(p, rates);
       return estimate.kind === 'known' ? estimate.total : NaN;
     };
     const expected = [...RINGS].sort((a, b) => price(a) - price(b)).map((p) => p.name);
@@ -101,7 +102,7 @@ describe('sort', () => {
       [...RINGS].sort((a, b) => price(a) - price(b)).map((p) => rupees(price(p))),
     );
     expect(screen.getByTestId('list-summary')).toHaveTextContent(
-      /^Price: low to high, sorted at 22K ₹6,417\/g, 20K ₹5,831\.1\/g, 18K ₹5,250\.1\/g, 14K ₹4,083\.2\/g$/,
+      /^Price: low to high, sorted at 22K ₹6,417\/g, 20K ₹5,831\.10\/g, 18K ₹5,250\.10\/g, 14K ₹4,083\.20\/g$/,
     );
     // No paging while the whole sub-category is there.
     expect(screen.getByTestId('product-list').props.onEndReached).toBeUndefined();
@@ -119,7 +120,7 @@ describe('sort', () => {
     sortBy('Price: high to low');
     // Chosen again, the order takes the rates of now; here the karats keep their ratios.
     expect(shownNames()).toEqual([...expected].reverse());
-    expect(screen.getByTestId('list-summary')).toHaveTextContent(/22K ₹4,583\.6\/g/);
+    expect(screen.getByTestId('list-summary')).toHaveTextContent(/22K ₹4,583\.60\/g/);
   });
 
   it.each([

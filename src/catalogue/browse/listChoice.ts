@@ -2,8 +2,8 @@
 // the list's route parameters (and so in its web address), and the list they make of the products.
 // The whole sub-category is sorted and filtered on the phone.
 
-import { karatOf, karatText } from '../../pricing/checkPrice';
-import { money } from '../../pricing/charges';
+import { karatOf, karatText, priceAt } from '../../pricing/productPrice';
+import { amountText } from '../../pricing/rupees';
 import {
   GOLD_KARATS,
   hasRate,
@@ -12,7 +12,6 @@ import {
   type GoldRates,
 } from '../../rates/showroomRates';
 import { toNumber } from '../../rates/numbers';
-import { estimateOf, rateFor } from '../shortlist/shortlistPrices';
 import { isRecord, textOf } from '../shared/fields';
 import { countOf } from './paging';
 
@@ -188,7 +187,7 @@ function sortKeyOf(product: unknown, sort: Sort, rates: GoldRates | undefined): 
     return Number.isFinite(weight) && weight > 0 ? weight : undefined;
   }
   if (!rates) return undefined;
-  const estimate = estimateOf(product, rateFor(product, rates));
+  const estimate = priceAt(product, rates);
   return estimate.kind === 'known' ? estimate.total : undefined;
 }
 
@@ -240,7 +239,7 @@ export function ratesOnly(rates: GoldRates): GoldRates {
 
 /**
  * The rates a price sort used, for the karats of the listed products, highest first: the karat
- * text and the rate per gram, grouped ("22K", "7,245.5").
+ * text and the rate per gram, grouped, paise to two decimals ("22K", "7,245.50").
  */
 export function sortedAtRates(
   products: readonly unknown[],
@@ -255,6 +254,8 @@ export function sortedAtRates(
     .sort((a, b) => b - a)
     .flatMap((karat) => {
       const rate = rates[`discounted${karat}k`];
-      return hasRate(rate) ? [{ karat: `${karat}K`, rate: money(perGram(rate)) }] : [];
+      return hasRate(rate)
+        ? [{ karat: `${karat}K`, rate: amountText(perGram(rate), 'rupees') }]
+        : [];
     });
 }

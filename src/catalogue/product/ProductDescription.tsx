@@ -7,6 +7,8 @@ import type { ProductRecord } from '../../backend/records';
 import { sendWhatsAppMessage } from '../../chrome/sendWhatsApp';
 import { colors } from '../../chrome/theme';
 import { FactsTable } from './FactsTable';
+import { PieceDetails } from './PieceDetails';
+import { ProductPrice } from './ProductPrice';
 import { productOf, shownText } from './productFields';
 import { askText } from './productLink';
 
@@ -16,7 +18,10 @@ type Props = {
   scrollTopHandler: () => void;
 };
 
-/** The product's facts under its pictures: name and design, the facts table, the description. */
+/**
+ * The product's facts under its pictures: name and design, the facts table, today's price, the
+ * hallmark, HUID and stones, the description.
+ */
 export function ProductDescription({ productDetails, subCategoryName, scrollTopHandler }: Props) {
   const { t } = useTranslation();
   const { name, desingNumber, description } = productOf(productDetails);
@@ -35,6 +40,8 @@ export function ProductDescription({ productDetails, subCategoryName, scrollTopH
       </View>
 
       <FactsTable product={productDetails} category={shownText(subCategoryName)} />
+      <ProductPrice product={productDetails} />
+      <PieceDetails product={productDetails} />
 
       <Text style={styles.description}>{shownText(description)}</Text>
 

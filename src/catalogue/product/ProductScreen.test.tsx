@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ProductRecord } from '../../backend/records';
 import { colors } from '../../chrome/theme';
+import { addGoldRate } from '../../store/rates';
 import { SHORTLIST_KEY, whenShortlistWritten } from '../../store/shortlistStorage';
 import { renderScreen, sampleProduct } from '../../testing/shortlistTestKit';
 
@@ -143,5 +144,80 @@ describe('product details', () => {
     await openProduct(sampleProduct('a'));
     await settle();
     expect(await AsyncStorage.getItem(SHORTLIST_KEY)).toBe('garbage');
+  });
+});
+
+describe("the product's price, hallmark and stones", () => {
+  const choker = sampleProduct('choker', {
+    name: 'Antique Ruby Choker',
+    purity: '750 / 18K',
+    grossWeight: 25.96,
+    makingCharges: 13,
+    hallmarkCharges: 45,
+    packingCharges: 50,
+    netWeight: 22.66,
+    stones: [
+      { name: 'Ruby', weight: 10.5, unit: 'carat', value: 15750 },
+      { name: 'Pearl', weight: 1.2, unit: 'gram', value: 1800 },
+    ],
+    hallmark: '18K750',
+    huid: 'UR0HBJ',
+  });
+  // 70,000 × 75 % + 2,500: an 18 karat showroom rate of 55,000, 5,500 a gram.
+  const rate18k = addGoldRate({ currentRate: 70000, discount: { '+18k': 2500 } });
+
+  it("shows today's price at the live rate, the hallmark, the HUID and how to check it, and the stones", async () => {
+    const { store } = await openProduct(choker);
+    await settle();
+    expect(screen.getByTestId('product-price-value')).toHaveTextContent('Loading...');
+    act(() => {
+      store.dispatch(rate18k);
+    });
+    // Worked by hand in the price module's tests: (1,24,630 + 16,201.90 + 17,550 + 45 + 50) × 1.03
+    expect(screen.getByTestId('product-price-value')).toHaveTextContent('₹ 1,63,231.21');
+    expect(screen.queryByTestId('pan-note')).toBeNull();
+    expect(within(screen.getByTestId('fact-Hallmark')).getByText('18K750')).toBeTruthy();
+    expect(within(screen.getByTestId('fact-HUID')).getByText('UR0HBJ')).toBeTruthy();
+    expect(screen.getByText(/BIS CARE app/)).toBeTruthy();
+    expect(within(screen.getByTestId('fact-Net Wt')).getByText('22.66 grams')).toBeTruthy();
+    expect(within(screen.getByTestId('fact-Gross Wt')).getByText('25.96')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('piece-stones')).getByText('Ruby: 10.5 ct, ₹ 15,750.00'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('piece-stones')).getByText('Pearl: 1.2 grams, ₹ 1,800.00'),
+    ).toBeTruthy();
+  });
+
+  it('a price of ₹ 2,00,000 or more carries the PAN note', async () => {
+    const { store } = await openProduct({
+      ...choker,
+      netWeight: undefined,
+      stones: undefined,
+      grossWeight: 40,
+    });
+    await settle();
+    act(() => {
+      store.dispatch(rate18k);
+    });
+    expect(screen.getByTestId('pan-note')).toHaveTextContent(
+      'A PAN card is needed for a purchase of ₹ 2,00,000 or more.',
+    );
+  });
+
+  it('a record with only the contract fields shows its price and no hallmark, HUID or stones', async () => {
+    const { store } = await openProduct(sampleProduct('plain'));
+    await settle();
+    act(() => {
+      store.dispatch(addGoldRate({ currentRate: 70000, discount: { '+22k': 0.1 } }));
+    });
+    expect(screen.getByTestId('product-price-value')).toHaveTextContent(/^₹ [\d,]+\.\d\d$/);
+    expect(screen.queryByTestId('piece-details')).toBeNull();
+  });
+
+  it('stones it cannot read leave the price to the shop', async () => {
+    await openProduct({ ...choker, stones: [{ name: 'Ruby' }] });
+    await settle();
+    expect(screen.getByTestId('product-price')).toHaveTextContent('Price from the shop');
   });
 });

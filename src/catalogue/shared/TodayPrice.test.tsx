@@ -12,7 +12,7 @@ import { OnScreenContext, OnScreenKeys } from './onScreen';
 import { TodayPrice } from './TodayPrice';
 
 // 22K at ₹5,000 for 10 g: 10 g with 10 % making, ₹50 packing, no hallmarking:
-// 5,000 + 500 + 50 = 5,550, plus 3 % GST = ₹ 5,716.5.
+// 5,000 + 500 + 50 = 5,550, plus 3 % GST = ₹ 5,716.50.
 const ring = {
   _id: 'r1',
   name: 'Ring',
@@ -49,15 +49,15 @@ const colourOf = () => StyleSheet.flatten(value().props.style).color;
 const KEPT = { shown: { date: '23/12/2026', time: '17:59:58' }, tables: undefined, live: false };
 
 it.each<[string, ProductRecord, Partial<RootState>, string, string | undefined]>([
-  ['a live rate', ring, { goldRate: goldRate(5000) }, 'Today₹ 5,716.5', 'black'],
-  ['a rise', ring, { goldRate: goldRate(5000, 'green') }, 'Today₹ 5,716.5▲', 'green'],
-  ['a fall', ring, { goldRate: goldRate(5000, 'red') }, 'Today₹ 5,716.5▼', 'red'],
+  ['a live rate', ring, { goldRate: goldRate(5000) }, 'Today₹ 5,716.50', 'black'],
+  ['a rise', ring, { goldRate: goldRate(5000, 'green') }, 'Today₹ 5,716.50▲', 'green'],
+  ['a fall', ring, { goldRate: goldRate(5000, 'red') }, 'Today₹ 5,716.50▼', 'red'],
   ['no rate yet', ring, { goldRate: goldRate('') }, 'TodayLoading...', undefined],
   [
     'the last known rates',
     ring,
     { goldRate: goldRate(5000), lastKnownRates: KEPT },
-    'Today₹ 5,716.5',
+    'Today₹ 5,716.50',
     colors.grey,
   ],
   [
@@ -82,7 +82,7 @@ it.each<[string, ProductRecord, Partial<RootState>, string, string | undefined]>
 
 it('says the figure is at the last known rates to a screen reader', () => {
   renderPrice(ring, { goldRate: goldRate(5000), lastKnownRates: KEPT });
-  expect(screen.getByLabelText('Today ₹ 5,716.5, at the last known rates')).toBeTruthy();
+  expect(screen.getByLabelText('Today ₹ 5,716.50, at the last known rates')).toBeTruthy();
 });
 
 it('follows the rate only while its card is on screen, and catches up when it comes back', () => {
@@ -93,7 +93,7 @@ it('follows the rate only while its card is on screen, and catches up when it co
     store.dispatch(addGoldRate({ currentRate: 60000, discount: { '+22k': 1 } }));
     store.dispatch(addGoldIncDec('green'));
   });
-  expect(line()).toHaveTextContent('Today₹ 5,716.5');
+  expect(line()).toHaveTextContent('Today₹ 5,716.50');
   expect(colourOf()).toBe('black');
 
   act(() => keys.update(['r1']));

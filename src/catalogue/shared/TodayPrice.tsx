@@ -5,13 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord } from '../../backend/records';
 import { colors } from '../../chrome/theme';
 import '../../i18n/i18n';
-import { karatOf } from '../../pricing/checkPrice';
+import { estimateOf, isPriceable, karatOf } from '../../pricing/productPrice';
+import { rupees } from '../../pricing/rupees';
 import { liveColour } from '../../pricing/liveColour';
 import { TrendCue } from '../../rates/TrendCue';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/storeTypes';
 import { selectGoldRateFor, selectKeptAt, selectTrend } from '../../store/selectors';
-import { estimateOf, rupees } from '../shortlist/shortlistPrices';
 import { useOnScreen } from './onScreen';
 
 /** Height of the price line under a product card's caption. */
@@ -50,7 +50,7 @@ export const TodayPrice = memo(function TodayPrice({ product, itemKey }: Props) 
   const karat = karatOf(product.purity);
   // Whether the shop prices the piece rests on its karat and weight alone, not on the rate: the
   // line and its label stay as they are at a tick, and only the price beside them is drawn again.
-  if (estimateOf(product, undefined).kind === 'none') {
+  if (!isPriceable(product)) {
     return (
       <View style={styles.line} testID="today-price">
         <Text style={styles.ask} numberOfLines={1}>

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../../backend/records';
 import { colors, shadow } from '../../chrome/theme';
-import { karatOf } from '../../pricing/checkPrice';
+import { estimateOf, karatOf } from '../../pricing/productPrice';
+import { rupees } from '../../pricing/rupees';
 import { liveColour } from '../../pricing/liveColour';
 import { TrendCue } from '../../rates/TrendCue';
 import { useTrend } from '../../rates/useTrend';
@@ -12,7 +13,6 @@ import { selectGoldRateFor } from '../../store/selectors';
 import { FactsTable } from '../product/FactsTable';
 import { ImageLoader } from '../shared/ImageLoader';
 import { firstCategoryName, firstPicture, shortlistTitle } from '../product/productFields';
-import { estimateOf, rupees } from './shortlistPrices';
 
 type Props = {
   product: ProductRecord;

@@ -62,3 +62,21 @@ describe('the priced shortlist', () => {
     expect(showToast).toHaveBeenCalledWith('Make sure WhatsApp installed on your device', 'long');
   });
 });
+
+describe('the PAN note', () => {
+  it.each([
+    // At 10 a gram: 1 g comes to ₹ 63.86, 20,000 g to more than ₹ 2,00,000.
+    ['under ₹ 2,00,000', 1, false],
+    ['of ₹ 2,00,000 or more', 20000, true],
+  ])('a total %s: note shown %s', async (_, grams, shown) => {
+    await AsyncStorage.setItem(
+      SHORTLIST_KEY,
+      JSON.stringify([sampleProduct('a', { grossWeight: grams })]),
+    );
+    const { store } = await renderScreen({ screen: 'Shortlist' });
+    act(() => {
+      store.dispatch(addGoldRate(RATE_100));
+    });
+    expect(screen.queryByTestId('pan-note') !== null).toBe(shown);
+  });
+});

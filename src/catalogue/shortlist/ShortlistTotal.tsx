@@ -11,7 +11,10 @@ import { TrendCue } from '../../rates/TrendCue';
 import { useTrend } from '../../rates/useTrend';
 import { useAppSelector } from '../../store/hooks';
 import { shareText } from '../shared/reachShop';
-import { rupees, shortlistMessage, shortlistTotal } from './shortlistPrices';
+import { PanNote } from '../../pricing/PanNote';
+import { totalOf } from '../../pricing/productPrice';
+import { rupees } from '../../pricing/rupees';
+import { shortlistMessage } from './shortlistPrices';
 
 /**
  * Under the cards: the estimated total of the whole shortlist at today's rates, and the two ways
@@ -22,7 +25,7 @@ export function ShortlistTotal({ products }: { products: readonly ProductRecord[
   const tall = useTallScript();
   const rates = useAppSelector((state) => state.goldRate);
   const trend = useTrend();
-  const total = shortlistTotal(products, rates);
+  const total = totalOf(products, rates);
   const message = () => shortlistMessage(products, rates, shopProfile.shopName);
 
   return (
@@ -39,6 +42,7 @@ export function ShortlistTotal({ products }: { products: readonly ProductRecord[
           {total.kind === 'known' ? <TrendCue trend={trend.arrow} /> : null}
         </View>
       )}
+      <PanNote amount={total.kind === 'known' ? total.total : undefined} />
       <Text style={[styles.note, tall && styles.tallNote]}>{t('catalogue.shortlist.note')}</Text>
       <Pressable
         accessibilityRole="button"

@@ -1,13 +1,5 @@
 import { UNSET_GOLD_RATES, type GoldRates } from '../../rates/showroomRates';
-import {
-  estimateOf,
-  type Estimate,
-  MESSAGE_PRODUCTS,
-  rateFor,
-  shortlistMessage,
-  shortlistTotal,
-  TOTAL_NOTE,
-} from './shortlistPrices';
+import { MESSAGE_PRODUCTS, shortlistMessage, TOTAL_NOTE } from './shortlistPrices';
 
 // Rates are showroom rates for 10 g: 5 is 0.5 a gram.
 const ring = {
@@ -33,58 +25,6 @@ const platinum = { ...ring, _id: 'p4', name: 'Band', desingNumber: 'ZJ-4', purit
 
 const rates = (set: Partial<GoldRates>): GoldRates => ({ ...UNSET_GOLD_RATES, ...set });
 const live = rates({ discounted22k: 5, discounted18k: 10 });
-
-describe("one card's estimate", () => {
-  it.each([
-    ['known rate: the price check total', ring, live, { kind: 'known', total: 6.18 }],
-    [
-      'hallmarking and packing count',
-      { ...ring, hallmarkCharges: 1, packingCharges: 2 },
-      live,
-      { kind: 'known', total: 9.27 },
-    ],
-    ['rate of its karat not known yet', ring, rates({ discounted18k: 10 }), { kind: 'loading' }],
-    [
-      'rate that is not a number waits too',
-      ring,
-      rates({ discounted22k: NaN }),
-      { kind: 'loading' },
-    ],
-    ['karat the shop has no rate for', platinum, live, { kind: 'none' }],
-    ['no purity at all', { ...ring, purity: undefined }, live, { kind: 'none' }],
-    ['no weight to price', { ...ring, grossWeight: '' }, live, { kind: 'none' }],
-    [
-      'a weight given as text',
-      { ...ring, grossWeight: '10.000' },
-      live,
-      { kind: 'known', total: 6.18 },
-    ],
-    ['not an object', null, live, { kind: 'none' }],
-  ])('%s', (_, product, set, expected) => {
-    expect(estimateOf(product, rateFor(product, set))).toEqual(expected);
-  });
-});
-
-describe('the shortlist total', () => {
-  it.each([
-    ['sums every card', [ring, stud], live, { kind: 'known', total: 17.51 }],
-    [
-      'a product without a rate adds nothing',
-      [ring, platinum],
-      live,
-      { kind: 'known', total: 6.18 },
-    ],
-    ['waits while any karat waits', [ring, stud], rates({ discounted22k: 5 }), { kind: 'loading' }],
-    ['none when no product can be priced', [platinum], live, { kind: 'none' }],
-    ['none for an empty list', [], live, { kind: 'none' }],
-  ] as [string, unknown[], GoldRates, Estimate][])('%s', (_, products, set, expected) => {
-    const total = shortlistTotal(products, set);
-    // Sums of paise in binary fractions: compared to the paisa.
-    expect(
-      total.kind === 'known' ? { ...total, total: Number(total.total.toFixed(2)) } : total,
-    ).toEqual(expected);
-  });
-});
 
 describe('the shortlist message', () => {
   const many = Array.from({ length: MESSAGE_PRODUCTS + 3 }, (_, i) => ({

@@ -1,18 +1,12 @@
-// Today's price of every shortlisted product, the shortlist's total, and the text that goes to the
-// shop or to family: the price check's own sums at the live showroom rate of each product's karat.
+// The shortlist as the text that goes to the shop or to family: each product with today's price
+// (the one price of `pricing/productPrice.ts`) and the total.
 
 import { en } from '../../i18n/en';
 import { t } from '../../i18n/i18n';
-import { checkPriceTotal, karatOf, totalText } from '../../pricing/checkPrice';
-import { toNumber } from '../../rates/numbers';
+import { priceAt, totalOf, type Estimate } from '../../pricing/productPrice';
+import { rupees } from '../../pricing/rupees';
 import type { GoldRates } from '../../rates/showroomRates';
 import { productOf, shownText, UNREADABLE_FIELD, weightText } from '../product/productFields';
-
-/** What one card shows under its title: nothing, "Loading...", or today's total. */
-export type Estimate =
-  | { kind: 'none' } // a karat the shop has no showroom rate for, or no weight to price
-  | { kind: 'loading' } // the rate of its karat is not known yet
-  | { kind: 'known'; total: number };
 
 /** The note under the total, in English (each language has its own). */
 export const TOTAL_NOTE = en.catalogue.shortlist.note;
@@ -21,48 +15,6 @@ export const TOTAL_NOTE = en.catalogue.shortlist.note;
 export const MESSAGE_PRODUCTS = 10;
 /** A name longer than this is cut in a message. */
 const MESSAGE_NAME_LENGTH = 60;
-
-/** The showroom rate (for 10 g) the store keeps for the product's karat. */
-export function rateFor(product: unknown, rates: GoldRates) {
-  const karat = karatOf(productOf(product).purity);
-  return karat === undefined ? undefined : rates[`discounted${karat}k`];
-}
-
-/** Today's estimate of one product at `rate`, the showroom rate of its karat. */
-export function estimateOf(
-  product: unknown,
-  rate: GoldRates[keyof GoldRates] | undefined,
-): Estimate {
-  const { purity, grossWeight } = productOf(product);
-  if (karatOf(purity) === undefined || !(toNumber(grossWeight) > 0)) return { kind: 'none' };
-  const total = checkPriceTotal(product, rate);
-  return total === undefined || !Number.isFinite(total)
-    ? { kind: 'loading' }
-    : { kind: 'known', total };
-}
-
-/**
- * The sum of the cards' totals: "Loading..." while any card waits for its rate; products without a
- * showroom rate add nothing. None when no product has a rate at all.
- */
-export function shortlistTotal(products: readonly unknown[], rates: GoldRates): Estimate {
-  let total = 0;
-  let priced = 0;
-  for (const product of products) {
-    const estimate = estimateOf(product, rateFor(product, rates));
-    if (estimate.kind === 'loading') return { kind: 'loading' };
-    if (estimate.kind === 'known') {
-      total += estimate.total;
-      priced += 1;
-    }
-  }
-  return priced === 0 ? { kind: 'none' } : { kind: 'known', total };
-}
-
-/** An amount as the price check writes its total, after "₹ ". */
-export function rupees(total: number): string {
-  return '₹ ' + totalText(total);
-}
 
 /** A value from the backend as one plain line: no line breaks or control characters, no runs of spaces. */
 export function plainText(value: unknown, maxLength = Infinity): string {
@@ -100,13 +52,11 @@ export function shortlistMessage(
   const shown = products.slice(0, MESSAGE_PRODUCTS);
   const lines = [t('catalogue.shortlist.messageHead', { shop: shopName })];
   shown.forEach((product, index) => {
-    lines.push(
-      `${index + 1}. ${productLine(product, estimateOf(product, rateFor(product, rates)))}`,
-    );
+    lines.push(`${index + 1}. ${productLine(product, priceAt(product, rates))}`);
   });
   const more = products.length - shown.length;
   if (more > 0) lines.push(t('catalogue.shortlist.more', { more }));
-  const total = shortlistTotal(products, rates);
+  const total = totalOf(products, rates);
   if (total.kind === 'known') {
     lines.push(
       '',

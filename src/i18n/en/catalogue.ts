@@ -55,6 +55,13 @@ export const catalogue = {
     purity: 'Purity',
     grossWt: 'Gross Wt',
     tone: 'Tone',
+    hallmark: 'Hallmark',
+    huid: 'HUID',
+    huidCheck:
+      'Check this HUID in the BIS CARE app (Verify HUID) to see the hallmark record of the piece.',
+    stones: 'Stones',
+    stoneLine: '{{name}}: {{weight}}, {{value}}',
+    priceIncludes: "At today's rate, with making charges, stones, hallmarking, packing and 3% GST",
     ask: 'Ask the shop on WhatsApp',
     scrollTop: 'Scroll to Top',
     share: 'Share this piece',

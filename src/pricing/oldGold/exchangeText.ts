@@ -1,14 +1,12 @@
 // The old gold estimate as the rows the screen shows and the message that goes to the shop, in
-// the chosen language; amounts keep "₹" and the calculator's grouping.
+// the chosen language; amounts to the paisa, with two decimals.
 
 import { t } from '../../i18n/i18n';
 import type { GoldKarat } from '../../rates/showroomRates';
 import type { WeightUnit } from '../calculator';
-import { money } from '../charges';
 import type { ResultRow } from '../result';
+import { rupees } from '../rupees';
 import type { ExchangeEstimate } from './oldGoldExchange';
-
-const rupees = (x: number) => '₹ ' + money(x);
 
 /** "10 Gram": the weight as typed, in the chosen unit's word. */
 export function weightText(weight: string, unit: WeightUnit): string {

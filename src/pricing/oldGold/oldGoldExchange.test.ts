@@ -9,6 +9,8 @@ describe('the old gold estimate', () => {
     ['a deduction of an exact half paisa goes up', 402, '2.5', 'Gram', 40.2, 100.5, 3.02, 97.48],
     ['a fine gold rate with a fraction', 61.5, '10', 'Gram', 6.15, 61.5, 1.85, 59.65],
     ['a value to the paisa', 56295, '2.5', 'Gram', 5629.5, 14073.75, 422.21, 13651.54],
+    ['a nose pin of 0.5 g', 56295, '0.5', 'Gram', 5629.5, 2814.75, 84.44, 2730.31],
+    ['earrings of 2 g, in KG', 56295, '0.002', 'KG', 5629.5, 11259, 337.77, 10921.23],
     ['a weight in KG', 50000, '0.01', 'KG', 5000, 50000, 1500, 48500],
     ['a weight typed with spaces', 50000, ' 10 ', 'Gram', 5000, 50000, 1500, 48500],
   ])('%s', (_case, rate, weight, unit, perGram, before, deduction, value) => {
@@ -33,9 +35,9 @@ describe('the old gold estimate', () => {
     ['letters', 56295, 'ten', 'Gram', 3, 'notANumber'],
     ['two decimal points', 56295, '1.2.3', 'Gram', 3, 'notANumber'],
     ['an endless number', 56295, '1e999', 'Gram', 3, 'notANumber'],
-    ['under 2.5 g', 56295, '2.4', 'Gram', 3, 'tooLight'],
+    ['under 0.5 g', 56295, '0.4', 'Gram', 3, 'tooLight'],
     ['a negative weight', 56295, '-5', 'Gram', 3, 'tooLight'],
-    ['2 g written in KG', 56295, '0.002', 'KG', 3, 'tooLight'],
+    ['0.4 g written in KG', 56295, '0.0004', 'KG', 3, 'tooLight'],
     ['no rate yet', '', '10', 'Gram', 3, 'waitingForRate'],
     ['a rate that is not a number', NaN, '10', 'Gram', 3, 'waitingForRate'],
     ['a deduction of the whole value', 56295, '10', 'Gram', 100, 'noDeduction'],
@@ -60,8 +62,8 @@ describe('the old gold rows and message', () => {
     const rows = exchangeRows(22, '10', 'Gram', estimate, 3);
     expect(rows.map((r) => [r.label, r.value])).toEqual([
       ['Old Gold Weight', '10 Gram'],
-      ['Rate (22k) / g', '₹ 5,629.5'],
-      ['Value before deduction', '₹ 56,295'],
+      ['Rate (22k) / g', '₹ 5,629.50'],
+      ['Value before deduction', '₹ 56,295.00'],
       ['Deduction (3%)', '₹ 1,688.85'],
       ['Exchange Value', '₹ 54,606.15'],
     ]);
@@ -70,8 +72,8 @@ describe('the old gold rows and message', () => {
         'My old gold exchange estimate from the Zelvora Jewellers app:',
         'Karat: 22KT',
         'Old Gold Weight: 10 Gram',
-        'Rate (22k) / g: ₹ 5,629.5',
-        'Value before deduction: ₹ 56,295',
+        'Rate (22k) / g: ₹ 5,629.50',
+        'Value before deduction: ₹ 56,295.00',
         'Deduction (3%): ₹ 1,688.85',
         'Exchange Value: ₹ 54,606.15',
         'The shop tests the purity of your old gold at the counter, so the final value may differ.',
@@ -95,7 +97,7 @@ describe('the old gold rows and message', () => {
   it.each([
     ['', 'Enter the weight of your old gold to see what it is worth.'],
     ['abc', 'Enter the weight in numbers, for example 10 or 10.5.'],
-    ['2', 'Enter at least 2.5 g.'],
+    ['0.4', 'Enter at least 0.5 g.'],
   ])('weight %j shows no rows and says why', (weight, problem) => {
     const estimate = exchangeEstimate(56295, weight, 'Gram', 3);
     expect(exchangeRows(22, weight, 'Gram', estimate, 3)).toEqual([]);

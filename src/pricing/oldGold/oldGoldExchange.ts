@@ -3,10 +3,16 @@
 
 import { roundHalfUp, toNumber } from '../../rates/numbers';
 import { GOLD_KARATS, hasRate, type GoldKarat, type Rate } from '../../rates/showroomRates';
-import { MIN_GRAMS, calculate, ratePerGram, weightInGrams, type WeightUnit } from '../calculator';
+import { calculate, ratePerGram, weightInGrams, type WeightUnit } from '../calculator';
 
 /** Old gold comes in every karat the shop rates, fine gold first. */
 export const EXCHANGE_KARATS: readonly GoldKarat[] = GOLD_KARATS;
+
+/**
+ * The lightest old gold the shop takes in exchange, in grams: nose pins and earrings weigh from
+ * half a gram. (New jewellery starts at 2.5 g; old gold is only weighed and tested.)
+ */
+export const MIN_EXCHANGE_GRAMS = 0.5;
 
 export type ExchangeFigures = {
   /** The showroom rate of the karat for one gram. */
@@ -36,7 +42,7 @@ export function isDeductionPercent(percent: unknown): percent is number {
 
 /**
  * The estimate for `weight` (as typed, in `unit`) of old gold whose karat has the showroom rate
- * `rate` (for 10 g). The weight follows the calculator's rules: a number, at least 2.5 g.
+ * `rate` (for 10 g). The weight is a number, at least 0.5 g.
  */
 export function exchangeEstimate(
   rate: Rate | undefined,
@@ -47,7 +53,7 @@ export function exchangeEstimate(
   if (weight.trim() === '') return { kind: 'noWeight' };
   const grams = weightInGrams(weight, unit);
   if (!Number.isFinite(grams)) return { kind: 'notANumber' };
-  if (grams < MIN_GRAMS) return { kind: 'tooLight' };
+  if (grams < MIN_EXCHANGE_GRAMS) return { kind: 'tooLight' };
   if (!isDeductionPercent(deductionPercent)) return { kind: 'noDeduction' };
   const r = ratePerGram(rate);
   const calculation = hasRate(rate) ? calculate(r, weight, unit, 0) : undefined;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { sendWhatsAppMessage } from '../../chrome/sendWhatsApp';
@@ -11,6 +11,7 @@ import { FigureRows } from '../FigureRows';
 import { KeptRatesNote } from '../KeptRatesNote';
 import { toolStyles } from '../toolStyles';
 import { areTerms, savingsPlan } from './savingsPlan';
+import { PanNote } from '../PanNote';
 import { gramsLine, planMessage, planProblem, planRows } from './savingsText';
 
 /** The shop's monthly savings plan for an instalment: paid, added, and what it buys today. */
@@ -56,6 +57,9 @@ export function SavingsPlan() {
         <View style={toolStyles.figures}>
           <KeptRatesNote />
           <FigureRows rows={planRows(plan)} footer={gramsLine(plan)} testID="savings-rows" />
+          <View style={styles.pan}>
+            <PanNote amount={plan.worth} />
+          </View>
         </View>
       )}
       <PrimaryButton
@@ -69,3 +73,7 @@ export function SavingsPlan() {
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  pan: { paddingHorizontal: 12 },
+});

@@ -34,6 +34,12 @@ describe('the savings plan', () => {
     ['no terms', '5000', undefined, 'noTerms'],
     ['no monthly instalments', '5000', { monthlyInstalments: 0, bonusInstalments: 1 }, 'noTerms'],
     ['half a bonus', '5000', { monthlyInstalments: 11, bonusInstalments: 0.5 }, 'noTerms'],
+    [
+      'a plan longer than a year',
+      '5000',
+      { monthlyInstalments: 13, bonusInstalments: 1 },
+      'noTerms',
+    ],
   ])('%s gives no plan', (_case, text, terms, kind) => {
     expect(savingsPlan(text, terms, 56295)).toEqual({ kind });
   });
@@ -71,8 +77,12 @@ describe('the savings plan rows and message', () => {
       ['The shop adds', '₹ 5,000'],
       ['Jewellery worth', '₹ 60,000'],
     ]);
-    expect(gramsLine(plan)).toBe("≈ 10.658 g of 22KT at today's rate");
-    expect(gramsLine({ ...plan, grams22k: 10 })).toBe("≈ 10.000 g of 22KT at today's rate");
+    expect(gramsLine(plan)).toBe(
+      "≈ 10.658 g of 22KT at today's rate, before making charges and GST",
+    );
+    expect(gramsLine({ ...plan, grams22k: 10 })).toBe(
+      "≈ 10.000 g of 22KT at today's rate, before making charges and GST",
+    );
     expect(planMessage(plan)).toBe(
       [
         'I would like to join the Zelvora Jewellers savings plan:',
@@ -80,7 +90,7 @@ describe('the savings plan rows and message', () => {
         'You pay: ₹ 55,000 over 11 months',
         'The shop adds: ₹ 5,000',
         'Jewellery worth: ₹ 60,000',
-        "≈ 10.658 g of 22KT at today's rate",
+        "≈ 10.658 g of 22KT at today's rate, before making charges and GST",
       ].join('\n'),
     );
   });

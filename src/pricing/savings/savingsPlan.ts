@@ -8,6 +8,11 @@ import { hasRate, perGram, type Rate } from '../../rates/showroomRates';
 /** The least and the most a monthly instalment can be, in whole rupees. */
 export const MIN_INSTALMENT = 500;
 export const MAX_INSTALMENT = 1_000_000;
+/**
+ * The longest plan the shop offers, in monthly instalments: a jeweller's plan runs within a year
+ * (a longer one would be a deposit scheme), so longer terms are not offered.
+ */
+export const MAX_PLAN_MONTHS = 12;
 
 export type PlanFigures = {
   instalment: number;
@@ -27,13 +32,16 @@ export type SavingsPlan =
   | { kind: 'noTerms' }
   | ({ kind: 'plan' } & PlanFigures);
 
-/** Terms the plan can run on: at least one monthly instalment, and a whole number of bonus ones. */
+/**
+ * Terms the plan can run on: one to twelve monthly instalments, and a whole number of bonus ones.
+ */
 export function areTerms(terms: unknown): terms is SavingsPlanTerms {
   if (typeof terms !== 'object' || terms === null) return false;
   const { monthlyInstalments, bonusInstalments } = terms as Record<string, unknown>;
   return (
     Number.isSafeInteger(monthlyInstalments) &&
     (monthlyInstalments as number) >= 1 &&
+    (monthlyInstalments as number) <= MAX_PLAN_MONTHS &&
     Number.isSafeInteger(bonusInstalments) &&
     (bonusInstalments as number) >= 0
   );

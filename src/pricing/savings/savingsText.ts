@@ -1,9 +1,9 @@
 // The savings plan as the rows the screen shows, the problem line, and the message that goes to
 // the shop, in the chosen language; amounts in whole rupees with the calculator's grouping.
 
-import { groupDigits } from '../../chrome/grouping';
 import { t } from '../../i18n/i18n';
 import type { ResultRow } from '../result';
+import { rupees } from '../rupees';
 import {
   MAX_INSTALMENT,
   MIN_INSTALMENT,
@@ -14,7 +14,7 @@ import {
 
 /** Whole rupees, grouped: "₹ 10,00,000". */
 export function wholeRupees(amount: number): string {
-  return '₹ ' + groupDigits(String(amount));
+  return rupees(amount, 'rupees');
 }
 
 const limits = () => ({ min: wholeRupees(MIN_INSTALMENT), max: wholeRupees(MAX_INSTALMENT) });
