@@ -329,7 +329,7 @@ async function startBackend(args, reached = false) {
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'streams-load-benchmark-only' },
+      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'streams-load-benchmark-only-0123456789' },
     },
   );
   const stop = () => backend.kill();

@@ -94,7 +94,8 @@ describe('a cluster of workers', () => {
       {
         maxStreams: 2500,
         maxStreamsPerAddress: 128,
-        maxConnectionsPerAddress: 128,
+        // 64 above the streams before sharing: a stream beyond its cap still gets its 503.
+        maxConnectionsPerAddress: 144,
         spareConnections: 250,
       },
     );

@@ -12,7 +12,14 @@ import { HttpError, type Json } from '../http';
 import type { ServerOptions } from '../options';
 
 import type { Delivery, FeedInput, Quote, RateSource } from '../rates';
-import { dataDirOf, givenSecretOf, keptHistory, sourceOf, type KeptHistory } from '../services';
+import {
+  checkStart,
+  dataDirOf,
+  givenSecretOf,
+  keptHistory,
+  sourceOf,
+  type KeptHistory,
+} from '../services';
 import { loadSecret } from '../tokens';
 import type { FeedState, ToPrimary, ToWorker } from './messages';
 
@@ -60,7 +67,7 @@ class FeedHub {
     this.kept = keptHistory(options, errors);
   }
 
-  async start(errors: ErrorLog): Promise<void> {
+  async start(errors: ErrorLog, secret: string): Promise<void> {
     const input: FeedInput = {
       deliver: (delivery) => this.deliver(delivery),
       know: (snapshot, id) => {
@@ -69,7 +76,7 @@ class FeedHub {
         this.sendAll({ type: 'know', snapshot, id });
       },
     };
-    this.source = sourceOf(this.options, errors)(input, new FaultTable());
+    this.source = sourceOf(this.options, errors, secret)(input, new FaultTable());
     await this.source.ready(this.options.redisWaitMs ?? 5000);
   }
 
@@ -167,8 +174,9 @@ export async function runPrimary(options: ServerOptions, count: number): Promise
   const errors = options.errorLog ?? new ErrorLog();
   // Loaded (or made and kept) once here, so that every worker signs with the same secret.
   const secret = loadSecret(givenSecretOf(options), join(dataDirOf(options), '.secret'));
+  await checkStart(options, secret);
   const hub = new FeedHub(options, errors);
-  await hub.start(errors);
+  await hub.start(errors, secret);
 
   let stopping = false;
   let starting = true;
