@@ -5,7 +5,7 @@ import { HistoryReplies } from './historyReplies';
 import { HttpError } from './http';
 
 describe('the rate history replies kept', () => {
-  it('are made once per query and minute', () => {
+  it('are made once per query and minute', async () => {
     const made: string[] = [];
     const replies = new HistoryReplies((query, now) => {
       if (query.get('metal') === 'bad') throw new HttpError(400, 'bad metal');
@@ -25,14 +25,16 @@ describe('the rate history replies kept', () => {
     ];
     for (const [query, now, makes] of asks) {
       const before = made.length;
-      const reply = replies.reply(new URLSearchParams(query), now);
+      const reply = await replies.reply(new URLSearchParams(query), now);
       assert.equal(made.length - before, makes ? 1 : 0, `${query} at +${now - minute}`);
       assert.equal(reply.text.toString(), JSON.stringify(reply.body));
     }
-    assert.throws(() => replies.reply(new URLSearchParams('metal=bad'), minute), /bad metal/);
+    await assert.rejects(replies.reply(new URLSearchParams('metal=bad'), minute), /bad metal/);
+    // A failed reply is not kept: the next ask makes it again (and fails again).
+    await assert.rejects(replies.reply(new URLSearchParams('metal=bad'), minute), /bad metal/);
   });
 
-  it('are made again after a tick, as their last point is the latest bid', () => {
+  it('are made again after a tick, as their last point is the latest bid', async () => {
     let tick = 1;
     let made = 0;
     const replies = new HistoryReplies(
@@ -40,16 +42,16 @@ describe('the rate history replies kept', () => {
       () => tick,
     );
     const query = new URLSearchParams('metal=gold&days=1');
-    assert.deepEqual(replies.reply(query, 0).body, { made: 1 });
-    assert.deepEqual(replies.reply(query, 10).body, { made: 1 });
+    assert.deepEqual((await replies.reply(query, 0)).body, { made: 1 });
+    assert.deepEqual((await replies.reply(query, 10)).body, { made: 1 });
     tick = 2;
-    assert.deepEqual(replies.reply(query, 20).body, { made: 2 });
-    assert.deepEqual(replies.reply(query, 30).body, { made: 2 });
+    assert.deepEqual((await replies.reply(query, 20)).body, { made: 2 });
+    assert.deepEqual((await replies.reply(query, 30)).body, { made: 2 });
   });
 
-  it('compress each coding once', () => {
+  it('compress each coding once', async () => {
     const replies = new HistoryReplies(() => ({ points: Array(500).fill([1, 2]) }));
-    const reply = replies.reply(new URLSearchParams('metal=gold&days=1'), 0);
+    const reply = await replies.reply(new URLSearchParams('metal=gold&days=1'), 0);
     assert.equal(reply.codedAs('br'), reply.codedAs('br'));
     assert.notEqual(reply.codedAs('gzip'), reply.codedAs('br'));
   });

@@ -10,21 +10,36 @@ const minuteMs = 60_000;
 const keptReplies = 64;
 
 export class HistoryReplies {
-  private readonly kept = new KeptReplies<JsonReply>(keptReplies);
+  private readonly kept = new KeptReplies<Promise<JsonReply>>(keptReplies);
 
   /**
    * `make` answers a query (throwing an HttpError for a bad one, which is not kept); `tick` tells
    * the last tick's id, so that a reply made before a tick is not answered after it.
    */
   constructor(
-    private readonly make: (query: URLSearchParams, now: number) => Json,
+    private readonly make: (query: URLSearchParams, now: number) => Json | Promise<Json>,
     private readonly tick: () => number = () => 0,
   ) {}
 
-  /** The reply to `query` at `now`: one made earlier in the same minute and tick, or a new one. */
-  reply(query: URLSearchParams, now: number = Date.now()): JsonReply {
+  /**
+   * The reply to `query` at `now`: one made (or being made) earlier in the same minute and tick,
+   * or a new one. One that failed is not kept.
+   */
+  reply(query: URLSearchParams, now: number = Date.now()): Promise<JsonReply> {
     const asked = [...query].map(([name, value]) => `${name}=${value}`).sort();
     const key = `${Math.floor(now / minuteMs)}|${this.tick()}|${asked.join('&')}`;
-    return this.kept.getOrMake(key, () => new JsonReply(this.make(query, now)));
+    const kept = this.kept.get(key);
+    if (kept !== undefined) return kept;
+    let made: Promise<JsonReply>;
+    try {
+      made = Promise.resolve(this.make(query, now)).then((body) => new JsonReply(body));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    this.kept.set(key, made);
+    made.catch(() => {
+      if (this.kept.get(key) === made) this.kept.delete(key);
+    });
+    return made;
   }
 }

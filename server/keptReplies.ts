@@ -40,6 +40,10 @@ export class KeptReplies<T> {
     return made;
   }
 
+  delete(key: string): void {
+    this.entries.delete(key);
+  }
+
   /** The keys kept, least recently used first. */
   keys(): string[] {
     return [...this.entries.keys()];

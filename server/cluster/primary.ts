@@ -10,9 +10,16 @@ import { FaultTable } from '../faults';
 import { frameOf, frameText } from '../frames';
 import { HttpError, type Json } from '../http';
 import type { ServerOptions } from '../options';
-import { maxDays, type RateHistory } from '../rateHistory';
+
 import type { Delivery, FeedInput, Quote, RateSource } from '../rates';
-import { checkStart, dataDirOf, givenSecretOf, madeUpHistory, sourceOf } from '../services';
+import {
+  checkStart,
+  dataDirOf,
+  givenSecretOf,
+  keptHistory,
+  sourceOf,
+  type KeptHistory,
+} from '../services';
 import { loadSecret } from '../tokens';
 import type { FeedState, ToPrimary, ToWorker } from './messages';
 
@@ -42,7 +49,8 @@ function tellWorker(worker: Worker, message: ToWorker): void {
  * framed once and sent to every worker, and what each worker has written.
  */
 class FeedHub {
-  readonly history: RateHistory;
+  /** The record of the bids on disk, written here and read by the workers beside it. */
+  readonly kept: KeptHistory;
   /** Workers greeted: they are sent every message. */
   readonly online = new Set<Worker>();
   /** Workers listening: the ones a message waits for (one starting acknowledges nothing yet). */
@@ -52,8 +60,11 @@ class FeedHub {
   private currentId = 0;
   private readonly pending = new Map<number, Pending>();
 
-  constructor(private readonly options: ServerOptions) {
-    this.history = madeUpHistory(options);
+  constructor(
+    private readonly options: ServerOptions,
+    errors: ErrorLog,
+  ) {
+    this.kept = keptHistory(options, errors);
   }
 
   async start(errors: ErrorLog, secret: string): Promise<void> {
@@ -81,10 +92,6 @@ class FeedHub {
       current: this.current,
       currentId: this.currentId,
       state: this.state(),
-      history: {
-        gold: this.history.pointsOf('gold', maxDays),
-        silver: this.history.pointsOf('silver', maxDays),
-      },
     });
   }
 
@@ -127,6 +134,7 @@ class FeedHub {
     for (const entry of this.pending.values()) entry.done();
     this.pending.clear();
     await this.source.stop();
+    await this.kept.stop();
   }
 
   private state(): FeedState {
@@ -143,7 +151,7 @@ class FeedHub {
       this.currentId = delivery.id;
       if (delivery.sentAt !== undefined) {
         const [gold, silver] = delivery.snapshot as Quote[];
-        this.history.record(gold.Bid, silver.Bid);
+        this.kept.history.record(gold.Bid, silver.Bid, delivery.sentAt);
       }
     }
     const message: ToWorker = {
@@ -167,7 +175,7 @@ export async function runPrimary(options: ServerOptions, count: number): Promise
   // Loaded (or made and kept) once here, so that every worker signs with the same secret.
   const secret = loadSecret(givenSecretOf(options), join(dataDirOf(options), '.secret'));
   await checkStart(options, secret);
-  const hub = new FeedHub(options);
+  const hub = new FeedHub(options, errors);
   await hub.start(errors, secret);
 
   let stopping = false;

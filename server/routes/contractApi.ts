@@ -129,7 +129,7 @@ function contractHandlers(deps: ApiDeps) {
 
     allProducts: (ask: Ask): JsonReply => keptProductPage('all', shop.products, ask, true),
 
-    rateHistory({ query }: Ask): JsonReply {
+    rateHistory({ query }: Ask): Promise<JsonReply> {
       // Routed only when the backend keeps a history.
       if (!historyReplies) throw new HttpError(404, 'no such address');
       return historyReplies.reply(query);
