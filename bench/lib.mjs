@@ -1,5 +1,7 @@
 // Shared pieces of the benchmarks: the web build, a backend child process, headless Chromium.
 import { spawn, execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -28,6 +30,9 @@ export function startBackend(extraArgs = []) {
       // Every page of a benchmark opens its stream from this one address.
       '--max-streams-per-address',
       '1000',
+      // A rate history of its own, made up afresh (a later --state-dir wins).
+      '--state-dir',
+      mkdtempSync(join(tmpdir(), 'zelvora-bench-state-')),
       ...extraArgs,
     ],
     {

@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /**
@@ -66,8 +68,12 @@ export class Backend {
   }
 }
 
-async function startBackend(flags: string[]): Promise<{ url: string; child: ChildProcess }> {
+async function startBackend(
+  flags: string[],
+): Promise<{ url: string; child: ChildProcess; stateDir: string }> {
   const root = join(__dirname, '..');
+  // Each backend records its rate history in a folder of its own, made up afresh.
+  const stateDir = mkdtempSync(join(tmpdir(), 'zelvora-e2e-state-'));
   const child = spawn(
     process.execPath,
     [
@@ -82,6 +88,8 @@ async function startBackend(flags: string[]): Promise<{ url: string; child: Chil
       // Every page of the suite opens its streams from this one address.
       '--max-streams-per-address',
       '1000',
+      '--state-dir',
+      stateDir,
       ...flags,
     ],
     {
@@ -103,7 +111,7 @@ async function startBackend(flags: string[]): Promise<{ url: string; child: Chil
     });
     child.on('exit', (code) => reject(new Error(`backend exited with ${code}: ${seen}`)));
   });
-  return { url, child };
+  return { url, child, stateDir };
 }
 
 type WorkerFixtures = {
@@ -123,9 +131,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   backendFlags: [[], { scope: 'worker', option: true }],
   backendServer: [
     async ({ backendFlags }, use) => {
-      const { url, child } = await startBackend(backendFlags);
+      const { url, child, stateDir } = await startBackend(backendFlags);
       await use({ url });
+      const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill();
+      await exited;
+      rmSync(stateDir, { recursive: true, force: true });
     },
     { scope: 'worker' },
   ],

@@ -175,7 +175,9 @@ test.describe('with the reference backend', () => {
     await waitForOneStream(backend);
     await expect(page.getByTestId('rate-last-update')).not.toHaveText(/--:--/);
     await openChart(page);
-    const asked = page.waitForResponse((r) => r.url().includes('/api/app/rate-history'));
+    const asked = page.waitForResponse((r) =>
+      r.url().includes('/api/app/rate-history?metal=gold&days=30'),
+    );
     await page.getByRole('radio', { name: '30 days' }).click();
     expect((await asked).status()).toBe(200);
     await expect(page.getByTestId('chart-seen-since')).toHaveCount(0);
@@ -206,5 +208,70 @@ test.describe('with the reference backend', () => {
     const rise = await pushShown(page, backend, tables, snapshotOf(79990, 94990, '11:00:00'));
     await expect(page.getByTestId('chart-now')).toHaveText(`Now ${rise.gold}`);
     await expect(page.getByTestId('chart-high')).toHaveText(`High ${rise.gold}`);
+  });
+});
+
+// A phone's midnight at least two hours back, so that its "Today" holds some of the backend's
+// points whatever the hour of the run (the backend keeps minutes today and hours before).
+const farFromMidnight =
+  Number(
+    new Date().toLocaleString('en-GB', {
+      timeZone: 'Asia/Kolkata',
+      hour: '2-digit',
+      hourCycle: 'h23',
+    }),
+  ) >= 2
+    ? 'Asia/Kolkata'
+    : 'UTC';
+
+test.describe('a fresh phone with the reference backend', () => {
+  test.use({ timezoneId: farFromMidnight });
+
+  test('Today shows the backend’s minutes of the day; 1 and 5 years its days', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    const tables = await rateTables(backend);
+    await backend.feed(false);
+    await app.open();
+    await waitForOneStream(backend);
+    await expect(page.getByTestId('rate-last-update')).not.toHaveText(/--:--/);
+    await openChart(page);
+
+    // The backend's points since the phone's own midnight, the first of them at the line's start.
+    const midnight = await page.evaluate(() => new Date().setHours(0, 0, 0, 0));
+    const record = (await backend.get('/api/app/rate-history?metal=gold&days=1')) as {
+      points: [number, number][];
+    };
+    const todays = record.points.filter(([t]) => t >= midnight);
+    expect(todays.length).toBeGreaterThan(1);
+    await expect.poll(() => linePoints(page)).toBeGreaterThanOrEqual(todays.length - 1);
+    await expect(page.getByTestId('chart-seen-since')).toHaveCount(0);
+    const first = await page.evaluate((t) => new Date(t).toTimeString().slice(0, 5), todays[0][0]);
+    expect(await hoverAt(page, 0)).toBe(
+      `${first}\n₹${fineRate('gold', todays[0][1], tables.gold)}`,
+    );
+
+    // Five years, a point a day with its low and high.
+    await page.getByRole('radio', { name: '5 years' }).click();
+    await expect.poll(() => linePoints(page)).toBeGreaterThan(1800);
+    await expect(page.getByTestId('chart-band')).toHaveCount(1);
+    const start = await hoverAt(page, 0);
+    expect(start).toMatch(/^\d\d\/\d\d\/\d{4}\n₹\d+\n₹\d+ – ₹\d+$/);
+    const years = (await backend.get('/api/app/rate-history?metal=gold&range=5y')) as {
+      points: [number, number, number, number][];
+    };
+    const lows = years.points.map(([, , low]) => low);
+    const highs = years.points.map(([, , , high]) => high);
+    const now = await fineGold(page).innerText();
+    await expect(page.getByTestId('chart-low')).toHaveText(
+      `Low ₹${Math.min(fineRate('gold', Math.min(...lows), tables.gold) as number, Number(now.slice(1)))}`,
+    );
+    await expect(page.getByTestId('chart-high')).toHaveText(
+      `High ₹${Math.max(fineRate('gold', Math.max(...highs), tables.gold) as number, Number(now.slice(1)))}`,
+    );
+    await page.getByRole('radio', { name: '1 year' }).click();
+    await expect.poll(() => linePoints(page)).toBeLessThan(400);
   });
 });

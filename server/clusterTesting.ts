@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { waitFor, within } from './redisTesting';
-import { freshDataDir, rawRequest } from './testing';
+import { freshDataDir, freshStateDir, rawRequest } from './testing';
 
 export type Cluster = {
   url: string;
@@ -21,10 +21,11 @@ export type Cluster = {
 /** The backend's command line with `args` as a child process (a cluster with `--workers`). */
 export async function startCluster(args: string[]): Promise<Cluster> {
   const dataDir = freshDataDir();
+  const stateDir = freshStateDir();
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(__dirname, 'main.ts'), '--port', '0', '--test-controls']
-      .concat(['--data', dataDir])
+      .concat(['--data', dataDir, '--state-dir', stateDir])
       .concat(args),
     {
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -51,6 +52,7 @@ export async function startCluster(args: string[]): Promise<Cluster> {
   } catch (error) {
     if (child.exitCode === null) child.kill('SIGKILL');
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(stateDir, { recursive: true, force: true });
     throw error;
   }
   let token: string | undefined;
@@ -95,6 +97,7 @@ export async function startCluster(args: string[]): Promise<Cluster> {
       if (child.exitCode === null) child.kill('SIGTERM');
       const code = await within(15_000, 'the cluster stopping', exited);
       rmSync(dataDir, { recursive: true, force: true });
+      rmSync(stateDir, { recursive: true, force: true });
       return code;
     },
   };

@@ -12,7 +12,7 @@ export const usage =
   '                          [--big-category] [--stamp-messages] [--public-origin ORIGIN]\n' +
   '                          [--trust-proxy] [--max-streams N] [--max-streams-per-address N]\n' +
   '                          [--max-connections-per-address N] [--redis redis://HOST:PORT]\n' +
-  '                          [--lease-ms N] [--workers N|auto]';
+  '                          [--lease-ms N] [--workers N|auto] [--state-dir DIR]';
 
 export function parseCommandLine(
   args: string[],
@@ -29,6 +29,7 @@ export function parseCommandLine(
       'test-controls': { type: 'boolean' },
       'tick-ms': { type: 'string' },
       data: { type: 'string' },
+      'state-dir': { type: 'string' },
       'dev-origin': { type: 'string' },
       seed: { type: 'string' },
       'big-category': { type: 'boolean' },
@@ -75,6 +76,7 @@ export function parseCommandLine(
     testControls: values['test-controls'] ?? false,
     tickMs: whole(values['tick-ms'], 'tick-ms', 10, 3_600_000),
     dataDir: values.data === undefined ? undefined : resolve(values.data),
+    stateDir: values['state-dir'] === undefined ? undefined : resolve(values['state-dir']),
     devOrigin,
     seed: whole(values.seed, 'seed', 0, 2 ** 32 - 1),
     bigCategory: values['big-category'] ?? false,

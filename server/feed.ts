@@ -41,8 +41,11 @@ type Stream = {
 export type FeedOptions = {
   keepAliveMs: number;
   stamp: boolean;
-  /** Told the bids of each tick, not of pushed snapshots (the rate history records them). */
-  onTick?: (gold: number, silver: number) => void;
+  /**
+   * Told the bids of each tick, not of pushed snapshots (the rate history records them), with the
+   * time the producer made it: every instance sorts a shared tick into the same minute.
+   */
+  onTick?: (gold: number, silver: number, at: number) => void;
 };
 
 /** A frame for the streams: the one being written, or the one waiting behind it. */
@@ -202,7 +205,7 @@ export class RateBroadcast {
       this.lastFrame = frame;
       if (message.sentAt !== undefined) {
         const [gold, silver] = message.snapshot as Quote[];
-        this.options.onTick?.(gold.Bid, silver.Bid);
+        this.options.onTick?.(gold.Bid, silver.Bid, message.sentAt);
       }
     }
     return new Promise((done) => this.send(frame, message.id, done));

@@ -62,6 +62,7 @@ export async function listen(services: Services): Promise<RunningServer> {
     await once(server, 'listening');
   } catch (error) {
     await feed.stop();
+    await services.stopHistory();
     throw error;
   }
   const address = server.address() as AddressInfo;
@@ -77,6 +78,7 @@ export async function listen(services: Services): Promise<RunningServer> {
     close() {
       closing ??= (async () => {
         await feed.stop();
+        await services.stopHistory();
         contract.stop();
         errors.flush();
         const closed = once(server, 'close');

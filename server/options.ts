@@ -21,6 +21,11 @@ export type ServerOptions = {
   keepAliveMs?: number;
   /** Folder of the shop data and the kept token secret; default server/data. */
   dataDir?: string;
+  /**
+   * Folder of what the backend records (the rate history); default ZELVORA_STATE_DIR, else
+   * $XDG_STATE_HOME/zelvora or ~/.local/state/zelvora. Made on first start.
+   */
+  stateDir?: string;
   /** The one origin allowed to call across origins (the Expo dev server). */
   devOrigin?: string;
   /** Seed of the rate walk, default 1. */

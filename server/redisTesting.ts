@@ -96,9 +96,21 @@ export type Instance = {
 
 /** A backend instance as its own process (`server/main.ts`) with `args`. */
 export async function startInstance(args: string[]): Promise<Instance> {
+  const stateDir = mkdtempSync(join(tmpdir(), 'zelvora-instance-state-'));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(__dirname, 'main.ts'), '--port', '0', '--test-controls', ...args],
+    [
+      '--import',
+      'tsx',
+      join(__dirname, 'main.ts'),
+      '--port',
+      '0',
+      '--test-controls',
+      // A rate history of its own unless the test names one (a later --state-dir wins).
+      '--state-dir',
+      stateDir,
+      ...args,
+    ],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, ZELVORA_TOKEN_SECRET: 'a-secret-for-the-backend-tests' },
@@ -119,6 +131,7 @@ export async function startInstance(args: string[]): Promise<Instance> {
     async kill() {
       if (child.exitCode === null) child.kill('SIGKILL');
       await exited;
+      rmSync(stateDir, { recursive: true, force: true });
     },
   };
 }

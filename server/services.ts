@@ -18,7 +18,9 @@ import {
   type RequestFacts,
   type OriginSettings,
 } from './origin';
+import { defaultStateDir, HistoryStore } from './historyStore';
 import { RateHistory } from './rateHistory';
+import { RedisHistory } from './redisHistory';
 import { RedisRates } from './redisRates';
 import { createContractRoutes, type ContractRoutes } from './routes/contract';
 import { RequestLog } from './routes/controls';
@@ -33,6 +35,8 @@ export type Services = {
   faults: FaultTable;
   requestLog: RequestLog;
   rateHistory: RateHistory;
+  /** Writes the minute being seen and closes the history's files and connection. */
+  stopHistory(): Promise<void>;
   feed: RateBroadcast;
   files: ReturnType<typeof createStaticRoutes>;
   contract: ContractRoutes;
@@ -73,20 +77,56 @@ export function dataDirOf(options: ServerOptions): string {
   return resolve(options.dataDir ?? join(__dirname, 'data'));
 }
 
-/** The record of the bids, its last 30 days made up from the walk's seed. */
-export function madeUpHistory(options: ServerOptions, now = Date.now()): RateHistory {
-  const { gold, silver } = RateWalk.bounds;
-  return RateHistory.madeUp(
-    options.seed ?? 1,
-    { gold: gold.start, silver: silver.start },
-    { gold, silver },
-    now,
-  );
+export type KeptHistory = {
+  history: RateHistory;
+  /** Resolves once the shared history is known to be in Redis or not (at once without Redis). */
+  ready(waitMs: number): Promise<void>;
+  stop(): Promise<void>;
+};
+
+/**
+ * The record of the bids, kept on disk in the state folder: the writer's (a single process, or a
+ * cluster's primary), whose first start writes the made-up past from the walk's seed, or a
+ * reader's beside it (a cluster's worker). With Redis, the history every instance shares.
+ */
+export function keptHistory(
+  options: ServerOptions,
+  errors: ErrorLog,
+  reader = false,
+  now = Date.now(),
+): KeptHistory {
+  const store = new HistoryStore({
+    dir: resolve(options.stateDir ?? defaultStateDir(process.env)),
+    errors,
+    readOnly: reader,
+  });
+  const history = new RateHistory({ store });
+  if (!reader) {
+    const { gold, silver } = RateWalk.bounds;
+    history.makeUpPast(
+      options.seed ?? 1,
+      { gold: gold.start, silver: silver.start },
+      { gold, silver },
+      now,
+    );
+  }
+  const shared =
+    options.redis === undefined ? undefined : new RedisHistory({ url: options.redis, store });
+  if (shared) history.share(shared.source, shared);
+  return {
+    history,
+    async stop() {
+      await history.flush();
+      await shared?.stop();
+      store.close();
+    },
+    ready: async (waitMs) => shared?.ready(waitMs),
+  };
 }
 
 export async function createServices(
   options: ServerOptions,
-  given: { source?: SourceOf; rateHistory?: RateHistory } = {},
+  given: { source?: SourceOf; historyReader?: boolean } = {},
 ): Promise<Services> {
   const publicOrigin =
     options.publicOrigin === undefined
@@ -98,7 +138,8 @@ export async function createServices(
   const signer = new TokenSigner(loadSecret(givenSecret, join(dataDir, '.secret')));
   const errors = options.errorLog ?? new ErrorLog();
   const faults = new FaultTable();
-  const rateHistory = given.rateHistory ?? madeUpHistory(options);
+  const kept = keptHistory(options, errors, given.historyReader ?? false);
+  const rateHistory = kept.history;
   const source = given.source ?? sourceOf(options, errors);
   const feed = new RateBroadcast(
     {
@@ -109,7 +150,10 @@ export async function createServices(
     messageDataOf(faults),
     (input) => source(input, faults),
   );
-  await feed.ready(options.redisWaitMs ?? 5000);
+  await Promise.all([
+    feed.ready(options.redisWaitMs ?? 5000),
+    kept.ready(options.redisWaitMs ?? 5000),
+  ]);
 
   const trustProxy = options.trustProxy ?? false;
   const origin: OriginSettings = { publicOrigin, trustProxy, ownNames: new Set(), port: 0 };
@@ -164,6 +208,7 @@ export async function createServices(
     faults,
     requestLog,
     rateHistory,
+    stopHistory: () => kept.stop(),
     feed,
     files,
     contract,

@@ -27,13 +27,20 @@ export function freshDataDir(): string {
   return dir;
 }
 
+/** A fresh, empty state folder (the rate history's database is made in it). */
+export function freshStateDir(): string {
+  return mkdtempSync(join(tmpdir(), 'zelvora-state-'));
+}
+
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? freshDataDir();
+  const stateDir = options.stateDir ?? freshStateDir();
   const server = await startServer({
     port: 0,
     tokenSecret: 'a-secret-for-the-backend-tests',
     ...options,
     dataDir,
+    stateDir,
   });
   let token: string | undefined;
   const self: TestServer = {
@@ -67,6 +74,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     async close() {
       await server.close();
       if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
+      if (options.stateDir === undefined) rmSync(stateDir, { recursive: true, force: true });
     },
   };
   return self;

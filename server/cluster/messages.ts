@@ -1,6 +1,5 @@
 // What the primary of a cluster and its workers tell each other over the IPC channel.
 import type { Json } from '../http';
-import type { Point } from '../rateHistory';
 import type { Delivery, Pushed } from '../rates';
 
 /** The state of the feed as the test controls read it. */
@@ -13,7 +12,6 @@ export type ToWorker =
       current: Json | undefined;
       currentId: number;
       state: FeedState;
-      history: { gold: Point[]; silver: Point[] };
     }
   /** A message for the streams, framed by the primary. */
   | { type: 'message'; delivery: Delivery; state: FeedState }

@@ -10,9 +10,9 @@ import { FaultTable } from '../faults';
 import { frameOf, frameText } from '../frames';
 import { HttpError, type Json } from '../http';
 import type { ServerOptions } from '../options';
-import { maxDays, type RateHistory } from '../rateHistory';
+
 import type { Delivery, FeedInput, Quote, RateSource } from '../rates';
-import { dataDirOf, givenSecretOf, madeUpHistory, sourceOf } from '../services';
+import { dataDirOf, givenSecretOf, keptHistory, sourceOf, type KeptHistory } from '../services';
 import { loadSecret } from '../tokens';
 import type { FeedState, ToPrimary, ToWorker } from './messages';
 
@@ -37,7 +37,8 @@ type Pending = { left: Set<number>; done: () => void };
  * framed once and sent to every worker, and what each worker has written.
  */
 class FeedHub {
-  readonly history: RateHistory;
+  /** The record of the bids on disk, written here and read by the workers beside it. */
+  readonly kept: KeptHistory;
   /** Workers greeted: they are sent every message. */
   readonly online = new Set<Worker>();
   /** Workers listening: the ones a message waits for (one starting acknowledges nothing yet). */
@@ -47,8 +48,11 @@ class FeedHub {
   private currentId = 0;
   private readonly pending = new Map<number, Pending>();
 
-  constructor(private readonly options: ServerOptions) {
-    this.history = madeUpHistory(options);
+  constructor(
+    private readonly options: ServerOptions,
+    errors: ErrorLog,
+  ) {
+    this.kept = keptHistory(options, errors);
   }
 
   async start(errors: ErrorLog): Promise<void> {
@@ -76,10 +80,6 @@ class FeedHub {
       current: this.current,
       currentId: this.currentId,
       state: this.state(),
-      history: {
-        gold: this.history.pointsOf('gold', maxDays),
-        silver: this.history.pointsOf('silver', maxDays),
-      },
     } satisfies ToWorker);
   }
 
@@ -122,6 +122,7 @@ class FeedHub {
     for (const entry of this.pending.values()) entry.done();
     this.pending.clear();
     await this.source.stop();
+    await this.kept.stop();
   }
 
   private state(): FeedState {
@@ -138,7 +139,7 @@ class FeedHub {
       this.currentId = delivery.id;
       if (delivery.sentAt !== undefined) {
         const [gold, silver] = delivery.snapshot as Quote[];
-        this.history.record(gold.Bid, silver.Bid);
+        this.kept.history.record(gold.Bid, silver.Bid, delivery.sentAt);
       }
     }
     const message: ToWorker = {
@@ -161,7 +162,7 @@ export async function runPrimary(options: ServerOptions, count: number): Promise
   const errors = options.errorLog ?? new ErrorLog();
   // Loaded (or made and kept) once here, so that every worker signs with the same secret.
   const secret = loadSecret(givenSecretOf(options), join(dataDirOf(options), '.secret'));
-  const hub = new FeedHub(options);
+  const hub = new FeedHub(options, errors);
   await hub.start(errors);
 
   let stopping = false;

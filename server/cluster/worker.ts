@@ -5,7 +5,6 @@ import { connectionCapsOf } from '../connections';
 import { HttpError } from '../http';
 import { listen } from '../listening';
 import type { RunningServer, ServerOptions } from '../options';
-import { RateHistory, type Point } from '../rateHistory';
 import type { Delivery, FeedInput, Pushed, RateSource } from '../rates';
 import { createServices } from '../services';
 import { streamPath } from '../stream';
@@ -95,19 +94,6 @@ export class PrimaryRates implements RateSource {
   }
 }
 
-/** A copy of the primary's record of the bids, built through the record's own `record`. */
-export function historyOf(points: { gold: Point[]; silver: Point[] }): RateHistory {
-  const history = new RateHistory();
-  const byTime = new Map<number, [number, number]>();
-  for (const [t, bid] of points.gold) byTime.set(t, [bid, 0]);
-  for (const [t, bid] of points.silver) byTime.set(t, [byTime.get(t)?.[0] ?? 0, bid]);
-  for (const t of [...byTime.keys()].sort((a, b) => a - b)) {
-    const [gold, silver] = byTime.get(t)!;
-    history.record(gold, silver, t);
-  }
-  return history;
-}
-
 /** This worker's share of a cap counted across `workers` processes, at least 1. */
 export const shareOf = (cap: number, workers: number) => Math.max(1, Math.ceil(cap / workers));
 
@@ -139,7 +125,8 @@ export async function runWorker(options: ServerOptions): Promise<RunningServer> 
   });
   const services = await createServices(workerOptions(options, options.workers ?? 1), {
     source: (input, faults) => new PrimaryRates(input, faults, hello),
-    rateHistory: historyOf(hello.history),
+    // The primary writes the history in the state folder; each worker reads it beside it.
+    historyReader: true,
   });
   const server = await listen(services);
   tell({ type: 'listening', url: server.url, maxConnections: server.maxConnections });

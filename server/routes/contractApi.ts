@@ -99,7 +99,7 @@ function contractHandlers(deps: ApiDeps) {
 
     allProducts: ({ query, origin }: Ask): Json => productPage(shop.products, query, origin, true),
 
-    rateHistory({ query }: Ask): Json {
+    async rateHistory({ query }: Ask): Promise<Json> {
       // Routed only when the backend keeps a history.
       if (!deps.rateHistory) throw new HttpError(404, 'no such address');
       return deps.rateHistory.reply(query);

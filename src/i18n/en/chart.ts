@@ -1,4 +1,4 @@
-/** The rate chart: the fine gold and silver rates over today, 7 days and 30 days. */
+/** The rate chart: the fine gold and silver rates over today, 7 days, 30 days, 1 and 5 years. */
 export const chart = {
   /** The chart button's label on the rates panel, read by screen readers. */
   open: 'Rate chart',
@@ -10,6 +10,8 @@ export const chart = {
   day: 'Today',
   week: '7 days',
   month: '30 days',
+  year: '1 year',
+  fiveYears: '5 years',
   goldLine: 'Fine gold 24KT (10g)',
   silverLine: 'Fine silver 24KT (10g)',
   low: 'Low {{rate}}',

@@ -10,6 +10,8 @@ export const chart: Texts['chart'] = {
   day: 'આજે',
   week: '7 દિવસ',
   month: '30 દિવસ',
+  year: '1 વર્ષ',
+  fiveYears: '5 વર્ષ',
   goldLine: 'શુદ્ધ સોનું 24KT (10 ગ્રામ)',
   silverLine: 'શુદ્ધ ચાંદી 24KT (10 ગ્રામ)',
   low: 'સૌથી ઓછો {{rate}}',

@@ -10,6 +10,8 @@ export const chart: Texts['chart'] = {
   day: 'आज',
   week: '7 दिन',
   month: '30 दिन',
+  year: '1 साल',
+  fiveYears: '5 साल',
   goldLine: 'शुद्ध सोना 24KT (10 ग्राम)',
   silverLine: 'शुद्ध चांदी 24KT (10 ग्राम)',
   low: 'सबसे कम {{rate}}',

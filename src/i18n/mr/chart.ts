@@ -10,6 +10,8 @@ export const chart: Texts['chart'] = {
   day: 'आज',
   week: '7 दिवस',
   month: '30 दिवस',
+  year: '1 वर्ष',
+  fiveYears: '5 वर्षे',
   goldLine: 'शुद्ध सोने 24KT (10 ग्रॅम)',
   silverLine: 'शुद्ध चांदी 24KT (10 ग्रॅम)',
   low: 'सर्वात कमी {{rate}}',

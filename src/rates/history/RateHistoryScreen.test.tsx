@@ -80,6 +80,8 @@ const layOut = () =>
 beforeEach(() => {
   jest.useFakeTimers({ now: T });
   jest.mocked(authorisedGet).mockReset();
+  // A backend that keeps no record of its own, unless a test says otherwise.
+  jest.mocked(authorisedGet).mockRejectedValue(new Error('HTTP 404'));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -92,8 +94,10 @@ describe('the rate chart', () => {
       'Fine gold 24KT (10g), Today: low ₹72050, high ₹72400, now ₹72200, change +₹50 (+0.07%)',
     );
     expect(screen.getByText('Seen on this phone since 24/12/2026')).toBeTruthy();
-    // Nothing is asked of the backend for today.
-    expect(authorisedGet).not.toHaveBeenCalled();
+    // Today is asked of the backend at once (this one keeps nothing: the phone's own stands).
+    expect(jest.mocked(authorisedGet).mock.calls).toEqual([
+      [expect.stringMatching(/\/api\/app\/rate-history\?metal=gold&days=1$/)],
+    ]);
 
     layOut();
     // One point a minute seen: a move to the first, a line to each next.
@@ -126,6 +130,8 @@ describe('the rate chart', () => {
       liveState(72150, 851),
     );
     fireEvent.press(screen.getByRole('radio', { name: 'Silver' }));
+    // Silver's own record is asked for (and not kept by this backend).
+    await act(async () => {});
     expect(figures()).toEqual(['Low ₹850', 'High ₹855', 'Now ₹851']);
     expect(text('chart-change')).toEqual(['▼ ', '-₹4 (-0.47%)']);
   });
@@ -184,12 +190,13 @@ describe('the longer ranges with the backend’s record', () => {
     expect(figures()).toEqual(['Low ₹70150', 'High ₹73150', 'Now ₹72200']);
     expect(screen.queryByTestId('chart-seen-since')).toBeNull();
     expect(jest.mocked(authorisedGet).mock.calls).toEqual([
+      [expect.stringMatching(/\/api\/app\/rate-history\?metal=gold&days=1$/)],
       [expect.stringMatching(/\/api\/app\/rate-history\?metal=gold&days=30$/)],
     ]);
     // Seven days leave the point of eight days ago out; the same reply serves.
     fireEvent.press(screen.getByRole('radio', { name: '7 days' }));
     expect(figures()).toEqual(['Low ₹72150', 'High ₹72650', 'Now ₹72200']);
-    expect(authorisedGet).toHaveBeenCalledTimes(1);
+    expect(authorisedGet).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, () => void]>([
@@ -208,5 +215,92 @@ describe('the longer ranges with the backend’s record', () => {
     await act(async () => {});
     expect(figures()).toEqual(['Low ₹71150', 'High ₹72650', 'Now ₹72200']);
     expect(screen.getByText('Seen on this phone since 24/12/2026')).toBeTruthy();
+  });
+});
+
+describe('today and the long ranges from the backend', () => {
+  const day = 24 * 60 * MINUTE_MS;
+  const today = new Date(2026, 11, 24).getTime();
+  /** A backend that keeps five years: `days=1` gives its minutes, `days=1825` its days. */
+  const backend = (since: number, maxDays = 1825) =>
+    jest.mocked(authorisedGet).mockImplementation(async (url: string) => {
+      const days = Number(/days=(\d+)/.exec(url)![1]);
+      const points =
+        days === 1
+          ? [
+              [today - 60 * MINUTE_MS, 69000],
+              [today + 2 * MINUTE_MS, 71000],
+              [today + 3 * MINUTE_MS, 71500],
+            ]
+          : [
+              [since, 60000, 59000, 61000],
+              [T - 100 * day, 65000, 64000, 66500],
+              [T - 99 * day, 65500, 65000, 66000],
+              [T - 98 * day, 65200, 64900, 65600],
+              [T - MINUTE_MS, 72000, 71800, 72100],
+            ];
+      return { metal: 'gold', days, maxDays, since, points };
+    });
+
+  it('draws the backend’s minutes of today, then this phone’s own', async () => {
+    backend(T - 1825 * day);
+    await renderScreen(recorderWith({ gold: [72500] }), liveState(72200, 855));
+    // Yesterday's hour is not today's; the shop's two minutes and the phone's one are.
+    expect(figures()).toEqual(['Low ₹71150', 'High ₹72650', 'Now ₹72200']);
+    expect(screen.queryByTestId('chart-seen-since')).toBeNull();
+    layOut();
+    // The shop's two minutes joined; the phone's, hours later, a dot of its own.
+    expect(screen.getByTestId('chart-line').props.d.match(/[ML]/g)).toEqual(['M', 'L']);
+    expect(screen.getAllByTestId('chart-dot')).toHaveLength(1);
+  });
+
+  it('offers 1 and 5 years, drawn a day a point with each day’s low and high', async () => {
+    backend(T - 1825 * day);
+    await renderScreen(recorderWith({ gold: [72500] }), liveState(72200, 855));
+    fireEvent.press(screen.getByRole('radio', { name: '5 years' }));
+    await act(async () => {});
+    expect(authorisedGet).toHaveBeenLastCalledWith(
+      expect.stringMatching(/\/api\/app\/rate-history\?metal=gold&days=1825$/),
+    );
+    // The lowest and highest are the days' own (fine rate: the bid and ₹150); the phone's own
+    // minute is the backend's last, so the backend's stands.
+    expect(figures()).toEqual(['Low ₹59150', 'High ₹72250', 'Now ₹72200']);
+    expect(text('chart-change')).toEqual(['▲ ', '+₹12050 (+20.03%)']);
+    layOut();
+    expect(screen.getAllByTestId('chart-band')).toHaveLength(1);
+    fireEvent(screen.getByTestId('chart-touch'), 'responderGrant', {
+      nativeEvent: { locationX: 0 },
+    });
+    const tip = within(screen.getByTestId('chart-tooltip'));
+    expect(tip.getByText('₹60150')).toBeTruthy();
+    expect(screen.getByTestId('chart-tooltip-day').props.children).toEqual([
+      '₹59150',
+      ' – ',
+      '₹61150',
+    ]);
+    // One year leaves the five-year-old day out.
+    fireEvent.press(screen.getByRole('radio', { name: '1 year' }));
+    await act(async () => {});
+    expect(figures()).toEqual(['Low ₹64150', 'High ₹72250', 'Now ₹72200']);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['a backend that keeps five years', () => backend(T - 1825 * day), ['1 year', '5 years']],
+    ['one that keeps two months', () => backend(T - 60 * day), ['1 year']],
+    ['one that keeps ten days', () => backend(T - 10 * day), []],
+    ['one that answers 30 days at most', () => backend(T - 1825 * day, 30), []],
+    [
+      'one that says nothing of its reach',
+      () => jest.mocked(authorisedGet).mockResolvedValue({ metal: 'gold', days: 1, points: [] }),
+      [],
+    ],
+    ['one without the endpoint', () => undefined, []],
+  ])('shows the long ranges only where they are kept: %s', async (_name, answer, long) => {
+    answer();
+    await renderScreen(recorderWith({ gold: [72500] }), liveState(72200, 855));
+    const names = screen
+      .getAllByRole('radio')
+      .map((radio) => within(radio).getByText(/./).props.children as string);
+    expect(names).toEqual(['Gold', 'Silver', 'Today', '7 days', '30 days', ...long]);
   });
 });

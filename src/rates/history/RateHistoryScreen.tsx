@@ -29,12 +29,16 @@ import {
   changeOf,
   chartPoints,
   dateText,
+  daysAsked,
+  longRangesOf,
   rangeStart,
+  readHistoryReach,
   readHistoryReply,
   rupees,
   summarise,
   withLive,
   type ChartRange,
+  type HistoryReach,
 } from './chartData';
 import {
   mergeHistory,
@@ -57,17 +61,20 @@ const tableOf = (state: RootState, metal: Metal): unknown => {
   return hasTable(own) ? own : state.lastKnownRates.tables?.[metal];
 };
 
-/** Days asked of the backend: one reply serves both longer ranges. */
-const SHOP_DAYS = 30;
+type ShopReply = { points: readonly HistoryPoint[]; reach?: HistoryReach };
 
 /**
- * The backend's record of a metal, asked for once per screen when a longer range is first
- * chosen. A backend without it (404), a failed request or a reply of another form leaves the
- * chart on this phone's own record, without a message.
+ * The backend's record of a metal over a range, asked for once per screen and metal when the
+ * range is first shown ("Today" when the screen opens; 7 and 30 days share one reply). A backend
+ * without it (404), a failed request or a reply of another form leaves the chart on this phone's
+ * own record, without a message. A reply also tells how far back the backend keeps.
  */
-function useShopHistory(metal: Metal, wanted: boolean): readonly HistoryPoint[] | undefined {
-  const [replies, setReplies] = useState<Partial<Record<Metal, readonly HistoryPoint[]>>>({});
-  const asked = useRef(new Set<Metal>());
+function useShopHistory(
+  metal: Metal,
+  range: ChartRange,
+): { points: readonly HistoryPoint[] | undefined; reach: HistoryReach | undefined } {
+  const [replies, setReplies] = useState<Record<string, ShopReply>>({});
+  const asked = useRef(new Set<string>());
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -75,18 +82,27 @@ function useShopHistory(metal: Metal, wanted: boolean): readonly HistoryPoint[] 
       shown.current = false;
     };
   }, []);
+  const days = daysAsked(range);
+  const key = `${metal} ${days}`;
   useEffect(() => {
-    if (!wanted || asked.current.has(metal)) return;
-    asked.current.add(metal);
-    const keep = (points: readonly HistoryPoint[]) => {
-      if (shown.current) setReplies((all) => ({ ...all, [metal]: points }));
+    if (asked.current.has(key)) return;
+    asked.current.add(key);
+    const keep = (reply: ShopReply) => {
+      if (shown.current) setReplies((all) => ({ ...all, [key]: reply }));
     };
-    authorisedGet(backendUrl(endpoints.rateHistory(metal, SHOP_DAYS))).then(
-      (reply) => keep(readHistoryReply(reply, metal) ?? []),
-      () => keep([]),
+    authorisedGet(backendUrl(endpoints.rateHistory(metal, days))).then(
+      (reply) => {
+        const points = readHistoryReply(reply, metal);
+        keep(points ? { points, reach: readHistoryReach(reply) } : { points: [] });
+      },
+      () => keep({ points: [] }),
     );
-  }, [metal, wanted]);
-  return replies[metal];
+  }, [key, metal, days]);
+  // How far back the backend keeps: told by any reply of this metal.
+  const reach = Object.entries(replies).find(
+    ([asked, reply]) => asked.startsWith(metal + ' ') && reply.reach !== undefined,
+  )?.[1].reach;
+  return { points: replies[key]?.points, reach };
 }
 
 function Choice<T extends string>({
@@ -124,17 +140,25 @@ function Choice<T extends string>({
 }
 
 /**
- * The rate chart: the fine rate of gold or silver over today, 7 or 30 days, from the rates this
- * phone saw (and, for the longer ranges, the backend's own record where it keeps one), with the
- * live rate at its end.
+ * The rate chart: the fine rate of gold or silver over today, 7 or 30 days (and 1 or 5 years where
+ * the backend keeps them), from the backend's own record where it keeps one and the rates this
+ * phone saw around it, with the live rate at its end.
  */
 export function RateHistoryScreen() {
   const { t } = useTranslation();
   const [metal, setMetal] = useState<Metal>('gold');
-  const [range, setRange] = useState<ChartRange>('day');
+  const [chosen, setRange] = useState<ChartRange>('day');
   const recorder = useContext(HistorySource);
   const history = useSyncExternalStore(recorder.subscribe, recorder.getSnapshot);
-  const shop = useShopHistory(metal, range !== 'day');
+  const [openedAt] = useState(() => Date.now());
+  const { points: shopPoints, reach } = useShopHistory(metal, chosen);
+  const ranges = useMemo(
+    () => [...CHART_RANGES, ...longRangesOf(reach, openedAt)],
+    [reach, openedAt],
+  );
+  // A long range chosen for a metal whose backend record is shorter falls back to 30 days.
+  const range = ranges.includes(chosen) ? chosen : 'month';
+  const shop = range === chosen ? shopPoints : undefined;
   const liveRate: Rate = useAppSelector(
     (state) => (metal === 'gold' ? state.goldRate : state.silverRate).discounted24k,
     Object.is,
@@ -145,13 +169,12 @@ export function RateHistoryScreen() {
   // The live rate stands at the time its bid came; before any, at the time the screen opened.
   const store = useStore<RootState>();
   const seenAt = useSyncExternalStore(store.subscribe, () => recorder.lastSeenAt(metal));
-  const [openedAt] = useState(() => Date.now());
   const now = Math.max(openedAt, seenAt);
   const minute = minuteOf(now);
   const to = minute + MINUTE_MS;
   const from = rangeStart(range, minute, startOfDay(now));
 
-  const fromShop = range !== 'day' && shop !== undefined && shop.length > 0;
+  const fromShop = shop !== undefined && shop.length > 0;
   const points = useMemo(
     () => (fromShop ? mergeHistory(shop, history[metal]) : history[metal]),
     [fromShop, shop, history, metal],
@@ -185,7 +208,7 @@ export function RateHistoryScreen() {
           name={(m) => t(m === 'gold' ? 'chart.gold' : 'chart.silver')}
         />
         <Choice
-          options={CHART_RANGES}
+          options={ranges}
           chosen={range}
           onChoose={setRange}
           label={t('chart.ranges')}

@@ -99,6 +99,9 @@ const KeptLine = memo(function KeptLine({
       {drawing.areas.map((d, i) => (
         <Path key={`a${i}`} d={d} fill={stroke} fillOpacity={0.08} />
       ))}
+      {drawing.bands.map((d, i) => (
+        <Path key={`b${i}`} testID="chart-band" d={d} fill={stroke} fillOpacity={0.22} />
+      ))}
       {drawing.lines.map((d, i) => (
         <Path key={`l${i}`} testID="chart-line" d={d} stroke={stroke} strokeWidth={2} fill="none" />
       ))}
@@ -185,6 +188,8 @@ export const RateLineChart = memo(function RateLineChart({
       : {};
 
   const stroke = muted ? colors.grey : colors.darkBlue;
+  // A day's point shows its low and high under its close.
+  const tipHeight = picked?.low !== undefined ? TIP_HEIGHT + 16 : TIP_HEIGHT;
   const last = line[line.length - 1];
   return (
     <View
@@ -270,12 +275,18 @@ export const RateLineChart = memo(function RateLineChart({
             {
               left: Math.min(Math.max(scales.x(picked.t) - TIP_WIDTH / 2, 0), width - TIP_WIDTH),
               // Away from the point: under it when it is high, over it when it is low.
-              top: scales.y(picked.rate) < HEIGHT / 2 ? HEIGHT - frame.bottom - TIP_HEIGHT : 0,
+              top: scales.y(picked.rate) < HEIGHT / 2 ? HEIGHT - frame.bottom - tipHeight : 0,
+              height: tipHeight,
             },
           ]}
         >
           <Text style={styles.tipTime}>{timeText(picked.t, range)}</Text>
           <Text style={styles.tipRate}>{rupees(picked.rate)}</Text>
+          {picked.low !== undefined && picked.high !== undefined ? (
+            <Text style={styles.tipTime} testID="chart-tooltip-day">
+              {rupees(picked.low)} – {rupees(picked.high)}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </View>

@@ -1,11 +1,14 @@
 import {
+  axisText,
   axisStart,
   changeOf,
   chartPoints,
   dateText,
   fineRate,
   fineRateOf,
+  longRangesOf,
   rangeStart,
+  readHistoryReach,
   readHistoryReply,
   segments,
   summarise,
@@ -227,5 +230,66 @@ describe('a rate history reply', () => {
     ['far too many points', { ...good, points: Array.from({ length: 5001 }, (_, i) => [m(i), 1]) }],
   ])('is not taken when it is %s', (_name, reply) => {
     expect(readHistoryReply(reply, 'gold')).toBeUndefined();
+  });
+});
+
+describe('the long ranges', () => {
+  it.each<[string, unknown, ChartRange[]]>([
+    ['five years kept', { maxDays: 1825, since: T - 1825 * DAY_MS }, ['year', 'fiveYears']],
+    ['two years kept', { maxDays: 1825, since: T - 730 * DAY_MS }, ['year', 'fiveYears']],
+    ['just over a year', { maxDays: 1825, since: T - 367 * DAY_MS }, ['year', 'fiveYears']],
+    ['a year to the day', { maxDays: 1825, since: T - 366 * DAY_MS }, ['year']],
+    ['two months', { maxDays: 1825, since: T - 60 * DAY_MS }, ['year']],
+    ['30 days', { maxDays: 1825, since: T - 30 * DAY_MS }, []],
+    ['a backend that answers a year at most', { maxDays: 365, since: T - 1825 * DAY_MS }, ['year']],
+    ['a backend that answers 30 days', { maxDays: 30, since: T - 1825 * DAY_MS }, []],
+    ['no reach told', { metal: 'gold', days: 30, points: [] }, []],
+    ['a reach of another form', { maxDays: '1825', since: T - 1825 * DAY_MS }, []],
+    ['a reach of another form', { maxDays: 1825, since: null }, []],
+  ])('%s: %j', (_name, reply, shown) => {
+    expect(longRangesOf(readHistoryReach(reply), T)).toEqual(shown);
+  });
+
+  it('reads a day’s low and high with its close, where they are bids around it', () => {
+    const reply = {
+      metal: 'gold',
+      points: [
+        [m(0), 72000, 71800, 72100],
+        [m(1), 72000, 72100, 72200],
+        [m(2), 72000, 'x', 72200],
+        [m(3), 72000],
+      ],
+    };
+    expect(readHistoryReply(reply, 'gold')).toEqual([
+      { t: m(0), bid: 72000, low: 71800, high: 72100 },
+      { t: m(1), bid: 72000 },
+      { t: m(2), bid: 72000 },
+      { t: m(3), bid: 72000 },
+    ]);
+  });
+
+  it('draws the fine rate of a day’s low and high, which count in the summary', () => {
+    const points: HistoryPoint[] = [
+      { t: at(1, 23), bid: 72000, low: 71000, high: 73000 },
+      { t: at(2, 23), bid: 72500 },
+    ];
+    const line = chartPoints(points, 'gold', GOLD, 0, Infinity);
+    expect(line).toEqual([
+      { t: at(1, 23), rate: 72150, low: 71150, high: 73150 },
+      { t: at(2, 23), rate: 72650 },
+    ]);
+    expect(summarise(line)).toEqual({ low: 71150, high: 73150, first: 72150, last: 72650 });
+  });
+
+  it.each<[ChartRange, number]>([
+    ['year', T - 365 * DAY_MS],
+    ['fiveYears', T - 1825 * DAY_MS],
+  ])('%s begins %p', (range, from) => {
+    expect(rangeStart(range, T, at(24, 0))).toBe(from);
+  });
+
+  it('writes a day’s date and the axis’s months', () => {
+    expect(timeText(at(17, 23, 59), 'fiveYears')).toBe('17/12/2026');
+    expect(axisText(at(17, 23, 59), 'year')).toBe('12/2026');
   });
 });

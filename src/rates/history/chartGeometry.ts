@@ -1,4 +1,4 @@
-import { line } from 'd3-shape';
+import { area, line } from 'd3-shape';
 
 import type { ChartPoint } from './chartData';
 
@@ -55,6 +55,8 @@ export type LineDrawing = {
   areas: string[];
   /** Parts of a single point, drawn as a dot. */
   dots: { x: number; y: number }[];
+  /** The band from each day's low to its high, for the parts of a point a day. */
+  bands: string[];
 };
 
 /** The paths of a line cut into parts (see `segments`). */
@@ -69,7 +71,12 @@ export function drawParts(
     .x((p) => scales.x(p.t))
     .y((p) => scales.y(p.rate))
     .digits(1);
-  const drawing: LineDrawing = { lines: [], areas: [], dots: [] };
+  const toBand = area<ChartPoint>()
+    .x((p) => scales.x(p.t))
+    .y0((p) => scales.y(p.low ?? p.rate))
+    .y1((p) => scales.y(p.high ?? p.rate))
+    .digits(1);
+  const drawing: LineDrawing = { lines: [], areas: [], dots: [], bands: [] };
   for (const part of parts) {
     if (part.length === 1) {
       drawing.dots.push({ x: scales.x(part[0].t), y: scales.y(part[0].rate) });
@@ -81,6 +88,7 @@ export function drawParts(
     const x0 = scales.x(part[0].t).toFixed(1);
     const x1 = scales.x(part[part.length - 1].t).toFixed(1);
     drawing.areas.push(`${path}L${x1},${base}L${x0},${base}Z`);
+    if (part.some((p) => p.low !== undefined)) drawing.bands.push(toBand(part) ?? '');
   }
   return drawing;
 }

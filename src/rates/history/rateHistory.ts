@@ -7,8 +7,11 @@ import { isPlainObject } from '../../store/appendIfAbsent';
 export type Metal = 'gold' | 'silver';
 export const METALS: readonly Metal[] = ['gold', 'silver'];
 
-/** One kept bid: the minute it was seen (ms since the epoch, a whole minute) and its value. */
-export type HistoryPoint = { t: number; bid: number };
+/**
+ * One kept bid: the minute it was seen (ms since the epoch, a whole minute) and its value; a
+ * backend's point of a whole day also brings the day's lowest and highest bid.
+ */
+export type HistoryPoint = { t: number; bid: number; low?: number; high?: number };
 export type History = Record<Metal, HistoryPoint[]>;
 
 export const MINUTE_MS = 60_000;
