@@ -239,8 +239,16 @@ function check(node, overlay) {
 function main() {
   const nodeDir = nodeFolder();
   const node = join(nodeDir, 'bin', 'node');
-  const overlay = sqliteOverlay(nodeDir, node);
-  check(node, overlay);
+  let overlay = sqliteOverlay(nodeDir, node);
+  try {
+    check(node, overlay);
+  } catch {
+    // A kept build that no longer loads (a file taken out of the cache): built again, once.
+    log(`the build in ${overlay} does not load; building it again`);
+    rmSync(overlay, { recursive: true, force: true });
+    overlay = sqliteOverlay(nodeDir, node);
+    check(node, overlay);
+  }
   const named = process.argv.slice(2);
   const files = named.length
     ? named
