@@ -329,7 +329,7 @@ async function startBackend(args, reached = false) {
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'streams-load-benchmark-only' },
+      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'streams-load-benchmark-only-0123456789' },
     },
   );
   const stop = () => backend.kill();
@@ -1132,7 +1132,10 @@ async function replaceWorker(backend, workers) {
       req.on('error', () => resolve(undefined));
     });
   const known = new Set();
-  while (known.size < workers) known.add(await pidOf());
+  while (known.size < workers) {
+    const pid = await pidOf();
+    if (pid !== undefined) known.add(pid);
+  }
   const [killed] = known;
   process.kill(killed, 'SIGKILL');
   const started = performance.now();

@@ -11,7 +11,7 @@ import { startCluster, type Cluster } from './clusterTesting';
 import { shareOf, workerOptions } from './cluster/worker';
 import { parseCommandLine } from './commandLine';
 import { startRedis, waitFor } from './redisTesting';
-import { StreamReader } from './testing';
+import { rawRequest, StreamReader } from './testing';
 
 const isAlive = (pid: number) => {
   try {
@@ -26,6 +26,39 @@ const running: Cluster[] = [];
 afterEach(async () => {
   for (const cluster of running.splice(0)) await cluster.stop();
 });
+
+/** A test control's answer from whichever worker takes a connection of its own; undefined if none. */
+async function askWorker(cluster: Cluster): Promise<{ pid: number; open: number } | undefined> {
+  try {
+    const reply = await rawRequest(cluster.url, '/__test/memory', { timeoutMs: 2000 });
+    return JSON.parse(reply.body) as { pid: number; open: number };
+  } catch {
+    // Handed to a worker as it died: ask again.
+    return undefined;
+  }
+}
+
+/** Each worker's open streams (by asking until `count` workers answered), in pid order. */
+async function openByWorker(cluster: Cluster, count: number): Promise<number[]> {
+  const opens = new Map<number, number>();
+  await waitFor(10_000, `${count} workers asked`, async () => {
+    const answer = await askWorker(cluster);
+    if (answer) opens.set(answer.pid, answer.open);
+    return opens.size >= count;
+  });
+  return [...opens.entries()].sort(([a], [b]) => a - b).map(([, open]) => open);
+}
+
+/** The open streams of the worker `pid`. */
+async function openOf(cluster: Cluster, pid: number): Promise<number> {
+  let open = -1;
+  await waitFor(10_000, `worker ${pid} asked`, async () => {
+    const answer = await askWorker(cluster);
+    if (answer?.pid === pid) open = answer.open;
+    return open >= 0;
+  });
+  return open;
+}
 
 /** A cluster stopped after the test. */
 async function started(args: string[]): Promise<Cluster> {
@@ -61,7 +94,8 @@ describe('a cluster of workers', () => {
       {
         maxStreams: 2500,
         maxStreamsPerAddress: 128,
-        maxConnectionsPerAddress: 128,
+        // 64 above the streams before sharing: a stream beyond its cap still gets its 503.
+        maxConnectionsPerAddress: 144,
         spareConnections: 250,
       },
     );
@@ -71,20 +105,11 @@ describe('a cluster of workers', () => {
     const cluster = await started(['--workers', '2', '--tick-ms', '600000']);
     const streams: StreamReader[] = [];
     try {
-      for (let i = 0; i < 4; i += 1) {
+      // Streams until both workers hold some (connections are handed to the workers in turn).
+      for (let i = 0; i < 20 && (await openByWorker(cluster, 2)).some((n) => n === 0); i += 1) {
         streams.push(await StreamReader.open(cluster.url + '/api/gold-rates/event'));
       }
-      // The streams are spread over both workers.
-      const opens = new Map<number, number>();
-      await waitFor(10_000, 'both workers asked', async () => {
-        const { pid, open } = (await cluster.control('/__test/memory', 'GET')) as {
-          pid: number;
-          open: number;
-        };
-        opens.set(pid, open);
-        return opens.size === 2;
-      });
-      assert.deepEqual([...opens.values()].sort(), [2, 2]);
+      assert.ok((await openByWorker(cluster, 2)).every((n) => n > 0));
       const snapshot = [
         { Bid: 70123, Time: '11:00:00' },
         { Bid: 88001, Time: '11:00:00' },
@@ -137,11 +162,14 @@ describe('a cluster of workers', () => {
       for (let i = 0; i < 4; i += 1) {
         streams.push(await StreamReader.open(cluster.url + '/api/gold-rates/event'));
       }
+      const held = await openOf(cluster, killed);
       process.kill(killed, 'SIGKILL');
-      await waitFor(10_000, 'the streams of the killed worker ended', () =>
-        streams.some((s) => s.ended),
+      await waitFor(
+        10_000,
+        'every stream of the killed worker ended',
+        () => streams.filter((s) => s.ended).length === held,
       );
-      assert.equal(streams.filter((s) => s.ended).length, 2);
+      assert.equal(streams.filter((s) => !s.ended).length, 4 - held);
       await waitFor(10_000, 'a new worker', async () => {
         const pids = await cluster.workerPids(2);
         return !pids.includes(killed) && pids.includes(other);
@@ -175,13 +203,13 @@ describe('a cluster of workers', () => {
     ]);
     const streams: StreamReader[] = [];
     try {
-      for (let i = 0; i < 3; i += 1) {
+      // However the streams fall on the two workers (a share of 1 each), never more than 2 open.
+      for (let i = 0; i < 12; i += 1) {
         streams.push(await StreamReader.open(cluster.url + '/api/gold-rates/event'));
       }
-      assert.deepEqual(
-        streams.map((s) => s.status),
-        [200, 200, 503],
-      );
+      const statuses = streams.map((s) => s.status);
+      assert.equal(statuses.filter((status) => status === 200).length, 2, statuses.join());
+      assert.ok(statuses.every((status) => status === 200 || status === 503));
     } finally {
       for (const stream of streams) stream.close();
     }

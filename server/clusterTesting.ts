@@ -29,7 +29,7 @@ export async function startCluster(args: string[]): Promise<Cluster> {
       .concat(args),
     {
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'a-secret-for-the-cluster-tests' },
+      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'a-secret-for-the-cluster-tests-0123456789' },
     },
   );
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));

@@ -8,10 +8,14 @@ import { retryAfterSeconds } from './stream';
 
 /** The per-address caps when none is given: a shop's or a carrier's shared address holds many. */
 const defaultPerAddress = 256;
+/** Connections an address may hold beyond its streams: for its other requests, and for the 503. */
+const connectionsBeyondStreams = 64;
 
 /**
- * The per-address caps of streams and of connections. A stream is a connection too, so the
- * connection cap is never below the stream cap unless it is given.
+ * The per-address caps of streams and of connections. A stream is a connection too, so unless it
+ * is given the connection cap is above the stream cap: a stream beyond its cap then still has a
+ * connection to be answered 503 with Retry-After on, which the app waits out, instead of being
+ * dropped unanswered.
  */
 export function connectionCapsOf(options: {
   maxStreamsPerAddress?: number;
@@ -20,7 +24,9 @@ export function connectionCapsOf(options: {
   const streams = options.maxStreamsPerAddress ?? defaultPerAddress;
   return {
     streams,
-    connections: options.maxConnectionsPerAddress ?? Math.max(defaultPerAddress, streams),
+    connections:
+      options.maxConnectionsPerAddress ??
+      Math.max(defaultPerAddress, streams) + connectionsBeyondStreams,
   };
 }
 

@@ -97,6 +97,37 @@ describe('authorised catalogue', () => {
     }
   });
 
+  it('pages of products, kept once made, are kept apart by origin, list and paging', async () => {
+    const token = await server.token();
+    const port = new URL(server.url).port;
+    const ask = async (path: string, host: string) => {
+      const reply = await rawRequest(server.url, path, {
+        headers: { Authorization: `Bearer ${token}`, Host: host },
+      });
+      return JSON.parse(reply.body) as { data: { images: { image: string }[] }[]; page: number };
+    };
+    const list = '/api/app/products-by-category/sub-antique-chokers';
+    for (const path of [
+      '/api/product?page=1&pageLimit=2',
+      list,
+      '/api/product?page=2&pageLimit=2',
+    ]) {
+      for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `localhost:${port}`]) {
+        const page = await ask(path, host);
+        for (const product of page.data) {
+          for (const { image } of product.images)
+            assert.ok(image.startsWith(`http://${host}/`), image);
+        }
+      }
+    }
+    const [first, second] = [
+      await ask('/api/product?page=1&pageLimit=2', `localhost:${port}`),
+      await ask('/api/product?page=2&pageLimit=2', `localhost:${port}`),
+    ];
+    assert.deepEqual([first.page, second.page], [1, 2]);
+    assert.notDeepEqual(first.data, second.data);
+  });
+
   it('the category list is flat, with tags on every record and counts that match', async () => {
     const categories = await json<Record<string, unknown>[]>(
       await server.authGet('/api/app/all-categories'),

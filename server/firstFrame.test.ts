@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -13,6 +16,7 @@ import {
   type ListCard,
 } from './firstFrame';
 import { Shop } from './shop';
+import { createStaticRoutes } from './static';
 import { freshDataDir, startTestServer, type TestServer } from './testing';
 
 // A page shaped like public/index.html: the generic frame in place, the others as templates.
@@ -107,6 +111,28 @@ describe('the page with its first frame filled in', () => {
       /<img src="https:\/\/shop\.example\/b\.png" alt="" fetchpriority="high" \/>/,
     );
     assert.doesNotMatch(html, /ff-empty|<template/);
+  });
+
+  it('puts every text and address in as it stands, "$" patterns and all', () => {
+    const odd = ['$`', "$'", '$&', '$$', '$1', '$<name>'];
+    for (const pattern of odd) {
+      const address = `${ORIGIN}/${pattern}.png`;
+      const frames = [
+        { kind: 'home', banner: address },
+        { ...CHOKER, name: pattern, picture: address, description: pattern },
+        {
+          kind: 'list',
+          title: pattern,
+          cards: [{ picture: address, name: pattern, design: pattern, weight: pattern }],
+        },
+      ] as const;
+      for (const frame of frames) {
+        const html = fillFirstFrame(PAGE, frame as Parameters<typeof fillFirstFrame>[1]);
+        assert.ok(html.includes(escapeHtml(address)), `${frame.kind} ${pattern}`);
+        assert.equal(html.split('<title>').length, 2, `${frame.kind} ${pattern}: head copied`);
+        assert.equal(html.split('id="root"').length, 2, `${frame.kind} ${pattern}: body copied`);
+      }
+    }
   });
 
   it('keeps the empty banner when there is no picture, and the generic frame elsewhere', () => {
@@ -252,5 +278,45 @@ describe('the backend sends the filled page', () => {
       );
     });
     assert.match(brotliDecompressSync(reply).toString(), /Antique Chokers \(3\)/);
+  });
+});
+
+describe('the filled pages kept', () => {
+  it('are made once per address, language and coding, however many others are asked for', async () => {
+    const web = mkdtempSync(join(tmpdir(), 'zelvora-frame-'));
+    writeFileSync(join(web, 'index.html'), PAGE);
+    const big = new Shop(freshDataDir(), true);
+    const routes = createStaticRoutes({
+      picturesDir: web,
+      webDir: web,
+      frames: { shop: big, originOf: () => ORIGIN },
+    });
+    const server = createServer((req, res) => {
+      if (!routes.handle(req, res, new URL(req.url ?? '/', ORIGIN).pathname)) res.end();
+    });
+    server.listen(0, '127.0.0.1');
+    await once(server, 'listening');
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const addresses = big.products.slice(0, 80).map((p) => `/product/${p.desingNumber}`);
+      const asks = addresses.flatMap((path) =>
+        ['en', 'hi', 'mr', 'gu'].map((language) => ({ path, language })),
+      );
+      const ask = async ({ path, language }: (typeof asks)[number]) => {
+        const reply = await fetch(base + path, {
+          headers: { 'Accept-Encoding': 'br', 'Accept-Language': language },
+        });
+        assert.equal(reply.status, 200);
+        return reply.text();
+      };
+      // 320 pages, asked for twice over: each made once (a keep of 200 emptied whole made them
+      // again on every round).
+      for (const one of asks) assert.match(await ask(one), /<b>/);
+      for (const one of asks) await ask(one);
+      assert.equal(routes.frameCounts.made, asks.length);
+    } finally {
+      server.close();
+      rmSync(web, { recursive: true, force: true });
+    }
   });
 });

@@ -157,10 +157,9 @@ export function fillFirstFrame(html: string, frame: FrameFill): string {
   const { page, templates } = splitTemplates(html);
   if (frame.kind === 'home') {
     if (!frame.banner) return page;
-    return page.replace(
-      BANNER,
-      `<img src="${escapeHtml(frame.banner)}" alt="" fetchpriority="high" />`,
-    );
+    // A replacer function, never a replacement text: "$&" or "$`" in an address stay as they are.
+    const banner = `<img src="${escapeHtml(frame.banner)}" alt="" fetchpriority="high" />`;
+    return page.replace(BANNER, () => banner);
   }
   if (frame.kind === 'product') {
     const template = templates.get('ff-product');

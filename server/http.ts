@@ -24,10 +24,35 @@ const apiHeaders = {
 /** Replies larger than this are compressed when the client takes brotli or gzip. */
 const compressAbove = 1024;
 
+/**
+ * A JSON reply made once and sent many times: its text, and each coding of it made when first
+ * asked for. What the backend answers alike to everyone for a while (a page of products, the
+ * rate history of a minute) is kept as one.
+ */
+export class JsonReply {
+  readonly text: Buffer;
+  private readonly coded = new Map<string, Buffer>();
+
+  constructor(readonly body: Json) {
+    this.text = Buffer.from(JSON.stringify(body));
+  }
+
+  /** The body in `encoding`, compressed the first time only. */
+  codedAs(encoding: 'br' | 'gzip'): Buffer {
+    let data = this.coded.get(encoding);
+    if (data === undefined) {
+      data = compress(this.text, encoding);
+      this.coded.set(encoding, data);
+    }
+    return data;
+  }
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   if (res.headersSent || res.destroyed) return;
-  const text = Buffer.from(JSON.stringify(body));
-  const { encoding, data } = compressed(res.req, text);
+  const reply = body instanceof JsonReply ? body : undefined;
+  const text = reply?.text ?? Buffer.from(JSON.stringify(body));
+  const { encoding, data } = compressed(res.req, text, reply);
   res.writeHead(status, {
     ...apiHeaders,
     'Content-Type': 'application/json; charset=utf-8',
@@ -45,18 +70,22 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 function compressed(
   req: IncomingMessage | undefined,
   text: Buffer,
+  reply?: JsonReply,
 ): { encoding?: string; data: Buffer } {
   if (text.length <= compressAbove) return { data: text };
   const accepted = acceptedEncodings(req?.headers['accept-encoding']);
-  if (accepted.has('br')) {
-    const params = {
-      [constants.BROTLI_PARAM_QUALITY]: 4,
-      [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
-    };
-    return { encoding: 'br', data: brotliCompressSync(text, { params }) };
-  }
-  if (accepted.has('gzip')) return { encoding: 'gzip', data: gzipSync(text, { level: 6 }) };
-  return { data: text };
+  const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : undefined;
+  if (encoding === undefined) return { data: text };
+  return { encoding, data: reply ? reply.codedAs(encoding) : compress(text, encoding) };
+}
+
+function compress(text: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  if (encoding === 'gzip') return gzipSync(text, { level: 6 });
+  const params = {
+    [constants.BROTLI_PARAM_QUALITY]: 4,
+    [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
+  };
+  return brotliCompressSync(text, { params });
 }
 
 /**

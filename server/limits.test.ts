@@ -70,7 +70,11 @@ describe('stream caps', () => {
 
   it('counts streams per forwarded address only behind a trusted proxy', async () => {
     for (const trustProxy of [true, false]) {
-      const s = await startTestServer({ trustProxy, maxStreamsPerAddress: 1 });
+      const s = await startTestServer({
+        trustProxy,
+        publicOrigin: 'https://api.shop.example',
+        maxStreamsPerAddress: 1,
+      });
       try {
         const from = (address: string) =>
           stream(s, { headers: { 'X-Forwarded-For': `203.0.113.9, ${address}` } });

@@ -46,7 +46,7 @@ export type ServerOptions = {
   maxStreamsPerAddress?: number;
   /**
    * Connections per client address (behind a trusted proxy: requests in progress per forwarded
-   * address), default 256 or `maxStreamsPerAddress` when that is higher.
+   * address), default 64 more than 256 or `maxStreamsPerAddress` when that is higher (320).
    */
   maxConnectionsPerAddress?: number;
   /** Requests answered on one connection, default 100. */

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import { describe, it } from 'node:test';
 
@@ -10,7 +11,8 @@ import {
   readOrigin,
   type OriginSettings,
 } from './origin';
-import { rawRequest, startTestServer } from './testing';
+import { startServer } from './app';
+import { freshDataDir, rawRequest, startTestServer } from './testing';
 
 const loopback: OriginSettings = {
   trustProxy: false,
@@ -136,6 +138,38 @@ describe('public origin setting', () => {
       '',
     ]) {
       assert.throws(() => readOrigin(bad, '--public-origin'), /--public-origin/, bad);
+    }
+  });
+
+  it('is required with --trust-proxy: the start is refused without it', async () => {
+    const dataDir = freshDataDir();
+    try {
+      await assert.rejects(
+        // Closed again if it starts, so that a start not refused fails the test and no more.
+        startServer({ port: 0, dataDir, trustProxy: true, tokenSecret: 'x'.repeat(32) }).then(
+          (server) => server.close(),
+        ),
+        /--trust-proxy needs --public-origin/,
+      );
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+    const server = await startTestServer({
+      trustProxy: true,
+      publicOrigin: 'https://api.shop.example',
+    });
+    try {
+      const slider = await rawRequest(server.url, '/api/app/component/slider', {
+        headers: {
+          Authorization: `Bearer ${await server.token()}`,
+          Host: 'evil.example',
+          'X-Forwarded-Host': 'evil.example',
+        },
+      });
+      assert.doesNotMatch(slider.body, /evil/);
+      assert.match(slider.body, /https:\/\/api\.shop\.example\/images\//);
+    } finally {
+      await server.close();
     }
   });
 

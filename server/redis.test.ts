@@ -6,6 +6,8 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 
+import Redis from 'ioredis';
+
 import { ErrorLog } from './errorLog';
 import {
   startInstance,
@@ -246,6 +248,85 @@ describe('instances sharing the rate feed through Redis', () => {
     assert.equal((await fetch(server.url + '/api/gold-rates/')).status, 200);
     assert.equal(log.length, 1, log.join('\n'));
     assert.match(log[0], /^redis unreachable/);
+  });
+
+  it('drop every bad message heard with one error line, go on ticking, and repair the counter', async () => {
+    redis = await startRedis();
+    const logs: string[][] = [[], []];
+    const errorLogs = logs.map((log) => new ErrorLog((line) => log.push(line)));
+    const [a, b] = await Promise.all(
+      errorLogs.map((errorLog) => shared(1, { errorLog }).then(([s]) => s)),
+    );
+    const streams = await Promise.all([a, b].map((server) => read(server.url)));
+    await within(
+      20_000,
+      'ticks on both streams',
+      Promise.all(streams.map((s) => s.until((r) => r.messages.length >= 3))),
+    );
+    const raw = new Redis(redis.url);
+    let bad: string[] = [];
+    try {
+      const next = Math.max(...streams.map((s) => s.ids.at(-1)!)) + 1;
+      const quotes = [
+        { Bid: 72000, Time: '10:00:00' },
+        { Bid: 86000, Time: '10:00:00' },
+      ];
+      bad = [
+        `${next} {"snapshot":{},"sentAt":1}`,
+        `${2 ** 53 - 5} ${JSON.stringify({ snapshot: quotes, sentAt: 1 })}`,
+        `${next} ${JSON.stringify({ snapshot: quotes, bids: ['<b>', null], sentAt: 1 })}`,
+        `${next} x ${JSON.stringify({ raw: 'x'.repeat(20 * 1024 * 1024) })}`,
+        // The same in the signed form, with a made-up signature.
+        `${2 ** 53 - 5} ${'A'.repeat(43)} ${JSON.stringify({ snapshot: quotes })}`,
+        `${next + 1000} ${'A'.repeat(43)} ${JSON.stringify({ snapshot: quotes })}`,
+      ];
+      for (const message of bad) await raw.publish('zelvora:rates', message);
+      // The counter pushed past the safe range and a bad last tick: the next tick repairs both.
+      await raw.set('zelvora:rates:tick', '9007199254740993');
+      await raw.set('zelvora:rates:last', bad[1]);
+      const sent = Math.max(...streams.map((s) => s.ids.at(-1)!));
+      await within(
+        20_000,
+        'ticks after the bad messages',
+        Promise.all(streams.map((s) => s.until((r) => r.ids.at(-1)! > sent + 3))),
+      );
+      const counter = Number(await raw.get('zelvora:rates:tick'));
+      assert.ok(Number.isSafeInteger(counter) && counter < 2 ** 52, String(counter));
+      // A new instance reads a good last tick at once.
+      const [late] = await shared(1);
+      assert.equal((await fetch(late.url + '/api/gold-rates/')).status, 200);
+    } finally {
+      raw.disconnect();
+    }
+    for (const stream of streams) {
+      assertGrowing(stream);
+      for (const message of stream.messages) {
+        assert.ok(message.length <= 16 * 1024);
+        const quotes = JSON.parse(message) as { Bid: unknown }[];
+        assert.ok(
+          quotes.every((quote) => typeof quote.Bid === 'number'),
+          message,
+        );
+      }
+    }
+    assertSameMessages(streams);
+    // One line for each reason; its repeats are counted for the minute's summary.
+    for (const [i, log] of logs.entries()) {
+      const dropped = log.filter((line) => line.startsWith('redis: a rate message was dropped'));
+      assert.ok(dropped.length >= 4, log.join('\n'));
+      assert.ok(dropped.length + errorLogs[i].pending >= bad.length, log.join('\n'));
+    }
+  });
+
+  it('refuse to start beside an instance of another token secret', async () => {
+    redis = await startRedis();
+    await shared(1);
+    await assert.rejects(
+      shared(1, { tokenSecret: 'quite-another-secret-of-another-shop-0123456789' }),
+      /another instance sharing this Redis has another ZELVORA_TOKEN_SECRET/,
+    );
+    // The same secret joins.
+    await shared(1);
   });
 
   it('refuse to start without ZELVORA_TOKEN_SECRET', async () => {

@@ -7,7 +7,11 @@
 // sends what it hears to its own streams, so every stream carries the same messages with the same
 // ids. A new instance reads the last tick at once. While Redis is away the instances keep their last
 // tick and their streams, and reconnect with back-off; the error log gets one line per outage.
-import { randomUUID } from 'node:crypto';
+//
+// Whoever can write to Redis must not be able to stop or steer the fleet: every message is signed
+// with an HMAC of the token secret (over its id and body), and every message heard is checked by
+// `readRateMessage` before use; a bad one is dropped with one error-log line.
+import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import Redis, { type Result } from 'ioredis';
 
@@ -17,41 +21,171 @@ import { HttpError, type Json } from './http';
 
 declare module 'ioredis' {
   interface RedisCommander<Context> {
-    zelvoraPublish(...args: string[]): Result<number, Context>;
+    zelvoraPublish(...args: string[]): Result<string, Context>;
     zelvoraRenew(...args: string[]): Result<number, Context>;
     zelvoraRelease(...args: string[]): Result<number, Context>;
     zelvoraCatchUp(...args: string[]): Result<string | null, Context>;
+    zelvoraJoin(...args: string[]): Result<string, Context>;
   }
+}
+
+/** Largest message (id, signature and body) sent or taken; a larger one is dropped. */
+export const maxMessageBytes = 16 * 1024;
+/**
+ * How far past the clock an id may be, in ms. Ids count up from a clock in milliseconds, at most
+ * one a tick (10 ms or more apart), so a real one is never ahead of the clock; this leaves room for
+ * clocks that disagree. An id beyond it is dropped, and a counter beyond it is started again.
+ */
+export const maxIdAheadMs = 24 * 60 * 60 * 1000;
+
+/** What the producer publishes (after the id and the signature). */
+export type Body =
+  { snapshot: Json; bids: [number, number]; sentAt: number } | { snapshot: Json } | { raw: string };
+
+/** The key that signs the messages: made from the token secret, for this purpose only. */
+export function messageKeyOf(secret: string): Buffer {
+  return createHmac('sha256', secret).update('zelvora-rate-messages').digest();
+}
+
+/** What every instance sharing a Redis must have the same of: a fingerprint of the token secret. */
+export function secretFingerprintOf(secret: string): string {
+  return createHmac('sha256', secret).update('zelvora-secret-fingerprint').digest('base64url');
+}
+
+/** The signature of the message `id` with `body` (its JSON text). */
+export function signRateMessage(key: Buffer, id: number, body: string): string {
+  return createHmac('sha256', key).update(`${id} ${body}`).digest('base64url');
+}
+
+const idPattern = /^[1-9][0-9]{0,15}$/;
+const signaturePattern = /^[A-Za-z0-9_-]{43}$/;
+
+const isBid = (value: unknown, range: { low: number; high: number }): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= range.low && value <= range.high;
+
+/** A tick's snapshot: the two quotes the walk makes, each bid inside the walk's bounds. */
+function isTickSnapshot(snapshot: unknown, bids: [number, number]): boolean {
+  if (!Array.isArray(snapshot) || snapshot.length !== 2) return false;
+  return snapshot.every((quote: unknown, i) => {
+    if (typeof quote !== 'object' || quote === null || Array.isArray(quote)) return false;
+    const { Bid, Time, ...rest } = quote as Record<string, unknown>;
+    return (
+      Object.keys(rest).length === 0 &&
+      Bid === bids[i] &&
+      typeof Time === 'string' &&
+      /^\d{2}:\d{2}:\d{2}$/.test(Time)
+    );
+  });
+}
+
+/** The body of a message, when it has one of the three shapes with sane values; else undefined. */
+function readBody(value: unknown): Body | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record).sort().join(',');
+  if (keys === 'raw') return typeof record.raw === 'string' ? { raw: record.raw } : undefined;
+  // A snapshot pushed by the test controls is sent as it stands: the app's handling of odd ones
+  // is what they test. It carries no bids, so the walk and the history never take it in.
+  if (keys === 'snapshot') return { snapshot: record.snapshot as Json };
+  if (keys !== 'bids,sentAt,snapshot') return undefined;
+  const { bids, sentAt, snapshot } = record;
+  const { gold, silver } = RateWalk.bounds;
+  if (
+    !Array.isArray(bids) ||
+    bids.length !== 2 ||
+    !isBid(bids[0], gold) ||
+    !isBid(bids[1], silver) ||
+    typeof sentAt !== 'number' ||
+    !Number.isSafeInteger(sentAt) ||
+    sentAt <= 0 ||
+    !isTickSnapshot(snapshot, bids as [number, number])
+  ) {
+    return undefined;
+  }
+  return { snapshot: snapshot as Json, bids: [bids[0], bids[1]], sentAt };
+}
+
+export type ReadMessage =
+  | { ok: true; id: number; body: Body }
+  /** Not newer than the last id heard: already sent, dropped without a word. */
+  | { ok: false; old: true }
+  | { ok: false; old: false; reason: string };
+
+/**
+ * A message heard on the channel (`<id> <signature> <body JSON>`), checked before any of it is
+ * used: its size, an id that is a safe integer above `lastId` and not beyond `maxIdAheadMs` past
+ * `now`, the signature made with `key`, and the body's shape and values. Never throws.
+ */
+export function readRateMessage(
+  message: unknown,
+  { key, lastId, now }: { key: Buffer; lastId: number; now: number },
+): ReadMessage {
+  const bad = (reason: string): ReadMessage => ({ ok: false, old: false, reason });
+  if (typeof message !== 'string') return bad('not a text');
+  if (message.length > maxMessageBytes || Buffer.byteLength(message) > maxMessageBytes) {
+    return bad(`larger than ${maxMessageBytes / 1024} KB`);
+  }
+  const first = message.indexOf(' ');
+  const second = first < 0 ? -1 : message.indexOf(' ', first + 1);
+  if (second < 0) return bad('not "<id> <signature> <body>"');
+  const idText = message.slice(0, first);
+  const signature = message.slice(first + 1, second);
+  const bodyText = message.slice(second + 1);
+  if (!idPattern.test(idText) || !Number.isSafeInteger(Number(idText))) {
+    return bad('its id is not a whole number in the safe range');
+  }
+  const id = Number(idText);
+  if (id <= lastId) return { ok: false, old: true };
+  if (id > Math.max(lastId, now) + maxIdAheadMs) return bad('its id is too far ahead');
+  if (!signaturePattern.test(signature)) return bad('its signature is malformed');
+  const expected = Buffer.from(signRateMessage(key, id, bodyText));
+  if (!timingSafeEqual(expected, Buffer.from(signature))) {
+    return bad('its signature is wrong (another secret, or forged)');
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(bodyText);
+  } catch {
+    return bad('its body is not JSON');
+  }
+  const body = readBody(parsed);
+  if (body === undefined) return bad('its body is not a tick, a snapshot or a raw text');
+  return { ok: true, id, body };
 }
 
 const scripts = {
   // KEYS: tick counter, last tick, lease, held. ARGV: channel, body, kind (tick, snapshot or raw),
-  // lease token, the highest id the caller has seen. Answers the new id; for a tick, -1 when the
-  // caller does not hold the lease and 0 while the feed is held. A counter that is missing (a new
-  // Redis, or one that restarted empty) starts from Redis's clock in milliseconds: ticks are at
-  // least 10 ms apart, so the ids go on growing past every id given before.
+  // lease token, the highest id the caller has seen, the id the caller signed for, its signature,
+  // how far past the clock a counter may be (ms). The next id is the counter's next, and above the
+  // caller's highest. Answers "sent <id>" when it was the id signed for; "retry <id>" when the caller
+  // must sign for that id instead; for a tick, "lease" when the caller does not hold the lease and
+  // "held" while the feed is held. A counter that is missing (a new Redis, or one that restarted
+  // empty), not a whole number, or ahead of the clock (written by someone else) starts again from
+  // Redis's clock in milliseconds: ticks are at least 10 ms apart, so the ids go on growing past
+  // every id given before.
   zelvoraPublish: {
     numberOfKeys: 4,
     lua: `
 if ARGV[3] == 'tick' then
-  if redis.call('GET', KEYS[3]) ~= ARGV[4] then return -1 end
-  if redis.call('EXISTS', KEYS[4]) == 1 then return 0 end
+  if redis.call('GET', KEYS[3]) ~= ARGV[4] then return 'lease' end
+  if redis.call('EXISTS', KEYS[4]) == 1 then return 'held' end
 end
-if redis.call('EXISTS', KEYS[1]) == 0 then
-  local now = redis.call('TIME')
-  local ms = tonumber(now[1]) * 1000 + math.floor(tonumber(now[2]) / 1000)
-  redis.call('SET', KEYS[1], string.format('%.0f', ms))
+local now = redis.call('TIME')
+local ms = tonumber(now[1]) * 1000 + math.floor(tonumber(now[2]) / 1000)
+local count = tonumber(redis.call('GET', KEYS[1]) or '')
+if count == nil or count ~= math.floor(count) or count < 0 or count > ms + tonumber(ARGV[8]) then
+  count = ms
 end
-local id = redis.call('INCR', KEYS[1])
+local id = count + 1
 local seen = tonumber(ARGV[5])
-if id <= seen then
-  id = seen + 1
-  redis.call('SET', KEYS[1], string.format('%.0f', id))
-end
-local message = string.format('%.0f', id) .. ' ' .. ARGV[2]
+if id <= seen then id = seen + 1 end
+local text = string.format('%.0f', id)
+if text ~= ARGV[6] then return 'retry ' .. text end
+redis.call('SET', KEYS[1], text)
+local message = text .. ' ' .. ARGV[7] .. ' ' .. ARGV[2]
 if ARGV[3] ~= 'raw' then redis.call('SET', KEYS[2], message) end
 redis.call('PUBLISH', ARGV[1], message)
-return id`,
+return 'sent ' .. text`,
   },
   // KEYS: lease. ARGV: token, lease ms. 1 when renewed.
   zelvoraRenew: {
@@ -73,8 +207,16 @@ return 0`,
     numberOfKeys: 2,
     lua: `
 local count = tonumber(redis.call('GET', KEYS[1]) or '0')
-if count > 0 and count < tonumber(ARGV[1]) then redis.call('SET', KEYS[1], ARGV[1]) end
+if count ~= nil and count > 0 and count < tonumber(ARGV[1]) then redis.call('SET', KEYS[1], ARGV[1]) end
 return redis.call('GET', KEYS[2])`,
+  },
+  // KEYS: the secret's fingerprint. ARGV: this instance's. Keeps it when none is kept; answers the
+  // kept one.
+  zelvoraJoin: {
+    numberOfKeys: 1,
+    lua: `
+redis.call('SET', KEYS[1], ARGV[1], 'NX')
+return redis.call('GET', KEYS[1])`,
   },
 };
 
@@ -85,14 +227,13 @@ export type RedisRatesOptions = {
   /** The lease's expiry; another instance takes over this long after its holder died. */
   leaseMs: number;
   errors: ErrorLog;
+  /** The token secret: it signs the messages, and every instance sharing the Redis must have it. */
+  secret: string;
   /** Longest wait between two reconnect attempts, default 2 s. */
   retryMaxMs?: number;
   /** Prefix of the keys and the channel, default "zelvora:rates". */
   prefix?: string;
 };
-
-/** What the producer publishes (after the id and a space). */
-type Body = { snapshot: Json; bids?: [number, number]; sentAt?: number } | { raw: string };
 
 /** Longest wait of a push for its own message to come back through the channel. */
 const pushWaitMs = 5000;
@@ -105,10 +246,20 @@ export class RedisRates implements RateSource {
   producing = false;
   private readonly commands: Redis;
   private readonly subscriber: Redis;
-  private readonly keys: { tick: string; last: string; lease: string; held: string };
+  private readonly keys: {
+    tick: string;
+    last: string;
+    lease: string;
+    held: string;
+    secret: string;
+  };
   private readonly channel: string;
   private readonly token = randomUUID();
   private readonly walk: RateWalk;
+  private readonly key: Buffer;
+  private readonly fingerprint: string;
+  /** The Redis is shared with an instance of another secret: this one takes no part. */
+  private refused = false;
   /** The bids the next tick steps from: those of the last tick heard. */
   private bids: [number, number];
   /** The highest id heard, and the writing of the last message heard. */
@@ -131,8 +282,11 @@ export class RedisRates implements RateSource {
       last: `${prefix}:last`,
       lease: `${prefix}:lease`,
       held: `${prefix}:held`,
+      secret: `${prefix}:secret`,
     };
     this.channel = prefix;
+    this.key = messageKeyOf(options.secret);
+    this.fingerprint = secretFingerprintOf(options.secret);
     this.walk = new RateWalk(options.seed);
     this.bids = [this.walk.gold, this.walk.silver];
     const retryMaxMs = options.retryMaxMs ?? 2000;
@@ -192,7 +346,8 @@ export class RedisRates implements RateSource {
 
   async push(message: Pushed): Promise<void> {
     const kind = 'raw' in message ? 'raw' : 'snapshot';
-    const body: Body = 'raw' in message ? message : { snapshot: message.snapshot };
+    const body: Body = 'raw' in message ? { raw: message.raw } : { snapshot: message.snapshot };
+    if (this.refused) throw new HttpError(503, refusal);
     const id = await this.command(() => this.publish(body, kind));
     await this.heard(id);
   }
@@ -210,25 +365,24 @@ export class RedisRates implements RateSource {
     this.subscriber.disconnect();
   }
 
-  /** A message from the channel (or the last tick read at a reconnect). */
+  /** A message from the channel (or the last tick read at a reconnect): checked, then sent on. */
   private hear(message: string): void {
-    const space = message.indexOf(' ');
-    const id = Number(message.slice(0, space));
-    // Older than what this instance has: a tick it has already sent.
-    if (!Number.isSafeInteger(id) || id <= this.lastId) return;
-    let body: Body;
-    try {
-      body = JSON.parse(message.slice(space + 1)) as Body;
-    } catch {
-      this.options.errors.report('redis: a rate message that is not JSON was ignored');
+    if (this.refused) return;
+    const read = readRateMessage(message, { key: this.key, lastId: this.lastId, now: Date.now() });
+    if (!read.ok) {
+      if (!read.old)
+        this.options.errors.report(`redis: a rate message was dropped: ${read.reason}`);
       return;
     }
+    const { id, body } = read;
     this.lastId = id;
     if ('raw' in body) {
       this.lastDelivery = this.input.deliver({ id, raw: body.raw });
-    } else {
-      if (body.bids) this.bids = body.bids;
+    } else if ('bids' in body) {
+      this.bids = body.bids;
       this.lastDelivery = this.input.deliver({ id, snapshot: body.snapshot, sentAt: body.sentAt });
+    } else {
+      this.lastDelivery = this.input.deliver({ id, snapshot: body.snapshot });
     }
     for (const done of [...this.waiting]) done();
   }
@@ -252,23 +406,44 @@ export class RedisRates implements RateSource {
     await this.lastDelivery;
   }
 
-  private publish(body: Body, kind: 'tick' | 'snapshot' | 'raw'): Promise<number> {
+  /**
+   * Publishes `body` under the next id, signed for that id: the id the script answers when the
+   * counter moved on meanwhile (another instance's push) is signed for in turn. Answers the id,
+   * or for a tick -1 when this instance does not hold the lease and 0 while the feed is held.
+   */
+  private async publish(body: Body, kind: 'tick' | 'snapshot' | 'raw'): Promise<number> {
     const { tick, last, lease, held } = this.keys;
-    return this.commands.zelvoraPublish(
-      tick,
-      last,
-      lease,
-      held,
-      this.channel,
-      JSON.stringify(body),
-      kind,
-      this.token,
-      String(this.lastId),
-    );
+    const text = JSON.stringify(body);
+    let id = this.lastId + 1;
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      if (text.length + 60 > maxMessageBytes || Buffer.byteLength(text) + 60 > maxMessageBytes) {
+        throw new HttpError(413, `a message for the streams is at most ${maxMessageBytes} bytes`);
+      }
+      const answer = await this.commands.zelvoraPublish(
+        tick,
+        last,
+        lease,
+        held,
+        this.channel,
+        text,
+        kind,
+        this.token,
+        String(this.lastId),
+        String(id),
+        signRateMessage(this.key, id, text),
+        String(maxIdAheadMs),
+      );
+      const [status, given] = answer.split(' ');
+      if (status === 'lease') return -1;
+      if (status === 'held') return 0;
+      if (status === 'sent') return Number(given);
+      id = Number(given);
+    }
+    throw new Error('the tick counter kept moving; the message was not sent');
   }
 
   private async tick(): Promise<void> {
-    if (!this.producing || this.ticking || this.commands.status !== 'ready') return;
+    if (this.refused || !this.producing || this.ticking || this.commands.status !== 'ready') return;
     this.ticking = true;
     try {
       [this.walk.gold, this.walk.silver] = this.bids;
@@ -294,7 +469,7 @@ export class RedisRates implements RateSource {
       // Not renewed within its expiry: another instance may hold it by now.
       this.producing = false;
     }
-    if (this.commands.status !== 'ready' || this.stopping) return;
+    if (this.commands.status !== 'ready' || this.stopping || this.refused) return;
     try {
       if (this.producing) {
         const renewed = await this.commands.zelvoraRenew(
@@ -325,10 +500,21 @@ export class RedisRates implements RateSource {
     }
   }
 
-  /** On every (re)connection: raise the tick counter to what this instance has, read the last tick. */
+  /**
+   * On every (re)connection: check that the Redis is shared with instances of the same secret,
+   * raise the tick counter to what this instance has, read the last tick, see to the lease.
+   */
   private async catchUp(): Promise<void> {
-    if (this.commands.status !== 'ready') return;
+    if (this.commands.status !== 'ready' || this.refused) return;
     try {
+      const kept = await this.commands.zelvoraJoin(this.keys.secret, this.fingerprint);
+      if (kept !== this.fingerprint) {
+        // Only when Redis was away at the start; otherwise `joinSharedFeed` refused the start.
+        this.refused = true;
+        this.producing = false;
+        this.options.errors.report(`redis: ${refusal}; this instance keeps its last tick`);
+        return;
+      }
       const last = await this.commands.zelvoraCatchUp(
         this.keys.tick,
         this.keys.last,
@@ -367,3 +553,41 @@ export class RedisRates implements RateSource {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const refusal =
+  'another instance sharing this Redis has another ZELVORA_TOKEN_SECRET: ' +
+  'every instance must have the same one';
+
+/**
+ * Before an instance joins the feed shared through the Redis at `url`: keeps the fingerprint of
+ * its token secret there when none is kept, and refuses (throws) when the kept one differs. A
+ * Redis that cannot be reached within `waitMs` is left to the feed, which checks at connection.
+ */
+export async function joinSharedFeed(
+  url: string,
+  secret: string,
+  { waitMs, prefix = 'zelvora:rates' }: { waitMs: number; prefix?: string },
+): Promise<void> {
+  const connection = new Redis(url, {
+    scripts: { zelvoraJoin: scripts.zelvoraJoin },
+    lazyConnect: true,
+    enableOfflineQueue: false,
+    maxRetriesPerRequest: 0,
+    retryStrategy: () => null,
+    connectTimeout: waitMs,
+    commandTimeout: waitMs,
+  });
+  connection.on('error', () => {
+    // Reported by the feed's own connections.
+  });
+  let kept: string | undefined;
+  try {
+    await connection.connect();
+    kept = await connection.zelvoraJoin(`${prefix}:secret`, secretFingerprintOf(secret));
+  } catch {
+    return;
+  } finally {
+    connection.disconnect();
+  }
+  if (kept !== secretFingerprintOf(secret)) throw new Error(refusal);
+}

@@ -113,7 +113,10 @@ export async function startInstance(args: string[]): Promise<Instance> {
     ],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'a-secret-for-the-backend-tests' },
+      env: {
+        ...process.env,
+        ZELVORA_TOKEN_SECRET: 'a-secret-for-the-backend-tests-only-0123456789',
+      },
     },
   );
   const url = await new Promise<string>((resolve, reject) => {

@@ -203,6 +203,7 @@ describe('connections per client address', () => {
   it('counts the requests of each forwarded address behind a trusted proxy', guard, async () => {
     server = await startTestServer({
       trustProxy: true,
+      publicOrigin: 'https://api.shop.example',
       maxConnectionsPerAddress: 2,
       maxStreamsPerAddress: 5,
     });
@@ -244,11 +245,11 @@ describe('connections per client address', () => {
     );
   });
 
-  it('caps connections as high as streams by default', () => {
+  it('caps connections above streams by default, so that a stream beyond its cap is answered 503', () => {
     const cases: [Parameters<typeof connectionCapsOf>[0], ReturnType<typeof connectionCapsOf>][] = [
-      [{}, { streams: 256, connections: 256 }],
-      [{ maxStreamsPerAddress: 1000 }, { streams: 1000, connections: 1000 }],
-      [{ maxStreamsPerAddress: 10 }, { streams: 10, connections: 256 }],
+      [{}, { streams: 256, connections: 320 }],
+      [{ maxStreamsPerAddress: 1000 }, { streams: 1000, connections: 1064 }],
+      [{ maxStreamsPerAddress: 10 }, { streams: 10, connections: 320 }],
       [{ maxConnectionsPerAddress: 50 }, { streams: 256, connections: 50 }],
       [
         { maxStreamsPerAddress: 1000, maxConnectionsPerAddress: 50 },

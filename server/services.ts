@@ -21,7 +21,7 @@ import {
 import { defaultStateDir, HistoryStore } from './historyStore';
 import { RateHistory } from './rateHistory';
 import { RedisHistory } from './redisHistory';
-import { RedisRates } from './redisRates';
+import { joinSharedFeed, RedisRates } from './redisRates';
 import { createContractRoutes, type ContractRoutes } from './routes/contract';
 import { RequestLog } from './routes/controls';
 import { Shop } from './shop';
@@ -51,14 +51,33 @@ export type Services = {
 /** Where a feed's ticks come from, given its hands and the fault table. */
 export type SourceOf = (input: FeedInput, faults: FaultTable) => RateSource;
 
-/** The source of a single process: its own walk, or the feed shared through Redis. */
-export function sourceOf(options: ServerOptions, errors: ErrorLog): SourceOf {
+/**
+ * The source of a single process: its own walk, or the feed shared through Redis, whose messages
+ * are signed with a key made from the token secret.
+ */
+export function sourceOf(options: ServerOptions, errors: ErrorLog, secret: string): SourceOf {
   return (input) => {
     const ticks = { tickMs: options.tickMs ?? 1000, seed: options.seed ?? 1 };
     if (options.redis === undefined) return new LocalRates(input, ticks);
     const { redis: url, leaseMs = 3000 } = options;
-    return new RedisRates(input, { ...ticks, url, leaseMs, errors });
+    return new RedisRates(input, { ...ticks, url, leaseMs, errors, secret });
   };
+}
+
+/**
+ * The checks before a start that would be unsafe: `--trust-proxy` without a public origin, and
+ * with Redis an instance of another secret already sharing it (throws with the reason).
+ */
+export async function checkStart(options: ServerOptions, secret: string): Promise<void> {
+  if (options.trustProxy && options.publicOrigin === undefined) {
+    throw new Error(
+      '--trust-proxy needs --public-origin (or ZELVORA_PUBLIC_ORIGIN): without it picture ' +
+        "addresses would follow the client's Host and X-Forwarded-Host headers",
+    );
+  }
+  if (options.redis !== undefined) {
+    await joinSharedFeed(options.redis, secret, { waitMs: options.redisWaitMs ?? 5000 });
+  }
 }
 
 /** The token secret: given, or ZELVORA_TOKEN_SECRET; required with Redis. */
@@ -135,12 +154,15 @@ export async function createServices(
   const dataDir = dataDirOf(options);
   const givenSecret = givenSecretOf(options);
   const shop = new Shop(dataDir, options.bigCategory ?? false);
-  const signer = new TokenSigner(loadSecret(givenSecret, join(dataDir, '.secret')));
+  const secret = loadSecret(givenSecret, join(dataDir, '.secret'));
+  const signer = new TokenSigner(secret);
+  // A worker of a cluster is given its source by the primary, which checked the start.
+  if (given.source === undefined) await checkStart(options, secret);
   const errors = options.errorLog ?? new ErrorLog();
   const faults = new FaultTable();
   const kept = keptHistory(options, errors, given.historyReader ?? false);
   const rateHistory = kept.history;
-  const source = given.source ?? sourceOf(options, errors);
+  const source = given.source ?? sourceOf(options, errors, secret);
   const feed = new RateBroadcast(
     {
       keepAliveMs: options.keepAliveMs ?? 15_000,

@@ -5,8 +5,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { fillFirstFrame, frameFillFor } from './firstFrame';
-import { frameLanguageOf, inFrameLanguage } from './frameLanguage';
+import { frameLanguageOf, inFrameLanguage, type FrameLanguage } from './frameLanguage';
 import { sendError } from './http';
+import { KeptReplies } from './keptReplies';
 import type { Shop } from './shop';
 import { acceptedEncodings, matchesEtag, StaticFolder } from './staticFiles';
 
@@ -79,10 +80,47 @@ function headersFor(kind: Kind, file: string, publicOrigin?: string): Record<str
 export type StaticRoutes = {
   /** Answers a request for a picture or a file of the web build; false when it is neither. */
   handle(req: IncomingMessage, res: ServerResponse, pathname: string): boolean;
+  /** What the framed pages have cost so far. */
+  frameCounts: FrameCounts;
 };
 
-/** Filled pages kept, by what their frame shows; a new build's page empties the keep. */
-const KEPT_PAGES = 200;
+/**
+ * Filled pages kept, by what their frame shows, its language and its coding; the least recently
+ * asked for goes first, and a new build's page empties the keep. A few KB each compressed: every
+ * address of a large shop in four languages fits.
+ */
+const KEPT_PAGES = 4000;
+
+/**
+ * How hard a filled page is compressed. It is made on the event loop when first asked for, and
+ * anyone can ask for thousands of different ones (every product address in every language), so
+ * the level is one that costs a fraction of a millisecond: brotli quality 5 makes a page about a
+ * seventh larger than quality 11 does at a hundredth of the time.
+ */
+const brotliQuality = 5;
+const gzipLevel = 6;
+
+type FramedPage = { etag: string; body: Buffer; encoding?: string };
+
+/** A filled page as sent in one coding (undefined: as it is), with its ETag. */
+export function compressedPage(plain: Buffer, encoding: 'br' | 'gzip' | undefined): FramedPage {
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(plain, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: brotliQuality,
+            [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+          },
+        })
+      : encoding === 'gzip'
+        ? gzipSync(plain, { level: gzipLevel })
+        : plain;
+  const digest = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+  return { etag: `"${digest}"`, body, encoding };
+}
+
+/** What the framed pages have cost, for the tests: pages filled and compressed. */
+export type FrameCounts = { made: number };
 
 /**
  * The app's page for an address, its first frame filled in (see firstFrame.ts), compressed as the
@@ -91,23 +129,35 @@ const KEPT_PAGES = 200;
 function framedPages(
   index: string,
   frames: NonNullable<StaticOptions['frames']>,
+  counts: FrameCounts,
   publicOrigin?: string,
 ) {
   let source = { key: '', html: '' };
-  const kept = new Map<string, { etag: string; body: Buffer; encoding?: string }>();
+  const kept = new KeptReplies<FramedPage>(KEPT_PAGES);
+  // The page with its frames' own words in each language, templates and all: made once, so a
+  // page filled in costs its slots and its compression alone. The shop's texts filled in later
+  // stay as they are.
+  const inLanguage = new Map<FrameLanguage, string>();
 
-  const pageSource = (): string => {
+  const pageSource = (language: FrameLanguage): string => {
     const stats = statSync(index);
     const key = `${stats.size}:${stats.mtimeMs}`;
     if (source.key !== key) {
       source = { key, html: readFileSync(index, 'utf8') };
       kept.clear();
+      inLanguage.clear();
     }
-    return source.html;
+    let html = inLanguage.get(language);
+    if (html === undefined) {
+      html = inFrameLanguage(source.html, language);
+      inLanguage.set(language, html);
+    }
+    return html;
   };
 
-  return (req: IncomingMessage, res: ServerResponse, pathname: string): void => {
-    const html = pageSource();
+  const answer = (req: IncomingMessage, res: ServerResponse, pathname: string): void => {
+    const language = frameLanguageOf(req.headers['accept-language']);
+    const html = pageSource(language);
     const frame = frameFillFor(
       pathname,
       frames.shop,
@@ -116,25 +166,12 @@ function framedPages(
     );
     const accepted = acceptedEncodings(req.headers['accept-encoding']);
     const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : undefined;
-    const language = frameLanguageOf(req.headers['accept-language']);
     const key = `${JSON.stringify(frame)}|${language}|${encoding ?? ''}`;
-    let page = kept.get(key);
-    if (!page) {
-      if (kept.size >= KEPT_PAGES) kept.clear();
-      // Compressed hard once, since the page is kept: it is on the way to the first paint.
-      const plain = Buffer.from(inFrameLanguage(fillFirstFrame(html, frame), language));
-      const data =
-        encoding === 'br'
-          ? brotliCompressSync(plain, {
-              params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
-            })
-          : encoding === 'gzip'
-            ? gzipSync(plain, { level: constants.Z_BEST_COMPRESSION })
-            : plain;
-      const digest = createHash('sha256').update(data).digest('base64url').slice(0, 27);
-      page = { etag: `"${digest}"`, body: data, encoding };
-      kept.set(key, page);
-    }
+    const page = kept.getOrMake(key, () => {
+      counts.made += 1;
+      const plain = Buffer.from(fillFirstFrame(html, frame));
+      return compressedPage(plain, encoding);
+    });
     const headers: Record<string, string> = {
       ...headersFor('page', index, publicOrigin),
       ETag: page.etag,
@@ -154,15 +191,27 @@ function framedPages(
     });
     res.end(req.method === 'HEAD' ? undefined : page.body);
   };
+
+  return (req: IncomingMessage, res: ServerResponse, pathname: string): void => {
+    // A reply queued behind others on its connection (pipelined requests) is made only when it
+    // can be sent, as a file reply is opened only then: a client that pipelines and reads
+    // nothing has no more pages made for it than its connection takes.
+    const start = () => {
+      if (!res.destroyed) answer(req, res, pathname);
+    };
+    if (res.socket) start();
+    else res.once('socket', start);
+  };
 }
 
 export function createStaticRoutes(options: StaticOptions): StaticRoutes {
   const pictures = new StaticFolder(options.picturesDir);
   const web = options.webDir === undefined ? undefined : new StaticFolder(options.webDir);
   const indexFile = web?.fileFor('/index.html');
+  const frameCounts: FrameCounts = { made: 0 };
   const sendFramed =
     indexFile && options.frames
-      ? framedPages(indexFile, options.frames, options.publicOrigin)
+      ? framedPages(indexFile, options.frames, frameCounts, options.publicOrigin)
       : undefined;
 
   const send = (
@@ -174,6 +223,7 @@ export function createStaticRoutes(options: StaticOptions): StaticRoutes {
   ) => folder.send(req, res, file, headersFor(kind, file, options.publicOrigin));
 
   return {
+    frameCounts,
     handle(req, res, pathname) {
       const readOnly = req.method === 'GET' || req.method === 'HEAD';
       if (pathname.startsWith('/images/')) {

@@ -37,7 +37,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   const stateDir = options.stateDir ?? freshStateDir();
   const server = await startServer({
     port: 0,
-    tokenSecret: 'a-secret-for-the-backend-tests',
+    tokenSecret: 'a-secret-for-the-backend-tests-only-0123456789',
     ...options,
     dataDir,
     stateDir,

@@ -58,7 +58,9 @@ describe('token request', () => {
 describe('authorised requests', () => {
   it('401 with a JSON error for a missing, unknown or forged token; 200 for a valid one', async () => {
     const server = await startTestServer();
-    const other = await startTestServer({ tokenSecret: 'another-secret-of-another-shop' });
+    const other = await startTestServer({
+      tokenSecret: 'another-secret-of-another-shop-0123456789',
+    });
     try {
       const valid = await server.token();
       const [id, signature] = valid.split('.');
@@ -138,10 +140,12 @@ describe('token secret', () => {
   });
 
   it('a token signed with the same given secret is valid on a new server', async () => {
-    const first = await startTestServer({ tokenSecret: 'the-same-secret-on-both-runs' });
+    const first = await startTestServer({ tokenSecret: 'the-same-secret-on-both-runs-0123456789' });
     const token = await first.token();
     await first.close();
-    const second = await startTestServer({ tokenSecret: 'the-same-secret-on-both-runs' });
+    const second = await startTestServer({
+      tokenSecret: 'the-same-secret-on-both-runs-0123456789',
+    });
     try {
       const reply = await fetch(second.url + '/api/app/component/slider', {
         headers: { Authorization: `Bearer ${token}` },
@@ -155,13 +159,30 @@ describe('token secret', () => {
   it('prefers the given secret and refuses a kept secret that is too short', () => {
     const dir = mkdtempSync(join(tmpdir(), 'zelvora-secret-'));
     try {
-      assert.equal(loadSecret('given-secret-text', join(dir, '.secret')), 'given-secret-text');
+      const given = 'a-given-secret-of-thirty-two-bytes';
+      assert.equal(loadSecret(given, join(dir, '.secret')), given);
       const made = loadSecret(undefined, join(dir, '.secret'));
       assert.equal(loadSecret(undefined, join(dir, '.secret')), made);
       writeFileSync(join(dir, 'short'), 'too short\n');
       assert.throws(() => loadSecret(undefined, join(dir, 'short')), /too short/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a given secret shorter than 32 bytes, counted in bytes', () => {
+    const file = join(tmpdir(), 'zelvora-never-written', '.secret');
+    const cases: [string, boolean][] = [
+      ['x', false],
+      ['a'.repeat(31), false],
+      ['a'.repeat(32), true],
+      // 11 letters of 3 bytes each: 33 bytes.
+      ['स'.repeat(11), true],
+      ['स'.repeat(10), false],
+    ];
+    for (const [given, taken] of cases) {
+      if (taken) assert.equal(loadSecret(given, file), given);
+      else assert.throws(() => loadSecret(given, file), /too short.*32 or more/, given);
     }
   });
 

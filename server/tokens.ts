@@ -5,6 +5,8 @@ import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 const purpose = 'zelvora-device-token:';
+/** The shortest secret taken: anything shorter can be found from one token by trying. */
+export const minSecretBytes = 32;
 const idPattern = /^[A-Za-z0-9_-]{24}$/;
 
 export class TokenSigner {
@@ -50,8 +52,11 @@ export class TokenSigner {
  */
 export function loadSecret(given: string | undefined, file: string): string {
   if (given !== undefined && given !== '') {
-    if (given.length < 16) {
-      console.error('warning: the token secret is short; use 32 or more random characters');
+    if (Buffer.byteLength(given, 'utf8') < minSecretBytes) {
+      throw new Error(
+        `ZELVORA_TOKEN_SECRET is too short: use ${minSecretBytes} or more random bytes, ` +
+          'e.g. openssl rand -hex 32',
+      );
     }
     return given;
   }
@@ -78,7 +83,7 @@ function readSecretFile(file: string): string | undefined {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
     throw error;
   }
-  if (kept.length < 32) {
+  if (Buffer.byteLength(kept, 'utf8') < minSecretBytes) {
     throw new Error(`the token secret in ${file} is too short: delete the file to make a new one`);
   }
   chmodSync(file, 0o600);

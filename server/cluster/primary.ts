@@ -12,7 +12,14 @@ import { HttpError, type Json } from '../http';
 import type { ServerOptions } from '../options';
 
 import type { Delivery, FeedInput, Quote, RateSource } from '../rates';
-import { dataDirOf, givenSecretOf, keptHistory, sourceOf, type KeptHistory } from '../services';
+import {
+  checkStart,
+  dataDirOf,
+  givenSecretOf,
+  keptHistory,
+  sourceOf,
+  type KeptHistory,
+} from '../services';
 import { loadSecret } from '../tokens';
 import type { FeedState, ToPrimary, ToWorker } from './messages';
 
@@ -31,6 +38,11 @@ export type RunningCluster = {
 };
 
 type Pending = { left: Set<number>; done: () => void };
+
+/** Sends a message to a worker; one that is going away misses it (its exit is handled apart). */
+function tellWorker(worker: Worker, message: ToWorker): void {
+  if (worker.isConnected()) worker.send(message, () => {});
+}
 
 /**
  * The primary's side of the feed: the source, the snapshot and the record of the bids, each message
@@ -55,7 +67,7 @@ class FeedHub {
     this.kept = keptHistory(options, errors);
   }
 
-  async start(errors: ErrorLog): Promise<void> {
+  async start(errors: ErrorLog, secret: string): Promise<void> {
     const input: FeedInput = {
       deliver: (delivery) => this.deliver(delivery),
       know: (snapshot, id) => {
@@ -64,23 +76,23 @@ class FeedHub {
         this.sendAll({ type: 'know', snapshot, id });
       },
     };
-    this.source = sourceOf(this.options, errors)(input, new FaultTable());
+    this.source = sourceOf(this.options, errors, secret)(input, new FaultTable());
     await this.source.ready(this.options.redisWaitMs ?? 5000);
   }
 
   sendAll(message: ToWorker): void {
-    for (const worker of this.online) worker.send(message);
+    for (const worker of this.online) tellWorker(worker, message);
   }
 
   /** What a new worker needs before it listens. */
   hello(worker: Worker): void {
     this.online.add(worker);
-    worker.send({
+    tellWorker(worker, {
       type: 'hello',
       current: this.current,
       currentId: this.currentId,
       state: this.state(),
-    } satisfies ToWorker);
+    });
   }
 
   gone(worker: Worker): void {
@@ -115,7 +127,7 @@ class FeedHub {
           : { status: 500, message: String(failure) };
     }
     this.sendAll({ type: 'state', state: this.state() });
-    if (worker.isConnected()) worker.send({ type: 'reply', request: message.request, error });
+    tellWorker(worker, { type: 'reply', request: message.request, error });
   }
 
   async stop(): Promise<void> {
@@ -162,8 +174,9 @@ export async function runPrimary(options: ServerOptions, count: number): Promise
   const errors = options.errorLog ?? new ErrorLog();
   // Loaded (or made and kept) once here, so that every worker signs with the same secret.
   const secret = loadSecret(givenSecretOf(options), join(dataDirOf(options), '.secret'));
+  await checkStart(options, secret);
   const hub = new FeedHub(options, errors);
-  await hub.start(errors);
+  await hub.start(errors, secret);
 
   let stopping = false;
   let starting = true;
@@ -176,6 +189,8 @@ export async function runPrimary(options: ServerOptions, count: number): Promise
   function fork(): void {
     const bornAt = Date.now();
     const worker = cluster.fork({ ZELVORA_TOKEN_SECRET: secret });
+    // A message to a worker that is going away fails; its exit says the rest.
+    worker.on('error', () => {});
     worker.on('message', (message: ToPrimary) => {
       if (message.type === 'start') hub.hello(worker);
       else if (message.type === 'delivered') hub.settle(worker.id, message.id);

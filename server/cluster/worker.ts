@@ -14,7 +14,8 @@ import type { FeedState, ToPrimary, ToWorker } from './messages';
 type Hello = Extract<ToWorker, { type: 'hello' }>;
 
 function tell(message: ToPrimary): void {
-  process.send?.(message);
+  // Without the primary this worker is ending (its channel's close stops it).
+  if (process.connected) process.send?.(message, undefined, {}, () => {});
 }
 
 /** The feed as the primary hands it: its messages, its state, and the test controls sent back. */

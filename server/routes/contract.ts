@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { isBodyMode, transformBody, type BodyMode, type Fault, type FaultTable } from '../faults';
-import { sendJson, sendText } from '../http';
+import { JsonReply, sendJson, sendText } from '../http';
 import { createApiReply, type ApiDeps } from './contractApi';
 
 const reverseGapMs = 20;
@@ -50,7 +50,11 @@ export function createContractRoutes(deps: ContractDeps): ContractRoutes {
           return;
         }
         apiReply(req, pathname, query).then(
-          (body) => sendJson(res, 200, mode === undefined ? body : transformBody(mode, body)),
+          (body) => {
+            if (mode === undefined) sendJson(res, 200, body);
+            else
+              sendJson(res, 200, transformBody(mode, body instanceof JsonReply ? body.body : body));
+          },
           (error: unknown) => failed(res, error),
         );
       };

@@ -4,7 +4,9 @@ import type { IncomingMessage } from 'node:http';
 
 import type { RateBroadcast } from '../feed';
 import type { RateHistory } from '../rateHistory';
-import { HttpError, isRecord, readJsonBody, type Json } from '../http';
+import { HistoryReplies } from '../historyReplies';
+import { HttpError, isRecord, JsonReply, readJsonBody, type Json } from '../http';
+import { KeptReplies } from '../keptReplies';
 import {
   absolute,
   absoluteCategory,
@@ -20,6 +22,8 @@ const tokenPath = '/api/app/get-token';
 const snapshotPaths = ['/api/gold-rates/', '/api/gold-rates'];
 const byCategoryPrefix = '/api/app/products-by-category/';
 const tokenBodyLimit = 16 * 1024;
+/** Pages of products kept: every page of every list at the app's page size, and more. */
+const keptProductPages = 512;
 
 export type ApiDeps = {
   shop: Shop;
@@ -40,7 +44,8 @@ type Ask = {
   origin: string;
 };
 
-type Handler = (ask: Ask) => Json | Promise<Json>;
+/** A reply made once and kept (`JsonReply`) is sent as it was made. */
+type Handler = (ask: Ask) => Json | JsonReply | Promise<Json | JsonReply>;
 
 type Route = {
   /** The method answered (HEAD is answered wherever GET is, Node leaving the body out). */
@@ -61,6 +66,31 @@ function productPage(list: Product[], query: URLSearchParams, origin: string, al
 /** The handlers of the contract's addresses, by what they answer. */
 function contractHandlers(deps: ApiDeps) {
   const { shop, signer, feed } = deps;
+  const history = deps.rateHistory;
+  const historyReplies =
+    history &&
+    new HistoryReplies(
+      (query, now) => history.reply(query, now),
+      () => feed.currentId,
+    );
+  // A page of products is the same for every client reaching the same origin (the shop's data
+  // does not change while the backend runs): made and compressed once, kept.
+  const productPages = new KeptReplies<JsonReply>(keptProductPages);
+  /** A page of a list that stays as it is (all products, a sub-category's), kept once made. */
+  const keptProductPage = (
+    name: string,
+    list: Product[],
+    { query, origin }: Ask,
+    all: boolean,
+  ): JsonReply => {
+    const paged = query.has('page') || query.has('pageLimit') || !all;
+    const { page, pageLimit } = paged ? readPaging(query) : { page: 1, pageLimit: list.length };
+    const key = JSON.stringify([name, origin, paged, page, pageLimit]);
+    return productPages.getOrMake(
+      key,
+      () => new JsonReply(productPage(list, query, origin, all) as unknown as Json),
+    );
+  };
   return {
     async issueToken({ req }: Ask): Promise<Json> {
       const body = await readJsonBody(req, tokenBodyLimit);
@@ -97,12 +127,12 @@ function contractHandlers(deps: ApiDeps) {
     allCategories: ({ origin }: Ask): Json =>
       shop.categories.map((c) => absoluteCategory(c, origin)),
 
-    allProducts: ({ query, origin }: Ask): Json => productPage(shop.products, query, origin, true),
+    allProducts: (ask: Ask): JsonReply => keptProductPage('all', shop.products, ask, true),
 
-    async rateHistory({ query }: Ask): Promise<Json> {
+    rateHistory({ query }: Ask): Promise<JsonReply> {
       // Routed only when the backend keeps a history.
-      if (!deps.rateHistory) throw new HttpError(404, 'no such address');
-      return deps.rateHistory.reply(query);
+      if (!historyReplies) throw new HttpError(404, 'no such address');
+      return historyReplies.reply(query);
     },
 
     searchProducts({ query, origin }: Ask): Json {
@@ -115,7 +145,8 @@ function contractHandlers(deps: ApiDeps) {
       return { ...page, search: text };
     },
 
-    productsByCategory({ pathname, query, origin }: Ask): Json {
+    productsByCategory(ask: Ask): JsonReply {
+      const { pathname } = ask;
       let id: string;
       try {
         id = decodeURIComponent(pathname.slice(byCategoryPrefix.length));
@@ -125,7 +156,7 @@ function contractHandlers(deps: ApiDeps) {
       if (id === '') throw new HttpError(400, 'a sub-category id is required');
       const list = shop.productsOf(id);
       if (list === undefined) throw new HttpError(404, 'no such sub-category');
-      return productPage(list, query, origin, false);
+      return keptProductPage(`category:${id}`, list, ask, false);
     },
   };
 }
@@ -181,7 +212,7 @@ export function createApiReply(deps: ApiDeps) {
     req: IncomingMessage,
     pathname: string,
     query: URLSearchParams,
-  ): Promise<Json> {
+  ): Promise<Json | JsonReply> {
     const route = findRoute(table, pathname);
     if (!route) throw new HttpError(404, 'no such address');
     const method = req.method ?? 'GET';

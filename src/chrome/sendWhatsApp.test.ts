@@ -1,6 +1,6 @@
 import { openLink } from '../platform/links';
 import { showToast } from '../platform/toast';
-import { sendWhatsApp, whatsAppLink } from './sendWhatsApp';
+import { maxLinkLength, sendWhatsApp, sendWhatsAppMessage, whatsAppLink } from './sendWhatsApp';
 
 jest.mock('../platform/links', () => ({ openLink: jest.fn() }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
@@ -23,6 +23,23 @@ describe('sendWhatsApp', () => {
     expect(mockedOpenLink).toHaveBeenCalledWith(
       'whatsapp://send?text=How can i get Better Deals?&phone=+919876543210',
     );
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('sends no link longer than the system takes, and says the message was not sent', async () => {
+    mockedOpenLink.mockResolvedValue(true);
+    // A link the browser would block without a word (about:blank#blocked): 3 MB of message.
+    await sendWhatsAppMessage('x'.repeat(3 * 1024 * 1024));
+    expect(mockedOpenLink).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(
+      'The message is too long to send: make it shorter',
+      'long',
+    );
+    // At the cap it goes.
+    jest.clearAllMocks();
+    const room = maxLinkLength - 'whatsapp://send?text=&phone=+919876543210'.length;
+    await sendWhatsAppMessage('x'.repeat(room));
+    expect(mockedOpenLink).toHaveBeenCalledTimes(1);
     expect(showToast).not.toHaveBeenCalled();
   });
 

@@ -19,7 +19,18 @@ export function whatsAppMessageLink(whatsAppNumber: string, text: string): strin
   return 'whatsapp://send?text=' + encodeURIComponent(text) + '&phone=' + whatsAppNumber;
 }
 
+/**
+ * The longest link handed to the system. A browser blocks a longer one without a word (the tab
+ * shows about:blank#blocked) and an Android intent cannot carry one much longer, so it is not
+ * sent and the customer is told.
+ */
+export const maxLinkLength = 32_000;
+
 async function openChat(link: string): Promise<void> {
+  if (link.length > maxLinkLength) {
+    showToast(t('chrome.messageTooLong'), 'long');
+    return;
+  }
   const opened = await openLink(link);
   if (!opened) showToast(t('chrome.noWhatsApp'), 'long');
 }

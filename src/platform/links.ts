@@ -1,5 +1,8 @@
 import { browserAddressFor } from './webLinks';
 
+/** Longer addresses are refused: browsers block some far shorter than their stated limits. */
+const maxBrowserLink = 64_000;
+
 /**
  * Opens `url` in the browser: web pages in a new tab, "tel:" and "mailto:" through the page's own
  * address (the browser hands them to the dialler or mail app), app links by their web address.
@@ -8,7 +11,8 @@ import { browserAddressFor } from './webLinks';
 export async function openLink(url: string): Promise<boolean> {
   if (typeof window === 'undefined') return false;
   const target = browserAddressFor(url);
-  if (!target) return false;
+  // The browser would block a link this long without a word (about:blank#blocked).
+  if (!target || target.address.length > maxBrowserLink) return false;
   try {
     if (target.kind === 'same-page') {
       window.location.href = target.address;

@@ -62,6 +62,24 @@ describe('the feedback form', () => {
     expect(openLink).toHaveBeenCalledTimes(1);
   });
 
+  it('takes no more than each box holds, and says so under the box', async () => {
+    const user = showForm();
+    expect(box('Name').props.maxLength).toBe(80);
+    expect(box('Phone').props.maxLength).toBe(20);
+    expect(box('Email').props.maxLength).toBe(254);
+    expect(box('Subject').props.maxLength).toBe(1000);
+    expect(screen.queryByText(/At most/)).toBeNull();
+    await user.type(box('Phone'), '9'.repeat(25));
+    expect(box('Phone')).toHaveDisplayValue('9'.repeat(20));
+    expect(screen.getByTestId('feedback-cap-Phone')).toHaveTextContent(
+      'At most 20 characters: the rest is not taken',
+    );
+    expect(screen.queryByTestId('feedback-cap-Name')).toBeNull();
+    await user.type(box('Subject'), 'Thanks');
+    await user.press(send());
+    expect(openLink).toHaveBeenCalledTimes(1);
+  });
+
   it('gives the phone box a phone keyboard and the e-mail box an e-mail keyboard', () => {
     showForm();
     expect(box('Phone').props.keyboardType).toBe('phone-pad');

@@ -6,7 +6,7 @@ import { CustomHeader } from '../chrome/CustomHeader';
 import { sendWhatsAppMessage } from '../chrome/sendWhatsApp';
 import { colors, shadow } from '../chrome/theme';
 import type { TextKey } from '../i18n/texts';
-import { feedbackMessage } from './feedbackMessage';
+import { feedbackCaps, feedbackMessage } from './feedbackMessage';
 
 const fields = ['Name', 'Phone', 'Email'] as const;
 type Field = (typeof fields)[number];
@@ -17,6 +17,23 @@ const FIELD_TEXTS: Record<Field, { label: TextKey; hint: TextKey }> = {
   Phone: { label: 'shopinfo.phoneField', hint: 'shopinfo.enterPhone' },
   Email: { label: 'shopinfo.emailField', hint: 'shopinfo.enterEmail' },
 };
+
+const CAPS: Record<Field, number> = {
+  Name: feedbackCaps.name,
+  Phone: feedbackCaps.phone,
+  Email: feedbackCaps.email,
+};
+
+/** Under a box whose text has reached its cap: the cap, said once the customer meets it. */
+function CapNote({ length, max, testID }: { length: number; max: number; testID: string }) {
+  const { t } = useTranslation();
+  if (length < max) return null;
+  return (
+    <Text style={styles.note} accessibilityLiveRegion="polite" testID={testID}>
+      {t('tools.feedback.atMost', { max })}
+    </Text>
+  );
+}
 
 // Each box the keyboard for what it takes.
 const keyboards: Record<Field, Partial<TextInputProps>> = {
@@ -52,6 +69,8 @@ export function FeedbackScreen() {
       setAskedForMessage(true);
       return;
     }
+    // The boxes take no more than their caps, so this is only a text set past them.
+    if (feedback.kind === 'tooLong') return;
     setAskedForMessage(false);
     void sendWhatsAppMessage(feedback.text);
   };
@@ -74,7 +93,13 @@ export function FeedbackScreen() {
               placeholder={t(FIELD_TEXTS[field].hint)}
               placeholderTextColor="#9e9e9e"
               accessibilityLabel={t(FIELD_TEXTS[field].label)}
+              maxLength={CAPS[field]}
               {...keyboards[field]}
+            />
+            <CapNote
+              length={values[field].length}
+              max={CAPS[field]}
+              testID={`feedback-cap-${field}`}
             />
           </View>
         ))}
@@ -89,6 +114,12 @@ export function FeedbackScreen() {
             textAlignVertical="top"
             accessibilityLabel={t('shopinfo.subject')}
             aria-invalid={noMessage}
+            maxLength={feedbackCaps.message}
+          />
+          <CapNote
+            length={subject.length}
+            max={feedbackCaps.message}
+            testID="feedback-cap-Subject"
           />
           <Text style={styles.problem} accessibilityLiveRegion="polite" testID="feedback-problem">
             {noMessage ? t('tools.feedback.emptyMessage') : ''}
@@ -138,6 +169,7 @@ const styles = StyleSheet.create({
   },
   subject: { height: 100 },
   problem: { marginTop: 4, fontSize: 14, color: colors.red },
+  note: { marginTop: 4, fontSize: 14, color: colors.black },
   send: {
     marginTop: 10,
     minHeight: 44,

@@ -1,4 +1,4 @@
-import { feedbackMessage } from './feedbackMessage';
+import { feedbackCaps, feedbackMessage } from './feedbackMessage';
 
 const empty = { name: '', phone: '', email: '', message: '' };
 
@@ -30,6 +30,19 @@ describe('the feedback message', () => {
       text: 'Feedback for Zelvora Jewellers\nMessage:\nThanks',
     });
   });
+
+  it.each(Object.keys(feedbackCaps) as (keyof typeof feedbackCaps)[])(
+    'sends nothing cut when the %s is over its cap, and all of it at the cap',
+    (field) => {
+      const filled = { name: 'Asha', phone: '98200', email: 'a@example.in', message: 'Thanks' };
+      const at = { ...filled, [field]: 'x'.repeat(feedbackCaps[field]) };
+      expect(feedbackMessage(at).kind).toBe('ready');
+      expect(feedbackMessage({ ...at, [field]: at[field] + 'x' })).toEqual({
+        kind: 'tooLong',
+        field,
+      });
+    },
+  );
 
   it.each(['', '   ', '\n\n'])('has nothing to send without a message (%j)', (message) => {
     expect(feedbackMessage({ ...empty, name: 'Asha', message })).toEqual({ kind: 'noMessage' });

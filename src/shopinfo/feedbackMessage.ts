@@ -4,13 +4,32 @@ import { t } from '../i18n/i18n';
 
 export type FeedbackFields = { name: string; phone: string; email: string; message: string };
 
-export type Feedback = { kind: 'noMessage' } | { kind: 'ready'; text: string };
+/**
+ * The most characters each box takes. The message's cap keeps its link well within what a phone
+ * or browser opens (Devanagari and Gujarati letters take nine characters each in a link).
+ */
+export const feedbackCaps: Record<keyof FeedbackFields, number> = {
+  name: 80,
+  phone: 20,
+  email: 254,
+  message: 1000,
+};
+
+export type Feedback =
+  | { kind: 'noMessage' }
+  | { kind: 'tooLong'; field: keyof FeedbackFields }
+  | { kind: 'ready'; text: string };
 
 /**
  * The message for the shop: a heading, the name, phone and e-mail that were filled in, then the
  * message as written. Without a message (empty or only spaces) there is nothing to send.
  */
 export function feedbackMessage(fields: FeedbackFields): Feedback {
+  // The boxes take no more; a text over its cap (typed past them) is not sent cut.
+  const over = (Object.keys(feedbackCaps) as (keyof FeedbackFields)[]).find(
+    (field) => fields[field].trim().length > feedbackCaps[field],
+  );
+  if (over !== undefined) return { kind: 'tooLong', field: over };
   const message = fields.message.trim();
   if (message === '') return { kind: 'noMessage' };
   const lines = [t('tools.feedback.messageIntro')];

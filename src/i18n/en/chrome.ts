@@ -17,4 +17,6 @@ export const chrome = {
   /** The chat the WhatsApp button opens starts with this question to the shop. */
   whatsAppQuestion: 'How can i get Better Deals?',
   noWhatsApp: 'Make sure WhatsApp installed on your device',
+  /** A message whose link is longer than the phone or browser takes: nothing was sent. */
+  messageTooLong: 'The message is too long to send: make it shorter',
 };

@@ -105,6 +105,8 @@ export const tools = {
   },
   feedback: {
     emptyMessage: 'Please write your message',
+    /** Under a box whose text has reached its cap: what is typed or pasted beyond it is not taken. */
+    atMost: 'At most {{max}} characters: the rest is not taken',
     messageIntro: 'Feedback for Zelvora Jewellers',
     name: 'Name: {{value}}',
     phone: 'Phone: {{value}}',

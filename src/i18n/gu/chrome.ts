@@ -17,4 +17,5 @@ export const chrome: Texts['chrome'] = {
   placeholder: 'લોડ થઈ રહ્યું છે',
   whatsAppQuestion: 'મને વધુ સારી ડીલ કેવી રીતે મળી શકે?',
   noWhatsApp: 'તમારા ફોનમાં WhatsApp ઇન્સ્ટૉલ છે તેની ખાતરી કરો',
+  messageTooLong: 'સંદેશ મોકલવા માટે ખૂબ લાંબો છે: તેને ટૂંકો કરો',
 };

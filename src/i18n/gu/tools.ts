@@ -102,6 +102,7 @@ export const tools: Texts['tools'] = {
   },
   feedback: {
     emptyMessage: 'કૃપા કરીને તમારો સંદેશ લખો',
+    atMost: 'વધુમાં વધુ {{max}} અક્ષર: બાકીનું લેવાતું નથી',
     messageIntro: 'Zelvora Jewellers માટે પ્રતિભાવ',
     name: 'નામ: {{value}}',
     phone: 'ફોન: {{value}}',

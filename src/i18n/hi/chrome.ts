@@ -17,4 +17,5 @@ export const chrome: Texts['chrome'] = {
   placeholder: 'लोड हो रहा है',
   whatsAppQuestion: 'मुझे बेहतर डील कैसे मिल सकती है?',
   noWhatsApp: 'पक्का करें कि आपके फ़ोन में WhatsApp इंस्टॉल है',
+  messageTooLong: 'संदेश भेजने के लिए बहुत लंबा है: इसे छोटा करें',
 };

@@ -102,6 +102,7 @@ export const tools: Texts['tools'] = {
   },
   feedback: {
     emptyMessage: 'कृपया अपना संदेश लिखें',
+    atMost: 'अधिकतम {{max}} अक्षर: बाकी नहीं लिया जाता',
     messageIntro: 'Zelvora Jewellers के लिए फ़ीडबैक',
     name: 'नाम: {{value}}',
     phone: 'फ़ोन: {{value}}',

@@ -17,4 +17,5 @@ export const chrome: Texts['chrome'] = {
   placeholder: 'लोड होत आहे',
   whatsAppQuestion: 'मला अधिक चांगली डील कशी मिळेल?',
   noWhatsApp: 'तुमच्या फोनवर WhatsApp इन्स्टॉल आहे याची खात्री करा',
+  messageTooLong: 'संदेश पाठवण्यासाठी खूप मोठा आहे: तो लहान करा',
 };

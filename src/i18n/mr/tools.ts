@@ -102,6 +102,7 @@ export const tools: Texts['tools'] = {
   },
   feedback: {
     emptyMessage: 'कृपया तुमचा संदेश लिहा',
+    atMost: 'जास्तीत जास्त {{max}} अक्षरे: बाकीचे घेतले जात नाही',
     messageIntro: 'Zelvora Jewellers साठी अभिप्राय',
     name: 'नाव: {{value}}',
     phone: 'फोन: {{value}}',
