@@ -8,16 +8,22 @@
 //      can do;
 //   2. a user flow in the mobile and desktop presets: the home screen, a tap into a product and
 //      the product screen;
-//   3. bytes over the wire of a first and a repeat visit (home, and a product's address), and the
+//   3. the time to the first rate figure on screen on a first visit, as a phone (DevTools' Slow 4G
+//      applied to the page and to its service worker, CPU 4×), the home screen beside the plain
+//      page in the same run, interleaved; and the home screen's main-thread time until it shows;
+//   4. bytes over the wire of a first and a repeat visit (home, and a product's address), and the
 //      JavaScript a first visit of the home screen loads, read from the browser; the first visit's
 //      count here adds the service worker's offline copy of the app, so its goal is held by
 //      Lighthouse's count of the page's own requests in 1.
 //
 // The machine's load is printed at the start and at the end: the figures are noisy on a busy one.
 //
-//   node bench/lighthouse.mjs [--runs 3] [--only standard|flow|bytes]
+// The standard navigation runs on every product list address of the demo shop (`--lists one` for
+// the one below alone), and on the home screen at a CPU slowdown of 6 as well.
+//
+//   node bench/lighthouse.mjs [--runs 3] [--only standard|first|flow|bytes] [--lists one]
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -35,6 +41,41 @@ const ONLY = argOnly > 0 ? process.argv[argOnly + 1] : undefined;
 const PRODUCT = 'Antique Ruby Choker';
 const PRODUCT_PATH = '/product/ZJ-N-1002/antique-ruby-choker';
 const LIST_PATH = '/category/sub-antique-chokers/antique-chokers';
+const argLists = process.argv.indexOf('--lists');
+const ONE_LIST = argLists > 0 && process.argv[argLists + 1] === 'one';
+
+/** "Temple Necklaces" → "temple-necklaces", as the app writes a list's name in its address. */
+const inWords = (name) =>
+  String(name)
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean)
+    .join('-');
+
+/** Every sub-category of the demo shop that lists products, by its address. */
+function listAddresses() {
+  const data = (file) => JSON.parse(readFileSync(join(root, 'server', 'data', file), 'utf8'));
+  const listed = new Set(
+    data('products.json').flatMap((product) => (product.categories ?? []).map((c) => c._id)),
+  );
+  return data('categories.json')
+    .filter((category) => category.parent !== null && listed.has(category._id))
+    .map(
+      (category) =>
+        `/category/${encodeURIComponent(category._id)}/${encodeURIComponent(inWords(category.name))}`,
+    );
+}
+
+/** DevTools' "Slow 4G", in bytes a second and ms. */
+const SLOW_4G = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
+  uploadThroughput: ((750 * 1000) / 8) * 0.9,
+};
+const CPU_SLOWDOWN = 4;
 const PLAIN_PATH = '/plain-page/index.html';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
@@ -54,15 +95,21 @@ const pageGoals = {
   seo: atLeast(100),
   bytes: atMost(350, ' KiB'),
 };
-/** A product list's address: performance ≥ 90, the rest as for the other pages. */
+/** Home and a product's address: performance ≥ 98. */
+const topGoals = { ...pageGoals, performance: atLeast(98) };
+/** Home at a CPU slowdown of 6: performance ≥ 95. */
+const slowGoals = { ...pageGoals, lcp: {}, tbt: {}, bytes: {} };
+/** A product list's address: performance ≥ 95, its largest paint ≤ 1.5 s. */
 const listGoals = {
   ...pageGoals,
-  performance: atLeast(90),
-  lcp: {},
+  performance: atLeast(95),
+  lcp: atMost(1500, ' ms'),
   tbt: {},
   cls: atMost(0.02),
   bytes: {},
 };
+/** The first visit as a phone: the first figure at most half the plain page's time. */
+const firstGoals = { ratio: atMost(0.5, '×'), mainThread: atMost(1500, ' ms') };
 
 /** Goals of the flow (mobile preset; the desktop figures are printed beside the same goals). */
 const flowGoals = {
@@ -185,7 +232,7 @@ function figuresOf(lhr) {
 }
 
 /** One standard navigation of the mobile preset: the page loads and Lighthouse waits for it to settle. */
-async function standardRun(url) {
+async function standardRun(url, cpuSlowdown) {
   const chrome = await launch();
   try {
     const result = await lighthouse(url, {
@@ -193,6 +240,7 @@ async function standardRun(url) {
       output: 'json',
       logLevel: 'error',
       onlyCategories: CATEGORIES,
+      ...(cpuSlowdown ? { throttling: { cpuSlowdownMultiplier: cpuSlowdown } } : {}),
     });
     return figuresOf(result.lhr);
   } finally {
@@ -354,6 +402,72 @@ async function visitBytes(url, path, shown, preset = 'mobile') {
   }
 }
 
+/**
+ * In the page, from its first script on: the time of the first animation frame that has a rate
+ * figure ("₹" and digits) in the page's frame, the app's panel or the plain page's list.
+ */
+const watchFirstFigure = () => {
+  const shown = () =>
+    [
+      '#first-frame [data-ff="rate-gold-discounted24k"]',
+      '[data-testid="rate-gold-discounted24k"]',
+      '#rates li',
+    ].some((selector) => {
+      const element = document.querySelector(selector);
+      return element !== null && /₹\s*\d/.test(element.textContent ?? '');
+    });
+  const look = () => {
+    if (shown()) window.__firstFigure = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+};
+
+/**
+ * A first visit as a phone: Slow 4G on the page and on its service worker, the CPU 4× slower.
+ * The time to the first rate figure on screen, and the main-thread time until `shown` holds.
+ */
+async function firstFigureRun(url, shown) {
+  const chrome = await launch();
+  const browser = await connect(chrome);
+  try {
+    const throttle = async (session) => {
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', SLOW_4G);
+    };
+    browser.on('targetcreated', (target) => {
+      if (target.type() !== 'service_worker') return;
+      void target
+        .createCDPSession()
+        .then(throttle)
+        .catch(() => {});
+    });
+    const page = await browser.newPage();
+    await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true });
+    const session = await page.target().createCDPSession();
+    await throttle(session);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await session.send('Performance.enable');
+    await page.evaluateOnNewDocument(watchFirstFigure);
+    await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 120_000 });
+    await page.waitForFunction(() => window.__firstFigure !== undefined, {
+      timeout: 120_000,
+      polling: 100,
+    });
+    const figure = await page.evaluate(() => window.__firstFigure);
+    await page.waitForFunction(shown, { timeout: 120_000, polling: 200 });
+    const { metrics } = await session.send('Performance.getMetrics');
+    const taskSeconds = metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+    return { figure, mainThread: taskSeconds * 1000 };
+  } finally {
+    await browser.disconnect();
+    chrome.kill();
+  }
+}
+
+/** The plain page has shown its ten rates. */
+const plainShown = () => document.querySelectorAll('#rates li').length === 10;
+
 /** One printed line: `name`, the median of `values`, its goal and whether it is met. */
 function line(name, values, unit, goal) {
   const value = median(values.filter((v) => Number.isFinite(v)));
@@ -414,17 +528,19 @@ console.log(`Lighthouse 12.2.3 on ${app.url}, ${RUNS} runs each, medians; load a
 try {
   if (!ONLY || ONLY === 'standard') {
     console.log('\nstandard navigation, mobile preset (Lighthouse waits for the page to settle)');
+    const lists = ONE_LIST ? [LIST_PATH] : listAddresses();
     const pages = [
       ['a plain page: token, rate tables and snapshot, ten rates as text', PLAIN_PATH, pageGoals],
-      ['home screen (/)', '/', pageGoals],
-      [`a product's address (${PRODUCT_PATH})`, PRODUCT_PATH, pageGoals],
-      [`a product list's address (${LIST_PATH})`, LIST_PATH, listGoals],
+      ['home screen (/)', '/', topGoals],
+      [`home screen (/), CPU slowdown 6`, '/', slowGoals, 6],
+      [`a product's address (${PRODUCT_PATH})`, PRODUCT_PATH, topGoals],
+      ...lists.map((path) => [`a product list's address (${decodeURI(path)})`, path, listGoals]),
     ];
     const results = [];
     // Runs interleaved, so a busy moment of the machine does not fall on one page alone.
     for (let i = 0; i < RUNS; i += 1) {
-      for (const [index, [, path]] of pages.entries()) {
-        (results[index] ??= []).push(await standardRun(app.url + path));
+      for (const [index, [, path, , cpu]] of pages.entries()) {
+        (results[index] ??= []).push(await standardRun(app.url + path, cpu));
       }
     }
     const [plain] = results;
@@ -436,6 +552,47 @@ try {
         index === 0 ? undefined : plain,
       );
     }
+  }
+
+  if (!ONLY || ONLY === 'first') {
+    console.log(
+      '\nfirst visit as a phone (Slow 4G on the page and its service worker, CPU 4×), interleaved',
+    );
+    const plain = [];
+    const home = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      plain.push(await firstFigureRun(app.url + PLAIN_PATH, plainShown));
+      home.push(await firstFigureRun(app.url + '/', homeShown));
+    }
+    const plainFigure = line(
+      'plain page: first rate figure on screen',
+      plain.map((r) => r.figure),
+      ' ms',
+    );
+    const homeFigure = line(
+      'home screen: first rate figure on screen',
+      home.map((r) => r.figure),
+      ' ms',
+    );
+    const ratio = homeFigure / plainFigure;
+    report(
+      'home ÷ plain page, first figure',
+      ratio,
+      '×',
+      firstGoals.ratio.goal,
+      firstGoals.ratio.met(ratio),
+    );
+    line(
+      'home screen: main-thread time until it shows (4×)',
+      home.map((r) => r.mainThread),
+      ' ms',
+      firstGoals.mainThread,
+    );
+    line(
+      'plain page: main-thread time until its rates show (4×)',
+      plain.map((r) => r.mainThread),
+      ' ms',
+    );
   }
 
   if (!ONLY || ONLY === 'bytes') {

@@ -1,4 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page, Route } from '@playwright/test';
+
+import { listPath } from '../src/catalogue/browse/listLink';
+import { nameInWords } from '../src/catalogue/product/productLink';
 
 import { expect, test, type Backend } from './fixtures';
 
@@ -197,4 +203,161 @@ test('the app takes the frame away once its screen shows, and no text of the fra
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByTestId('live-rates')).toBeVisible();
   await expect(page.getByText('Live Hallmark Gold And Silver Rates')).toHaveCount(1);
+});
+
+test.describe("the home frame's rates", () => {
+  const SNAPSHOT = [
+    { Bid: 71234.5, Time: '10:15:02' },
+    { Bid: 86420, Time: '10:15:02' },
+  ];
+  const MARKS = [
+    'rate-last-update',
+    ...['24k', '22k', '20k', '18k', '14k'].map((k) => `rate-gold-discounted${k}`),
+    ...['24k', '22k', '18k', '14k', '9k'].map((k) => `rate-silver-discounted${k}`),
+  ];
+
+  for (const language of ['en', 'gu']) {
+    test(`are the app's own once it takes the page over, with nothing between (${language})`, async ({
+      backend,
+      page,
+    }) => {
+      await page.setExtraHTTPHeaders({ 'Accept-Language': language });
+      await backend.feed(false);
+      await backend.push(SNAPSHOT);
+      // The app's own snapshot and stream stay on their way: what it shows, it took from the frame.
+      await holdRates(page, backend);
+      // At the moment the app takes the frame away, what each shows is noted: the frame's texts
+      // and colours, and the app's in the same places.
+      await page.addInitScript((marks: string[]) => {
+        const read = (root: ParentNode, attribute: string) =>
+          marks.map((mark) => {
+            const element = root.querySelector(`[${attribute}="${mark}"]`);
+            return element
+              ? { text: element.textContent, colour: getComputedStyle(element).color }
+              : null;
+          });
+        let frame: unknown;
+        const note = () => {
+          const shown = document.getElementById('first-frame');
+          if (shown) frame = read(shown, 'data-ff');
+          else if (frame !== undefined) {
+            (window as unknown as { takeover: unknown }).takeover = {
+              frame,
+              app: read(document, 'data-testid'),
+            };
+            observer.disconnect();
+          }
+        };
+        const observer = new MutationObserver(note);
+        document.addEventListener('DOMContentLoaded', () => {
+          note();
+          observer.observe(document.body, { childList: true, subtree: true });
+        });
+      }, MARKS);
+      await page.goto('/');
+      const takeover = await page.waitForFunction(
+        () => (window as unknown as { takeover?: unknown }).takeover,
+        undefined,
+        { timeout: 30_000 },
+      );
+      const { frame, app } = (await takeover.jsonValue()) as {
+        frame: ({ text: string; colour: string } | null)[];
+        app: ({ text: string; colour: string } | null)[];
+      };
+      expect(frame.map((f) => f?.text)).toEqual(app.map((a) => a?.text));
+      expect(frame.map((f) => f?.colour)).toEqual(app.map((a) => a?.colour));
+      // The figures are the tick's, not "Loading...".
+      expect(frame[1]?.text).toBe('₹71384.5');
+      expect(frame[0]?.text).toContain('10:15:02');
+    });
+  }
+
+  test('are not in the frame while the rates cannot be had, as the app has none', async ({
+    backend,
+    page,
+  }) => {
+    await backend.fault({ path: '/api/app/component/gold-rate-modify', mode: 'status500' });
+    const home = await (await page.request.get(backend.url + '/')).text();
+    expect(home).not.toContain('data-tick');
+    expect(home).toContain('<span data-ff="rate-gold-discounted22k">Loading...</span>');
+    await backend.clearFaults();
+  });
+
+  test('come with an ETag of their tick, and the page is revalidated at every load', async ({
+    backend,
+    page,
+  }) => {
+    await backend.feed(false);
+    await backend.push(SNAPSHOT);
+    const first = await page.request.get(backend.url + '/');
+    const again = await page.request.get(backend.url + '/');
+    expect(first.headers()['cache-control']).toBe('no-cache');
+    expect(again.headers().etag).toBe(first.headers().etag);
+    await backend.push([{ ...SNAPSHOT[0], Bid: 71300 }, SNAPSHOT[1]]);
+    const moved = await page.request.get(backend.url + '/');
+    expect(moved.headers().etag).not.toBe(first.headers().etag);
+    expect(await moved.text()).toContain('>₹71450<');
+  });
+});
+
+const demoData = (file: string): unknown =>
+  JSON.parse(readFileSync(join(__dirname, '..', 'server', 'data', file), 'utf8'));
+
+/** Every sub-category of the demo shop that lists products, by its address. */
+const LIST_ADDRESSES = (() => {
+  const listed = new Set(
+    (demoData('products.json') as { categories?: { _id?: string }[] }[]).flatMap((product) =>
+      (product.categories ?? []).map((category) => category._id),
+    ),
+  );
+  return (demoData('categories.json') as { _id: string; name: string; parent: string | null }[])
+    .filter((category) => category.parent !== null && listed.has(category._id))
+    .map((category) =>
+      listPath({ subCategoryId: category._id, nameInWords: nameInWords(category.name) }),
+    );
+})();
+
+test.describe("a list address's largest paint", () => {
+  test.use({ viewport: { width: 412, height: 823 } });
+
+  for (const path of LIST_ADDRESSES) {
+    test(`is the frame's first picture, and no stand-in is larger (${path})`, async ({ page }) => {
+      // The pictures after the first row never come: their stand-ins stay in view.
+      const first = new Set<string>();
+      await page.route('**/images/products/**', (route) =>
+        first.size < 2 || first.has(route.request().url())
+          ? (first.add(route.request().url()), route.continue())
+          : route.abort(),
+      );
+      await page.addInitScript(() => {
+        const seen: { size: number; standIn: boolean; inFrame: boolean }[] = [];
+        (window as unknown as { paints: typeof seen }).paints = seen;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            size: number;
+            element: Element | null;
+            url: string;
+          })[]) {
+            seen.push({
+              size: entry.size,
+              standIn: entry.url.includes('image-loader'),
+              inFrame: entry.element?.closest('#first-frame') != null,
+            });
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      await page.goto(path);
+      await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 30_000 });
+      await expect(page.getByTestId('product-card').first()).toBeVisible();
+      // The app's cards, their stand-ins among them, have been painted.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+      );
+      const paints = await page.evaluate(
+        () => (window as unknown as { paints: { size: number; standIn: boolean }[] }).paints,
+      );
+      expect(paints.filter((paint) => paint.standIn)).toEqual([]);
+      expect(paints[paints.length - 1]).toMatchObject({ inFrame: true });
+    });
+  }
 });

@@ -136,9 +136,12 @@ test.describe('the home screen', () => {
   }) => {
     await app.open();
     await backend.fault({ path: '/api/*', mode: 'status500' });
-    // Rates kept from the first visit (written as late as the page's leaving) would stand in for
-    // the failing ones; this start has none.
-    await page.addInitScript(() => localStorage.removeItem('lastKnownRates'));
+    // Rates and banner slides kept from the first visit (the rates written as late as the page's
+    // leaving) would stand in for the failing ones; this start has none.
+    await page.addInitScript(() => {
+      localStorage.removeItem('lastKnownRates');
+      localStorage.removeItem('lastKnownBanners');
+    });
     await page.reload();
     await app.homeShown();
     await expect(page.getByTestId('rate-gold-discounted22k')).toHaveText('Loading...');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  bannerPictures,
   ALL_LOADING,
   FIGURES,
   NECKLACE,
@@ -353,6 +354,14 @@ test.describe('opened without a network after one visit', () => {
     await expect(tag(page)).toHaveText('not live');
     await expectFigureColour(page, GREY);
     await expect(placeholderCards(page).first()).toBeVisible();
+    // The banner of the last visit shows, its picture from the offline copy.
+    const banner = bannerPictures(page).first();
+    await expect(banner).toHaveAttribute('src', /\/images\/banners\/banner-1\.png$/);
+    await expect
+      .poll(() =>
+        banner.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+      )
+      .toBeGreaterThan(0);
 
     // Back online without a reload: the catalogue and the live rates come in by themselves.
     const live = snapshotOf(70800, 84800, '10:01:59');

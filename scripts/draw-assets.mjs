@@ -581,7 +581,13 @@ render(instagram(), 210, 'contact-us/instagram.png');
 render(imageLoader(), 600, 'product-slider-images/image-loader.png');
 // The browser draws the stand-in from its drawing: a few hundred bytes, against some 40 KB as a
 // picture (its soft gradient does not shrink as a PNG).
-writeDrawing(imageLoader(), 'product-slider-images/image-loader.svg');
+// Its own size is a small one (the drawing scales to its box): the browser counts a picture in a
+// page's largest paint at most at its own size, so a stand-in is never counted larger than the
+// picture it stands for (on a list's address it was, and the largest paint came late with it).
+writeDrawing(
+  imageLoader().replace('width="600" height="600"', 'width="60" height="60"'),
+  'product-slider-images/image-loader.svg',
+);
 render(gridStyle(), 300, 'view-style-images/grid.png');
 render(horizontalStyle(), 300, 'view-style-images/horizontal.png');
 render(verticalStyle(), 300, 'view-style-images/vertical.png');

@@ -20,6 +20,9 @@ export const NOT_THE_APP = [
   /^(?!\/product\/)[^?]*\.[^/?]+(\?|$)/,
 ];
 
+/** The app's scripts left out of the offline copy of a first visit, kept once used. */
+export const ON_USE = '_expo/static/js/**/ProductPinchToZoom-*.js';
+
 export async function writeServiceWorker(dist) {
   return generateSW({
     globDirectory: dist,
@@ -31,6 +34,10 @@ export async function writeServiceWorker(dist) {
       'manifest.webmanifest',
       'favicon.ico',
     ],
+    // The picture zoom's code (reanimated and the gesture handler, about 127 KB compressed) is not
+    // fetched for the offline copy on a first visit, where it took the phone's network from the
+    // first screen: it is kept once a product's zoom has loaded it (below).
+    globIgnores: [ON_USE],
     swDest: join(dist, 'sw.js'),
     mode: 'production',
     sourcemap: false,
@@ -45,6 +52,20 @@ export async function writeServiceWorker(dist) {
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NOT_THE_APP,
     runtimeCaching: [
+      {
+        // The app's scripts the offline copy leaves out, kept once loaded: their names change
+        // with their content, so a kept one is never out of date.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin &&
+          url.pathname.startsWith('/_expo/static/js/') &&
+          url.pathname.includes('/ProductPinchToZoom-'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'scripts-on-use',
+          expiration: { maxEntries: 8, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
       {
         // Pictures of the backend's own origin only: another origin's pictures come back opaque,
         // which are never kept, so the worker leaves them to the browser.

@@ -12,6 +12,7 @@ const HASH = '0123456789abcdef0123456789abcdef';
 const FILES = [
   'index.html',
   `_expo/static/js/web/index-${HASH}.js`,
+  `_expo/static/js/web/ProductPinchToZoom-${HASH}.js`,
   `assets/web-build/Ionicons.${HASH}.woff2`,
   `assets/assets/empty-list.${HASH}.png`,
   'icons/icon-512.png',
@@ -46,6 +47,11 @@ describe('the service worker the web build writes', () => {
       null,
     ],
     ['not the install icons', 'icons/icon-512.png', null],
+    [
+      'not the picture zoom (kept once used)',
+      `_expo/static/js/web/ProductPinchToZoom-${HASH}.js`,
+      null,
+    ],
   ];
   for (const [what, url, revision] of kept) {
     it(what, () => {
@@ -91,6 +97,12 @@ describe('the service worker the web build writes', () => {
       assert.equal(!NOT_THE_APP.some((pattern) => pattern.test(path)), app);
     });
   }
+
+  it('keeps the picture zoom once it has loaded, from the cache after that', () => {
+    has('cacheName:"scripts-on-use"');
+    has('"/ProductPinchToZoom-"');
+    has('maxEntries:8');
+  });
 
   it('keeps pictures up to a cap, whole answers only, asking again at each use', () => {
     has('cacheName:"pictures"');

@@ -71,6 +71,8 @@ export class RateBroadcast {
   current: Json | undefined;
   /** The event id of `current`. */
   currentId = 0;
+  /** When `current` came (ms since the epoch): the page's first frame says how old it is. */
+  currentAt = 0;
   private readonly source: RateSource;
   private readonly streams = new Set<Stream>();
   private readonly keepAliveTimer: NodeJS.Timeout;
@@ -102,6 +104,7 @@ export class RateBroadcast {
       know: (snapshot, id) => {
         this.current = snapshot;
         this.currentId = id;
+        this.currentAt = Date.now();
         this.lastFrame = undefined;
       },
     });
@@ -202,6 +205,7 @@ export class RateBroadcast {
     if ('snapshot' in message) {
       this.current = message.snapshot;
       this.currentId = message.id;
+      this.currentAt = Date.now();
       this.lastFrame = frame;
       if (message.sentAt !== undefined) {
         const [gold, silver] = message.snapshot as Quote[];

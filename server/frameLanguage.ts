@@ -12,6 +12,11 @@ export type FrameLanguage = 'en' | 'hi' | 'mr' | 'gu';
 
 const TEXTS: Record<Exclude<FrameLanguage, 'en'>, Texts> = { hi, mr, gu };
 
+/** The app's texts in `language`. */
+export function textsOf(language: FrameLanguage): Texts {
+  return language === 'en' ? en : TEXTS[language];
+}
+
 /** The language of the first tag of an `Accept-Language` header that the app speaks, else English. */
 export function frameLanguageOf(header: string | string[] | undefined): FrameLanguage {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');

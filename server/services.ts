@@ -9,6 +9,8 @@ import { connectionCapsOf } from './connections';
 import { ErrorLog } from './errorLog';
 import { FaultTable } from './faults';
 import { LocalRates, RateBroadcast, RateWalk, type FeedInput, type RateSource } from './feed';
+import { textsOf } from './frameLanguage';
+import { frameRatesOf } from './frameRates';
 import { HttpError, sendError } from './http';
 import {
   addressGroupOf,
@@ -28,6 +30,15 @@ import { Shop } from './shop';
 import { createStaticRoutes } from './static';
 import { isStreamPath, messageDataOf, openStream, StreamGate } from './stream';
 import { loadSecret, TokenSigner } from './tokens';
+
+/** The requests the app's rates panel makes: a fault on any of them keeps the frame's rates out. */
+const rateFaultPaths = [
+  '/api/gold-rates/',
+  '/api/gold-rates',
+  '/api/gold-rates/event',
+  '/api/app/component/gold-rate-modify',
+  '/api/app/component/silver-rate-modify',
+];
 
 export type Services = {
   options: ServerOptions;
@@ -190,7 +201,21 @@ export async function createServices(
     picturesDir: join(__dirname, 'public'),
     webDir: options.webDir,
     publicOrigin,
-    frames: { shop, originOf: (req) => originOf(facts(req), origin) },
+    frames: {
+      shop,
+      originOf: (req) => originOf(facts(req), origin),
+      // A fault on the rates' requests (test controls) leaves the frame's figures loading, as the
+      // app's would be.
+      rates: (language) =>
+        rateFaultPaths.some((path) => faults.find(path))
+          ? undefined
+          : frameRatesOf(
+              { snapshot: feed.current, at: feed.currentAt, running: feed.running },
+              { gold: shop.goldRateModify, silver: shop.silverRateModify },
+              textsOf(language),
+              new Date(),
+            ),
+    },
   });
   const gate = new StreamGate({
     total: options.maxStreams ?? 10_000,

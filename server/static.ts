@@ -6,6 +6,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { fillFirstFrame, frameFillFor } from './firstFrame';
 import { frameLanguageOf, inFrameLanguage, type FrameLanguage } from './frameLanguage';
+import { withFrameRates, type FrameRates } from './frameRates';
 import { sendError } from './http';
 import { KeptReplies } from './keptReplies';
 import type { Shop } from './shop';
@@ -19,7 +20,12 @@ export type StaticOptions = {
   /** The address customers reach the backend at, when it is set. */
   publicOrigin?: string;
   /** The shop whose data fills the page's first frame, and the origin its pictures are given at. */
-  frames?: { shop: Shop; originOf(req: IncomingMessage): string };
+  frames?: {
+    shop: Shop;
+    originOf(req: IncomingMessage): string;
+    /** The home frame's rates panel in a language, from the current tick; none leaves it loading. */
+    rates?(language: FrameLanguage): FrameRates | undefined;
+  };
 };
 
 type Kind = 'picture' | 'page' | 'asset';
@@ -166,11 +172,14 @@ function framedPages(
     );
     const accepted = acceptedEncodings(req.headers['accept-encoding']);
     const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : undefined;
-    const key = `${JSON.stringify(frame)}|${language}|${encoding ?? ''}`;
+    // A home page per tick: its ETag changes with the rates, and the page stays no-cache. The
+    // rates come in the page's language already.
+    const rates = frame.kind === 'home' ? frames.rates?.(language) : undefined;
+    const key = `${JSON.stringify(frame)}|${JSON.stringify(rates ?? null)}|${language}|${encoding ?? ''}`;
     const page = kept.getOrMake(key, () => {
       counts.made += 1;
-      const plain = Buffer.from(fillFirstFrame(html, frame));
-      return compressedPage(plain, encoding);
+      const filled = fillFirstFrame(html, frame);
+      return compressedPage(Buffer.from(rates ? withFrameRates(filled, rates) : filled), encoding);
     });
     const headers: Record<string, string> = {
       ...headersFor('page', index, publicOrigin),

@@ -2,6 +2,9 @@ import { getJson, requestToken } from '../backend/client';
 import { getWhenOnline } from '../backend/getWhenOnline';
 import { prefetch, prefetchesOf } from '../backend/prefetch';
 import { backendUrl } from '../config/settings';
+import { firstFrameTick } from '../platform/firstFrame';
+import { readFrameTick, takeFrameTick } from '../rates/frameTick';
+import { restoreKeptBanners } from '../store/keptBannersStorage';
 import { restoreLastKnownRates } from '../store/lastKnownRatesStorage';
 import { myStore } from '../store/myStore';
 import { restoreStoredAlerts } from '../store/rateAlertsStorage';
@@ -55,6 +58,7 @@ async function run(path: string, onStartedUp: (done: Promise<void>) => void): Pr
     restoreStoredShortlist(myStore.dispatch),
     restoreStoredAlerts(myStore.dispatch),
     restoreLastKnownRates(myStore),
+    restoreKeptBanners(),
     rateHistory.restore(),
     startUp({
       readUser: readUserRecord,
@@ -74,6 +78,8 @@ async function run(path: string, onStartedUp: (done: Promise<void>) => void): Pr
   // store change while the first drawing is under way would make React draw it all in one go.
   const awaited = first.filter((r) => r.authorised).map((r) => backendUrl(r.path));
   await Promise.race([Promise.all(prefetchesOf(awaited)), wait(FIRST_DATA_MS)]);
+  // The rates the page's frame shows are the first the app draws (with the tables just come).
+  takeFrameTick(myStore, readFrameTick(firstFrameTick()));
 }
 
 /**

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 
 import { languageRecordText, LANGUAGE_KEY, phoneLanguage, startLanguage } from './choice';
 import { applyLanguage } from './i18n';
+import { getLocales } from './phoneLocales';
 import type { Language } from './languages';
 
 export type LanguageDeps = {

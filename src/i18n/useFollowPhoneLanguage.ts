@@ -1,8 +1,8 @@
-import { useLocales } from 'expo-localization';
 import { useEffect, useRef } from 'react';
 
 import { phoneLanguage } from './choice';
 import { applyLanguage } from './i18n';
+import { useLocales } from './phoneLocales';
 
 /**
  * While the app runs, a change of the phone's language (or of this app's language in Android's

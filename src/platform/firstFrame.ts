@@ -7,3 +7,9 @@ export function leaveFirstFrame(): void {
   if (typeof document === 'undefined') return;
   document.getElementById('first-frame')?.remove();
 }
+
+/** The rate tick the backend drew the first frame's rates panel from (its JSON), if it did. */
+export function firstFrameTick(): string | null {
+  if (typeof document === 'undefined') return null;
+  return document.querySelector('#first-frame [data-tick]')?.getAttribute('data-tick') ?? null;
+}

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
-  createContext,
   memo,
   useCallback,
   useContext,
@@ -15,10 +14,7 @@ import { useStore } from 'react-redux';
 
 import { AlertsBell } from '../alerts/AlertsBell';
 import { backendUrl } from '../config/settings';
-import { getJson } from '../backend/client';
-import { takePrefetched } from '../backend/prefetch';
 import { endpoints } from '../backend/endpoints';
-import { backendAnswers } from '../backend/reload';
 import { useFetch } from '../backend/useFetch';
 import { RFPercentage } from '../chrome/sizing';
 import { useAfterFirstPaint } from '../chrome/useAfterFirstPaint';
@@ -26,25 +22,24 @@ import { colors, touchTarget } from '../chrome/theme';
 import type { TextKey } from '../i18n/texts';
 import { watchOnline } from '../platform/network';
 import { useReducedMotion } from '../platform/reducedMotion';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { lastKnownRatesWriter } from '../store/lastKnownRatesStorage';
-import type { AppStore } from '../store/myStore';
+import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/storeTypes';
 import { addGoldDiscount, addSilverDiscount } from '../store/rates';
 import { selectKeptAt, selectTrend } from '../store/selectors';
-import { openEventStream } from './eventStream';
-import { RateFeed } from './feed';
-import { keptLine, lastKnownRecord, panelTag, tablesForRun, type KeptAt } from './lastKnownRates';
-import { getColor, rateText } from './rateText';
-import { TrendCue } from './TrendCue';
+import type { RateFeed } from './feed';
+import { keptLine, panelTag } from './lastKnownRates';
+import { getColor } from './rateText';
 import { RateChartButton } from './history/RateChartButton';
-import type { GoldRates, Rate, SilverRates } from './showroomRates';
+import {
+  GoldFigure,
+  HeldFigures,
+  SilverFigure,
+  type GoldField,
+  type Held,
+  type SilverField,
+} from './RateFigures';
+import { useRateFeed } from './useRateFeed';
 import { trendShown } from './useTrend';
-
-type GoldField =
-  'discounted24k' | 'discounted22k' | 'discounted20k' | 'discounted18k' | 'discounted14k';
-type SilverField =
-  'discounted24k' | 'discounted22k' | 'discounted18k' | 'discounted14k' | 'discounted9k';
 
 /** A row's titles are text keys, with the karat they name (none for the fine metals). */
 export type RateRowEntry = {
@@ -109,89 +104,6 @@ export const RATE_ROWS: readonly RateRowEntry[] = [
     rate2: 'discounted9k',
   },
 ];
-
-/** How old the snapshot start-up asked for may be when the first run takes it. */
-const EARLY_SNAPSHOT_MS = 5000;
-
-/**
- * What the panel shows while the customer has paused it: the figures, the line above them and
- * whether they were kept ones, as they stood at the pause. The store goes on following the feed
- * (the alerts, the calculator and the price check stay live); only the panel holds still.
- */
-type Held = { gold: GoldRates; silver: SilverRates; line: string; kept: KeptAt | undefined };
-const HeldFigures = createContext<Held | undefined>(undefined);
-
-// A figure is its text and its arrow, and each selects only what it shows: the text its rate and
-// colour, the arrow its direction. A tick then redraws the texts and arrows that change, never the
-// row around them, and a figure whose rate and colour stay as they were is not drawn at all.
-// Rates are compared with Object.is: a NaN rate is then equal to itself and not redrawn each time.
-// While paused a figure selects its held rate, so a tick redraws nothing.
-const GoldFigure = memo(function GoldFigure({ field }: { field: GoldField }) {
-  return (
-    <View style={styles.figure}>
-      <GoldFigureText field={field} />
-      <FigureCue />
-    </View>
-  );
-});
-
-const SilverFigure = memo(function SilverFigure({ field }: { field: SilverField }) {
-  return (
-    <View style={styles.figure}>
-      <SilverFigureText field={field} />
-      <FigureCue />
-    </View>
-  );
-});
-
-const GoldFigureText = memo(function GoldFigureText({ field }: { field: GoldField }) {
-  const held = useContext(HeldFigures);
-  const rate = useAppSelector((state) => (held?.gold ?? state.goldRate)[field], Object.is);
-  return <FigureText rate={rate} testID={`rate-gold-${field}`} />;
-});
-
-const SilverFigureText = memo(function SilverFigureText({ field }: { field: SilverField }) {
-  const held = useContext(HeldFigures);
-  const rate = useAppSelector((state) => (held?.silver ?? state.silverRate)[field], Object.is);
-  return <FigureText rate={rate} testID={`rate-silver-${field}`} />;
-});
-
-/**
- * Whether a figure is still: kept (from an earlier run, grey) or held by the customer's pause.
- * Read inside a figure's own selector, so that selector alone follows the store.
- */
-function stillness(held: Held | undefined, state: RootState): { kept: boolean; still: boolean } {
-  const kept = held ? held.kept !== undefined : selectKeptAt(state) !== undefined;
-  return { kept, still: kept || held !== undefined };
-}
-
-// Kept figures are grey and never flash: they are not the live rate. Held figures do not flash
-// either. Under reduced motion the arrow alone marks a move.
-function FigureText({ rate, testID }: { rate: Rate; testID: string }) {
-  // "Loading..." is a text of the chosen language.
-  useTranslation();
-  const held = useContext(HeldFigures);
-  const reducedMotion = useReducedMotion();
-  // The colour itself is selected, so a move that leaves it as it was draws nothing.
-  const colour = useAppSelector((state) => {
-    const { kept, still } = stillness(held, state);
-    if (kept) return colors.grey;
-    const trend = still ? undefined : trendShown(selectTrend(state), reducedMotion).colour;
-    return getColor(trend, colors.black);
-  });
-  return (
-    <Text testID={testID} style={[styles.rate, { color: colour, fontSize: RFPercentage(2) }]}>
-      {rateText(rate)}
-    </Text>
-  );
-}
-
-/** The ▲/▼ beside a figure: drawn again only when its direction changes. */
-function FigureCue() {
-  const held = useContext(HeldFigures);
-  const arrow = useAppSelector((state) => (stillness(held, state).still ? '' : selectTrend(state)));
-  return <TrendCue trend={arrow} />;
-}
 
 const Title = memo(function Title() {
   const { t } = useTranslation();
@@ -318,53 +230,6 @@ const RateRow = memo(function RateRow({ item }: { item: RateRowEntry }) {
 const renderItem = (item: RateRowEntry) => <RateRow key={item.rate + item.rate2} item={item} />;
 
 /**
- * The panel's feed, and `settle(metal)`: that metal's table request is over (answered or failed).
- * The start rule then runs again, since a table that did not come may be stood in for by the kept
- * one.
- */
-function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silver') => void } {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const [made] = useState(() => {
-    const settled = { gold: false, silver: false };
-    const feed = new RateFeed({
-      dispatch,
-      readTables: () => {
-        const state = store.getState();
-        return tablesForRun(
-          {
-            gold: state.goldDiscountRate.discountRate,
-            silver: state.silverDiscountRate.discountRate,
-          },
-          settled,
-          state.lastKnownRates.tables,
-        );
-      },
-      openStream: (url) => openEventStream(url),
-      // The first run takes the snapshot start-up asked for ahead, if it is recent; one that
-      // failed (no network then) is asked for again.
-      fetchSnapshot: (url) =>
-        takePrefetched(url, { ms: EARLY_SNAPSHOT_MS })?.catch(() => getJson(url)) ?? getJson(url),
-      snapshotUrl: backendUrl(endpoints.rateSnapshot),
-      streamUrl: backendUrl(endpoints.rateStream),
-      showsKept: () => selectKeptAt(store.getState()) !== undefined,
-      // Loads that failed with the backend are asked again as soon as its stream is back.
-      onBackAfterFailure: backendAnswers,
-      // A tick's rates and trend reach the screens in one go.
-      batch: (store as Partial<AppStore>).batch,
-      onApplied: (tables, snapshot) =>
-        lastKnownRatesWriter.offer(lastKnownRecord(tables, snapshot, new Date())),
-    });
-    const settle = (metal: 'gold' | 'silver') => {
-      settled[metal] = true;
-      feed.startRule();
-    };
-    return { feed, settle };
-  });
-  return made;
-}
-
-/**
  * The live rates panel: loads the shop's adjustment tables, runs the live feed once both are
  * there, and shows five gold karats beside five silver karats at the shop's showroom rates.
  */
@@ -437,7 +302,6 @@ export function LiveGoldRateHeader() {
 }
 
 const styles = StyleSheet.create({
-  figure: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   panel: { backgroundColor: colors.white, paddingBottom: 6 },
   // Room at both ends for the pause button, the chart button and the bell, so the centred title
   // never runs under them.
@@ -477,5 +341,4 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.white, fontWeight: 'bold', textTransform: 'uppercase' },
   columnText: { flex: 1, marginLeft: 8 },
   label: { color: colors.grey, fontWeight: '600', textTransform: 'uppercase' },
-  rate: { fontWeight: 'bold' },
 });

@@ -50,6 +50,7 @@ const silverTable = { '-24k': 2 };
 function setUp({
   tables = true,
   snapshotReply = new Promise<unknown>(() => {}) as Promise<unknown>,
+  shownTime = undefined as string | undefined,
 } = {}) {
   const store = makeStore();
   if (tables) {
@@ -81,6 +82,7 @@ function setUp({
     showsKept: () => store.getState().lastKnownRates.shown !== undefined,
     onApplied: (runTables, applied) => appliedWith.push([runTables, applied.gold.Bid]),
     onBackAfterFailure: backAfterFailure,
+    shownTime,
   });
   const latest = () => streams[streams.length - 1];
   const openStreams = () => streams.filter((s) => !s.closed).length;
@@ -214,6 +216,16 @@ describe('a feed run', () => {
     latest().message(snapshot(620, 950, '10:00:01'));
     expect(feed.getUpdateTime()).toBe('10:00:01');
     expect(store.getState().goldRate.discounted24k).toBe(615);
+  });
+
+  it("shows the time of the rates taken from the page's frame until its first snapshot", () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 10, 0, 0));
+    const { feed, latest } = setUp({ shownTime: '09:59:58' });
+    expect(feed.getUpdateLine()).toBe('Last Update: 24/12/2026, 09:59:58');
+    feed.startRule();
+    latest().message(snapshot(620, 950, '10:00:00'));
+    expect(feed.getUpdateLine()).toBe('Last Update: 24/12/2026, 10:00:00');
+    expect(setUp().feed.getUpdateLine()).toBe('Last Update: --/--/----, --:--:--');
   });
 
   it('works the date out again at every message, across midnight and into the weekend', () => {

@@ -104,6 +104,11 @@ export type FeedDeps = {
   batch?: (work: () => void) => void;
   /** Told after each snapshot is applied, with the tables of its run. */
   onApplied?: (tables: { gold: unknown; silver: unknown }, snapshot: Snapshot) => void;
+  /**
+   * The gold `Time` of rates the store already shows (the page's first frame's, taken over): the
+   * line shows it, dated today, until the first snapshot of a run.
+   */
+  shownTime?: string;
 };
 
 type Run = { gold: unknown; silver: unknown; memory: BidMemory };
@@ -135,6 +140,10 @@ export class RateFeed {
     now: () => number = Date.now,
   ) {
     this.link = new LinkWatch(now);
+    if (deps.shownTime !== undefined) {
+      this.updateTime = deps.shownTime;
+      this.updatedAt = new Date();
+    }
   }
 
   /** Starts a run with the tables as they stand, if the start rule holds. Returns whether it did. */

@@ -2,6 +2,9 @@ import { t } from '../i18n/i18n';
 import { isPlainObject } from '../store/appendIfAbsent';
 import { hasTable, readSnapshot, timeOf, type Snapshot } from './snapshot';
 import { GOLD_KARATS, SILVER_KARATS } from './showroomRates';
+import { appliedAtOf, keptWhen, type AppliedAt, type KeptAt } from './panelText';
+
+export { appliedAtOf };
 
 // The last rates this phone saw, kept across runs so that a start without a network shows them
 // (marked as not live) instead of "Loading...". One JSON text under its own key.
@@ -12,8 +15,7 @@ export const LAST_KNOWN_RATES_VERSION = 1;
 export type KeptTable = Record<string, unknown>;
 export type KeptTables = { gold: KeptTable; silver: KeptTable };
 export type KeptQuote = { Bid: unknown; Time: string };
-/** When the rates were applied on this phone: its local date (dd/mm/yyyy) and time (HH:MM:SS). */
-export type AppliedAt = { date: string; time: string };
+export type { AppliedAt };
 
 export type LastKnownRates = {
   version: typeof LAST_KNOWN_RATES_VERSION;
@@ -34,15 +36,6 @@ function keysRead(table: unknown, keys: readonly string[]): KeptTable {
   if (!isPlainObject(table)) return kept;
   for (const key of keys) if (key in table) kept[key] = table[key];
   return kept;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-export function appliedAtOf(now: Date): AppliedAt {
-  return {
-    date: `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`,
-    time: `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`,
-  };
 }
 
 /** The record kept after a snapshot is applied with the run's two tables. */
@@ -99,17 +92,14 @@ export function readLastKnownRates(text: string | null): LastKnownRates | undefi
   };
 }
 
-/** What the panel and the price screens say about kept figures: the kept date and the quote's time. */
-export type KeptAt = { date: string; time: string };
+export type { KeptAt };
 
 export function keptAtOf(record: LastKnownRates): KeptAt {
   return { date: record.appliedAt.date, time: record.gold.Time };
 }
 
-const when = ({ date, time }: KeptAt) => (time === '' ? date : `${date}, ${time}`);
-
-export const keptLine = (at: KeptAt) => t('rates.keptLine', { when: when(at) });
-export const keptPriceNote = (at: KeptAt) => t('rates.keptPriceNote', { when: when(at) });
+export const keptLine = (at: KeptAt) => t('rates.keptLine', { when: keptWhen(at) });
+export const keptPriceNote = (at: KeptAt) => t('rates.keptPriceNote', { when: keptWhen(at) });
 
 /**
  * The small tag beside the last-update line: figures the customer paused are "paused"; kept

@@ -1,11 +1,11 @@
 import { t } from '../i18n/i18n';
-import { shortest } from './numbers';
-import { hasRate, type Rate } from './showroomRates';
+import { figureText } from './panelText';
+import type { Rate } from './showroomRates';
 import type { TrendColour } from '../store/rates';
 
 /** "₹" and the rate in its shortest form, never grouped; "Loading..." while there is no rate. */
 export function rateText(rate: Rate | undefined): string {
-  return hasRate(rate) ? '₹' + shortest(rate) : t('common.loading');
+  return figureText(rate, t('common.loading'));
 }
 
 export const TREND_GREEN = '#32cd32';

@@ -12,6 +12,8 @@ import { useAppSelector } from '../../store/hooks';
 import { selectSliderRecord } from '../../store/selectors';
 import { useFrameDimensions } from '../../chrome/frame';
 import { t } from '../../i18n/i18n';
+import { keepBanners, keptBanners } from '../../store/keptBannersStorage';
+import { slidesOf } from './slides';
 
 const SLIDE_HEIGHT = 250;
 const AREA_HEIGHT = 280;
@@ -21,22 +23,7 @@ const AREA_HEIGHT = 280;
  */
 export const OTHER_SLIDES_MS = 3000;
 
-/**
- * The four banner pictures of a slider record, in order; a missing or unusable address (or no
- * record yet) gives an empty slide, so there are always four.
- */
-export function slidesOf(record: unknown): (string | undefined)[] {
-  const contents =
-    typeof record === 'object' && record !== null
-      ? (record as { contents?: unknown }).contents
-      : undefined;
-  const pictures =
-    typeof contents === 'object' && contents !== null ? (contents as Record<string, unknown>) : {};
-  return (['image1', 'image2', 'image3', 'image4'] as const).map((key) => {
-    const address = pictures[key];
-    return typeof address === 'string' && address !== '' ? address : undefined;
-  });
-}
+export { slidesOf };
 
 const bannerLabel = (index: number, count: number) =>
   t('catalogue.home.banner', { number: index + 1, total: count });
@@ -46,7 +33,12 @@ export function Slider() {
   useFetch(backendUrl(endpoints.slider), addSliderImages);
   const record = useAppSelector(selectSliderRecord);
   const { width } = useFrameDimensions();
-  const slides = slidesOf(record);
+  // Until this run's reply comes (offline, it does not), the slides of the last one show: their
+  // pictures are in the browser's offline copy.
+  const slides = record === undefined ? (keptBanners() ?? slidesOf(record)) : slidesOf(record);
+  useEffect(() => {
+    if (record !== undefined) keepBanners(slidesOf(record));
+  }, [record]);
   const [allSlides, setAllSlides] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setAllSlides(true), OTHER_SLIDES_MS);

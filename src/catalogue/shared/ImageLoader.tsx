@@ -32,7 +32,7 @@ export function ImageLoader({ uri, style, contentFit = 'contain', first = false 
         <LocalPicture
           testID="image-stand-in"
           source={STAND_IN}
-          style={StyleSheet.absoluteFill}
+          style={styles.standIn}
           fit={contentFit}
         />
       ) : null}
@@ -53,4 +53,7 @@ export function ImageLoader({ uri, style, contentFit = 'contain', first = false 
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  // Its box is the picture's, whatever the drawing's own size (in the browser a picture without
+  // a size of its own is drawn at that size, and the stand-in's is a small one).
+  standIn: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
