@@ -100,6 +100,13 @@ function nodeFolder() {
   }
   if (!version) throw new Error(`the registry lists no ${platformPackage}@${MAJOR}.x`);
   const target = join(cacheDir, `node-v${version}`);
+  if (!existsSync(target) && existsSync(cacheDir)) {
+    // A newer 24.x replaces the one kept (some 190 MB each); the better-sqlite3 build, made for
+    // the module version, serves every 24.x.
+    for (const name of readdirSync(cacheDir)) {
+      if (/^node-v\d+\.\d+\.\d+$/.test(name)) rmSync(join(cacheDir, name), { recursive: true });
+    }
+  }
   return madeOnce(target, (tmp) => {
     log(`fetching ${platformPackage}@${version} from the npm registry into ${cacheDir}`);
     // `npm pack` checks the tarball against the registry's integrity hash.
