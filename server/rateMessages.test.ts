@@ -10,7 +10,7 @@ import {
   readRateMessage,
   secretFingerprintOf,
   signRateMessage,
-} from './redisRates';
+} from './rateMessages';
 
 const key = messageKeyOf('a-secret-for-the-rate-message-tests-0123');
 const otherKey = messageKeyOf('another-secret-for-the-rate-message-tests');
