@@ -8,13 +8,19 @@
 //
 //   node bench/catalogue.mjs
 //
-// Paging asks for page 1 with a limit growing by 6 at each end of the list, so each request brings
-// the whole list so far again: requests grow linearly and bytes quadratically with the length.
+// Paging asks for page 1 with a limit that doubles at each end of the list (and asks for the whole
+// once a doubling would pass half of it), so each request brings the list so far again, yet all of
+// them together bring at most twice the list: goals of at most 12 requests and at most twice the
+// JSON of the whole list in one reply.
+import { Buffer } from 'node:buffer';
+import { request } from 'node:http';
+
 import { ensureWebBuild, launchBrowser, report, startBackend } from './lib.mjs';
 
 const SUB_CATEGORY = 'sub-big-catalogue';
 const PRODUCTS = 1000;
-const STEP = 6;
+const MAX_REQUESTS = 12;
+const MAX_BYTES_RATIO = 2;
 const MAX_CARDS = 60;
 const LONGEST_TASK_GOAL_MS = 100;
 const GIVE_UP_MS = 10 * 60_000;
@@ -26,6 +32,23 @@ async function tokenFor(url) {
     body: JSON.stringify({ appName: 'bench', appVersion: '0', app_id: 'bench' }),
   });
   return (await reply.json()).token;
+}
+
+/** The bytes of one reply as they come over the wire, compressed as a browser takes it. */
+function wireBytes(url, token) {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip, deflate, br' } },
+      (res) => {
+        let length = 0;
+        res.on('data', (chunk) => (length += chunk.length));
+        res.on('end', () => resolve(length));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 async function main() {
@@ -40,6 +63,9 @@ async function main() {
         { headers: { Authorization: `Bearer ${token}` } },
       )
     ).json();
+    const wholeUrl = `${backend.url}/api/app/products-by-category/${SUB_CATEGORY}?page=1&pageLimit=${PRODUCTS}`;
+    const wholeJson = Buffer.byteLength(JSON.stringify(whole));
+    const wholeWire = await wireBytes(wholeUrl, token);
     const products = whole.data;
     if (!Array.isArray(products) || products.length !== PRODUCTS) {
       throw new Error(`the backend's big sub-category holds ${products?.length} products`);
@@ -60,8 +86,13 @@ async function main() {
     await cdp.send('Network.enable');
     const urls = new Map();
     let measuring = false;
-    const bytes = { list: 0, all: 0 };
+    const bytes = { list: 0, all: 0, listJson: 0 };
     cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+    cdp.on('Network.dataReceived', (e) => {
+      if (measuring && (urls.get(e.requestId) ?? '').includes('/api/app/products-by-category/')) {
+        bytes.listJson += e.dataLength;
+      }
+    });
     cdp.on('Network.loadingFinished', (e) => {
       if (!measuring) return;
       bytes.all += e.encodedDataLength;
@@ -77,11 +108,15 @@ async function main() {
       .first()
       .click({ timeout: 30_000 });
     await fetch(`${backend.url}/__test/requests/clear`, { method: 'POST' });
-    // The observer must see a task that is known to be long, or its figure means nothing.
-    await page.evaluate(() => {
-      const start = performance.now();
-      while (performance.now() - start < 80);
-    });
+    // The observer must see a task that is known to be long, or its figure means nothing. The
+    // page runs it as a task of its own: work done inside the benchmark's evaluate call is not
+    // reported as a long task by every Chromium.
+    await page.evaluate(() =>
+      setTimeout(() => {
+        const start = performance.now();
+        while (performance.now() - start < 80);
+      }, 0),
+    );
     await page.waitForFunction(() => window.__longTasks.some((d) => d >= 80));
     await page.evaluate(() => (window.__longTasks = []));
     measuring = true;
@@ -124,7 +159,6 @@ async function main() {
     const longTasks = await page.evaluate(() => window.__longTasks);
     const longest = longTasks.length ? Math.max(...longTasks) : 0;
     const cards = await page.locator('[data-testid="product-card"]').count();
-    const expectedRequests = Math.ceil(PRODUCTS / STEP);
 
     console.log(
       `Product list of ${PRODUCTS} products, "grid", scrolled to its end in ${seconds.toFixed(1)} s`,
@@ -133,17 +167,24 @@ async function main() {
       'products-by-category requests',
       String(listRequests.length),
       '',
-      `one per step of ${STEP}: at least ${expectedRequests} (limits 6 … ${expectedRequests * STEP}), page always 1`,
-      listRequests.length >= expectedRequests && pages.size === 1 && pages.has('1'),
+      `<= ${MAX_REQUESTS}, page always 1`,
+      listRequests.length <= MAX_REQUESTS && pages.size === 1 && pages.has('1'),
     );
-    console.log(
-      `    limits asked: ${limits.slice(0, 4).join(', ')} … ${limits.slice(-2).join(', ')}`,
+    console.log(`    limits asked: ${limits.join(', ')}`);
+    // The big sub-category's products differ in little but their numbers, so its replies compress
+    // to a few kilobytes and their headers weigh as much: the goal is on the JSON they bring.
+    report(
+      'bytes of those replies on the wire (headers too, compressed)',
+      bytes.list / 1e3,
+      ' kB',
+      `none set; the whole list in one reply: ${(wholeWire / 1e3).toFixed(1)} kB`,
     );
     report(
-      'bytes of those replies',
-      bytes.list / 1e6,
+      'JSON of those replies',
+      bytes.listJson / 1e6,
       ' MB',
-      'none set: grows with the square of the length',
+      `<= ${MAX_BYTES_RATIO} x the whole list's JSON (${(wholeJson / 1e6).toFixed(3)} MB): ${(bytes.listJson / wholeJson).toFixed(2)} x`,
+      bytes.listJson <= MAX_BYTES_RATIO * wholeJson,
     );
     report('all bytes received while scrolling (pictures too)', bytes.all / 1e6, ' MB', '');
     report(

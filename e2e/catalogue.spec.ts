@@ -134,7 +134,7 @@ test.describe('product list paging', () => {
   // A window short enough that six cards do not reach the end of the list.
   test.use({ viewport: { width: 412, height: 700 } });
 
-  test('10 products: a spinner under 6 cards, then the text once the limit is 12', async ({
+  test('10 products: a spinner under 6 cards, then the text once the limit is the count', async ({
     app,
     backend,
     page,
@@ -150,11 +150,11 @@ test.describe('product list paging', () => {
     await expect(noMore(page)).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
     const paging = await pagingOf(backend, 'sub-daily-chains');
-    expect(paging.slice(0, 2).map((r) => r.pageLimit)).toEqual([6, 12]);
+    expect(paging.map((r) => r.pageLimit)).toEqual([6, 10]);
     expect(paging.every((r) => r.page === '1')).toBe(true);
   });
 
-  test('4 products: the text shows under the first answer, which asked for 6', async ({
+  test('4 products: the text shows under the first answer, which asked for 6, and no more is asked', async ({
     app,
     backend,
     page,
@@ -163,8 +163,11 @@ test.describe('product list paging', () => {
     await openSubCategory(page, 'Engagement Rings', 'Solitaire Rings');
     await expect(cards(page)).toHaveCount(4);
     await expect(noMore(page)).toBeVisible();
-    // A first list shorter than the window reaches its end as soon as it is laid out.
-    await expect.poll(() => limitsOf(backend, 'sub-solitaire-rings')).toEqual([6, 12]);
+    // A first list shorter than the window reaches its end as soon as it is laid out; the list is
+    // already whole, so that end asks for nothing.
+    await scrollToEnd(page);
+    await page.waitForTimeout(1_000);
+    expect(await limitsOf(backend, 'sub-solitaire-rings')).toEqual([6]);
   });
 
   test('"Kids Rings" leads to its sub-categories and their pieces', async ({ app, page }) => {
@@ -250,12 +253,12 @@ test.describe('product list paging', () => {
     await expect(spinner(page)).toBeVisible();
     await scrollToEnd(page);
     await expect(noMore(page)).toBeVisible();
-    await expect.poll(() => limitsOf(backend, 'sub-daily-chains')).toEqual([6, 12]);
+    await expect.poll(() => limitsOf(backend, 'sub-daily-chains')).toEqual([6, 10]);
   });
 });
 
 test.describe('search', () => {
-  test('opening sends the empty search; a result opens its list titled "NAME ()"', async ({
+  test('opening sends the empty search; a result opens the product, whose sub-category is one tap away', async ({
     app,
     backend,
     page,
@@ -269,11 +272,43 @@ test.describe('search', () => {
     ]);
     await page.getByPlaceholder('Type here to Search').fill('jhumka');
     await expect(page.getByTestId('search-result')).toHaveCount(6);
-    await page.getByTestId('search-result').first().click();
-    await expect(page.getByText('Jhumkas ()')).toBeVisible();
+    await page.getByTestId('search-result').filter({ hasText: 'Temple Jhumka' }).click();
+    // The piece itself, not its list.
+    await expect(page.getByRole('button', { name: 'add to shortlist' })).toBeVisible();
+    await expect(page.getByTestId('fact-Category')).toContainText('Jhumkas');
+    await page.getByTestId('sub-category-link').click();
+    await expect(page.getByText('Jhumkas (6)')).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
-    await expect(noMore(page)).toHaveCount(0);
-    await expect(spinner(page)).toHaveCount(0);
+    await expect(noMore(page)).toBeVisible();
+    await expect(page.getByText(/\(\)/)).toHaveCount(0);
+  });
+
+  test('every word in any order, in any case and spacing, a purity or another script finds the piece, shown with picture, design number and today’s price', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await openSearch(page);
+    const box = page.getByPlaceholder('Type here to Search');
+    const results = page.getByTestId('search-result');
+    for (const text of ['mangalsutra 22k', '  22 KT   Mangalsutra', 'मंगलसूत्र 916']) {
+      await box.fill(text);
+      await expect(results).toHaveCount(2);
+      await expect(results.first()).toContainText('DOUBLE LINE MANGALSUTRA', { ignoreCase: true });
+    }
+    await box.fill('zj n 1001');
+    await expect(results).toHaveCount(1);
+    const row = results.first();
+    await expect(row).toContainText('Lakshmi Temple Necklace', { ignoreCase: true });
+    await expect(row).toContainText('Design no: ZJ-N-1001');
+    await expect(row.getByTestId('today-price')).toContainText(/Today\s*₹\s*[\d,]+/);
+    await expect(row.locator('img')).toHaveCount(1);
+    // The typed text keeps clear of the box's left border.
+    const inset = await box.evaluate((input) => {
+      const style = getComputedStyle(input);
+      return parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth);
+    });
+    expect(inset).toBeGreaterThanOrEqual(8);
   });
 
   test('a text nothing matches says so, and typing stays one request per change', async ({
@@ -327,8 +362,9 @@ test.describe('search', () => {
     // Every answer has reached the page, the full word's first.
     await expect.poll(() => answered.length).toBe(5);
     expect(answered[0]).toMatch(/search=chain$/);
+    // Each row reads the name, then the design number and today's price.
     await expect(page.getByTestId('search-result')).toHaveText(
-      expected.map((n) => new RegExp(`^${n}$`, 'i')),
+      expected.map((n) => new RegExp(`^${n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}Design no`, 'i')),
     );
     // The earlier, broader answers arrive after it and are dropped: a five-letter search hits
     // fewer products than "c" does, so any late answer taken would add rows.

@@ -195,6 +195,33 @@ test.describe('contact screen', () => {
     await expect(monday).toBeHidden();
   });
 
+  test('the timings sheet has a visible close button, and the browser’s Back closes it and stays', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await openFromDrawer(page, 'Contact Us');
+    const monday = page.getByText('Mon : closed');
+    await page.getByRole('button', { name: 'Timings' }).click();
+    await expect(monday).toBeVisible();
+    const close = page.getByTestId('timings-close');
+    await expect(close).toBeVisible();
+    await expect(close).toHaveText(/close/i);
+    await close.click();
+    await expect(monday).toBeHidden();
+
+    await page.getByRole('button', { name: 'Timings' }).click();
+    await expect(monday).toBeVisible();
+    await page.goBack();
+    await expect(monday).toBeHidden();
+    // Still on the contact screen, with no alert.
+    await expect(page.getByText('Get Directions')).toBeVisible();
+    await expect(page.getByText('Modal has been closed.')).toHaveCount(0);
+    // A second Back leaves the screen as before.
+    await page.goBack();
+    await expect(page.getByText('Get Directions')).toBeHidden();
+  });
+
   test('shows the phone number with the country code and the social row', async ({ app, page }) => {
     await app.open();
     await openFromDrawer(page, 'Contact Us');

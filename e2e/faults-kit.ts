@@ -243,7 +243,7 @@ export async function openSearch(page: Page): Promise<void> {
 /** The product screen of a card is open. */
 export async function productScreenShown(page: Page): Promise<void> {
   await expect(page.getByText('Item Name:')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'add to shortlist' })).toBeVisible();
+  await expect(page.getByTestId('shortlist-button')).toBeVisible();
 }
 
 // ---------------------------------------------------------------------------------------------

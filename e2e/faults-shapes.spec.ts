@@ -183,13 +183,17 @@ test('a product list and search with odd records; an odd product on the shortlis
   await openSearch(page);
   await page.getByPlaceholder('Type here to Search').fill('jhumka');
   await expect(searchResults(page)).toHaveCount(8);
-  // Neither odd result names a category to open.
+  // Each odd result opens its product, which names no sub-category to go on to.
   for (const name of ['Odd Text Categories', 'Odd Null Category']) {
     await searchResults(page).filter({ hasText: name }).click();
+    await expect(page.getByText('Item Name:')).toBeVisible();
+    await expect(page.getByTestId('sub-category-link')).toHaveCount(0);
+    await goBack(page);
     await expect(page.getByPlaceholder('Type here to Search')).toBeVisible();
   }
   await searchResults(page).filter({ hasText: JHUMKA }).click();
-  await expect(page.getByText('Jhumkas ()')).toBeVisible();
+  await page.getByTestId('sub-category-link').click();
+  await expect(page.getByRole('heading', { name: /^Jhumkas \(\d+\)$/ })).toBeVisible();
   await expectAppDrawn(page);
   const stored = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), SHORTLIST_KEY))!);
   expect(stored.map((p: Json) => p.name)).toEqual([JHUMKA, null]);

@@ -381,11 +381,14 @@ const WALKS: Record<Endpoint, (walk: Walk) => Promise<void>> = {
       await expect(searchResults(page)).toHaveCount(0);
     } else if (outcome === 'blank') {
       await expect(searchResults(page)).toHaveCount(6);
-      await expect(searchResults(page).first()).toHaveText('');
-      // No category to open.
+      await expect(searchResults(page).first()).not.toContainText(/jhumka/i);
+      // Its product opens, with no sub-category to go on to.
       await searchResults(page).first().click();
-      await expect(page.getByPlaceholder('Type here to Search')).toBeVisible();
+      await expect(page.getByText('Item Name:')).toBeVisible();
+      await expect(page.getByTestId('sub-category-link')).toHaveCount(0);
       await expect(page.getByText(/\(\)$/)).toHaveCount(0);
+      await goBack(page);
+      await expect(page.getByPlaceholder('Type here to Search')).toBeVisible();
     } else {
       await expect(searchResults(page).first()).toHaveText(/jhumka/i);
       if (mode !== 'huge') await expect(searchResults(page)).toHaveCount(6);
@@ -399,8 +402,8 @@ const WALKS: Record<Endpoint, (walk: Walk) => Promise<void>> = {
     await page.getByPlaceholder('Type here to Search').fill('zj-n-1001');
     await expect(searchResults(page)).toHaveText([new RegExp(NECKLACE, 'i')]);
     await searchResults(page).first().click();
-    await expect(page.getByText('Temple Necklaces ()')).toBeVisible();
-    await expect(productCards(page).first()).toContainText(NECKLACE);
+    await expect(page.getByRole('heading', { name: NECKLACE })).toBeVisible();
+    await expect(page.getByTestId('fact-Category')).toContainText('Temple Necklaces');
     await goBack(page);
     await expect(page.getByPlaceholder('Type here to Search')).toBeVisible();
     await goBack(page);
@@ -461,8 +464,8 @@ async function orderedAnswers({ app, backend, page }: Walk) {
   await page.mouse.wheel(0, 20_000);
   await expect.poll(() => answers.length).toBeGreaterThanOrEqual(2);
   const at = (limit: number) => answers.findIndex((url) => url.endsWith(`pageLimit=${limit}`));
-  expect(at(6)).toBeGreaterThan(at(12));
-  expect(at(12)).toBeGreaterThanOrEqual(0);
+  expect(at(6)).toBeGreaterThan(at(10));
+  expect(at(10)).toBeGreaterThanOrEqual(0);
   await expect(productCards(page)).toHaveCount(10);
   await goBack(page);
   await goBack(page);

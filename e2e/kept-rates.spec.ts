@@ -264,7 +264,10 @@ test.describe('reconnecting…', () => {
     await firstVisit(app, backend, snapshotOf(70500, 84500, '09:41:07'));
     // From here on the page's time moves only when the test moves it.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    // The backend away: its stream and its snapshot fail (a snapshot that still answers keeps the
+    // figures live while the stream is down, as for a refused stream).
     await backend.fault({ path: '/api/gold-rates/event', mode: 'status500' });
+    await backend.fault({ path: '/api/gold-rates/', mode: 'status500' });
     const before = await streamRequests(backend);
     await backend.drop();
     // The first new run starts at once and fails too.

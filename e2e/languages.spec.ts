@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { widerThanScreen } from './visits';
 
 // The app in the phone's language (here the browser's), switched from the drawer's language row
 // at once and kept for the next start.
@@ -109,36 +110,6 @@ test.describe('a phone set to English (India)', () => {
     });
   });
 });
-
-/** Things drawn across the right or left edge of the window (sideways lists and the shut drawer aside). */
-async function widerThanScreen(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = window.innerWidth;
-    const wide: string[] = [];
-    if (document.documentElement.scrollWidth > width) {
-      wide.push(`page ${document.documentElement.scrollWidth}`);
-    }
-    const inSideways = (el: Element) => {
-      for (let p = el.parentElement; p; p = p.parentElement) {
-        const overflow = getComputedStyle(p).overflowX;
-        if (overflow === 'auto' || overflow === 'scroll') return true;
-      }
-      return false;
-    };
-    for (const el of Array.from(document.querySelectorAll('body *'))) {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > window.innerHeight) continue;
-      if (el.closest('[inert]') || inSideways(el)) continue;
-      // Across an edge; wholly beyond it is a panel slid out of view.
-      if ((r.left < -0.5 && r.right > 0.5) || (r.left < width - 0.5 && r.right > width + 0.5)) {
-        wide.push(
-          `${(el.textContent ?? '').slice(0, 30)} ${Math.round(r.left)}..${Math.round(r.right)}`,
-        );
-      }
-    }
-    return wide;
-  });
-}
 
 test.describe('a phone set to Marathi, 320 wide', () => {
   test.use({ locale: 'mr-IN', viewport: { width: 320, height: 640 } });

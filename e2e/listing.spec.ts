@@ -11,7 +11,7 @@ import { expect, test, type Backend } from './fixtures';
 const CHAINS = 'sub-daily-chains';
 const GREEN = 'rgb(0, 128, 0)';
 
-type Product = { _id: string; name: string; purity: string; grossWeight: unknown };
+type Product = { _id: string; name: string; purity: string; tone: string; grossWeight: unknown };
 
 const snapshot = (bid: number) => [
   { Bid: bid, Time: '10:00:00' },
@@ -232,7 +232,13 @@ test.describe('filtering', () => {
 
     await page.getByRole('button', { name: 'Filter', exact: true }).click();
     const options = page.getByRole('checkbox');
-    await expect(options).toHaveText(['22K', '20K', '18K', 'Yellow', 'Rose']);
+    const count = (test: (p: Product) => boolean) => products.filter(test).length;
+    // Each value says how many pieces it would leave.
+    await expect(options).toHaveText(
+      ['22K', '20K', '18K']
+        .map((k) => `${k} (${count((p) => p.purity.endsWith(k))})`)
+        .concat(['Yellow', 'Rose'].map((tone) => `${tone} (${count((p) => p.tone === tone)})`)),
+    );
     await page.getByRole('checkbox', { name: '18K' }).click();
     await expect(page.getByRole('checkbox', { name: '18K' })).toBeChecked();
     await page.getByRole('button', { name: `Show pieces (${only18.length})` }).click();
@@ -240,6 +246,10 @@ test.describe('filtering', () => {
     await allCards(page, only18.length);
     expect(await cardNames(page)).toEqual(only18);
     await expect(page.getByRole('button', { name: 'Filter (1)' })).toBeVisible();
+    // The title counts the pieces shown.
+    await expect(
+      page.getByRole('heading', { name: `Daily Wear Chains (${only18.length})` }),
+    ).toBeVisible();
 
     // No 18 karat chain is rose.
     await page.getByRole('button', { name: 'Filter (1)' }).click();

@@ -38,14 +38,25 @@ const backToTheTop: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-/** A few dozen products in "grid", six more at each end of the list. */
+const scrollHeight = (page: Page) =>
+  page.getByTestId('product-list').evaluate((list) => list.scrollHeight);
+
+/**
+ * One jump to the end of the list as it stands, then a wait until the answer it asked for has made
+ * the list longer (the list sizes its rows itself, so its height follows the products it holds).
+ */
+async function jumpAndGrow(page: Page) {
+  const before = await scrollHeight(page);
+  await jumpToEnd(page);
+  await expect.poll(() => scrollHeight(page)).toBeGreaterThan(before);
+}
+
+/** A few hundred products in "grid", the limit doubling at each end of the list. */
 async function loadSixPages(page: Page, backend: Backend) {
   await openSubCategory(page, 'Chains', 'Big Catalogue');
-  for (let limit = 6; limit <= 36; limit += 6) {
-    await expect(card(page, limit)).toBeVisible();
-    if (limit < 36) await jumpToEnd(page);
-  }
-  expect(await limits(backend)).toEqual([6, 12, 18, 24, 30, 36]);
+  await expect(card(page, 6)).toBeVisible();
+  for (let step = 0; step < 5; step += 1) await jumpAndGrow(page);
+  expect(await limits(backend)).toEqual([6, 12, 24, 48, 96, 192]);
 }
 
 for (const [name, toTheTop] of backToTheTop) {
@@ -59,11 +70,10 @@ for (const [name, toTheTop] of backToTheTop) {
 
     await toTheTop(page);
     await expect(card(page, 1)).toBeInViewport();
-    await jumpToEnd(page);
-    await expect(card(page, 42)).toBeVisible();
+    await jumpAndGrow(page);
     // Without any input nothing more is asked for.
     await page.waitForTimeout(3_000);
-    expect(await limits(backend)).toEqual([6, 12, 18, 24, 30, 36, 42]);
+    expect(await limits(backend)).toEqual([6, 12, 24, 48, 96, 192, 384]);
   });
 }
 
@@ -85,7 +95,28 @@ test('a jump to the end right after a scroll to the top asks for one page', asyn
     await scrolled;
     list.scrollTop = list.scrollHeight;
   });
-  await expect(card(page, 42)).toBeVisible();
+  await expect.poll(() => limits(backend)).toEqual([6, 12, 24, 48, 96, 192, 384]);
   await page.waitForTimeout(3_000);
-  expect(await limits(backend)).toEqual([6, 12, 18, 24, 30, 36, 42]);
+  expect(await limits(backend)).toEqual([6, 12, 24, 48, 96, 192, 384]);
+});
+
+test('paging 1,000 pieces to the end asks for each piece at most twice, in 8 requests', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await app.open();
+  await openSubCategory(page, 'Chains', 'Big Catalogue');
+  const asked = [6, 12, 24, 48, 96, 192, 384, 1000];
+  await expect(card(page, 6)).toBeVisible();
+  for (let step = 1; step < asked.length; step += 1) await jumpAndGrow(page);
+  await jumpToEnd(page);
+  await expect(card(page, 1000)).toBeInViewport();
+  await expect(page.getByText('No more Products at the moment')).toBeVisible();
+  // The whole list is there: its end asks for nothing more.
+  await jumpToEnd(page);
+  await page.waitForTimeout(1_000);
+  const limitsAsked = await limits(backend);
+  expect(limitsAsked).toEqual(asked);
+  expect(limitsAsked.reduce((sum, l) => sum + Math.min(l, 1000), 0)).toBeLessThanOrEqual(2000);
 });

@@ -104,6 +104,12 @@ test.describe('no network at start, with a token stored', () => {
       await expect(page.getByLabel(`Banner ${n} of 4`)).toBeAttached();
     await expect(bannerPictures(page)).toHaveCount(0);
     await expect(placeholderCards(page)).toHaveCount(5);
+    // The tiles say why they wait, once, above the first section.
+    const note = page.getByTestId('waiting-note');
+    await expect(note).toHaveCount(1);
+    await expect(note).toContainText(
+      'The shop cannot be reached just now. This shows as soon as it answers.',
+    );
     await homeFrameWorks(app);
     await contactWorks(app);
 
@@ -114,7 +120,28 @@ test.describe('no network at start, with a token stored', () => {
     await expect(newArrivalCards(page).first()).toBeVisible();
     await expect(bannerPictures(page)).toHaveCount(4);
     await expectLiveFigures(page);
+    await expect(page.getByTestId('waiting-note')).toHaveCount(0);
     await expectDeviceKept(app, device);
+  });
+
+  test('a product opened from its address says the shop cannot be reached, then shows', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await seedDevice(app, backend);
+    await page.route('**/api/app/search-products**', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto('/product/ZJ-N-1001/lakshmi-temple-necklace');
+    await expect(page.getByTestId('product-lookup-waiting')).toBeVisible();
+    await expect(page.getByTestId('waiting-note')).toContainText(
+      'The shop cannot be reached just now. This shows as soon as it answers.',
+    );
+    await page.unroute('**/api/app/search-products**');
+    await page.reload();
+    await expect(page.getByText('Item Name:')).toBeVisible();
+    await expect(page.getByTestId('waiting-note')).toHaveCount(0);
   });
 });
 
@@ -196,9 +223,12 @@ test.describe('the network lost and back', () => {
       await backend.drop();
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, 20_000);
-      // The longer limit is asked for and fails: the list stays as it was.
+      // The longer limit is asked for and fails: the list stays as it was, and says why.
       await expect(page.getByText('No more Products at the moment')).toBeVisible();
       await expect(productCards(page)).toHaveCount(6);
+      await expect(page.getByTestId('waiting-note')).toContainText(
+        'You are offline: showing what the app kept from before.',
+      );
       await inEveryViewStyle(page, async () => {
         await expect(productCards(page).first()).toContainText('Box Chain');
       });

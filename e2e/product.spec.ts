@@ -1,3 +1,4 @@
+import { openSubCategory } from './faults-kit';
 import { expect, test, type App } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -5,13 +6,11 @@ const DARK_BLUE = 'rgb(30, 58, 138)';
 const NECKLACE = 'Lakshmi Temple Necklace'; // prd-001: one picture, sub-category Temple Necklaces
 const CHOKER = 'Antique Ruby Choker'; // prd-002: five pictures
 
-/** Opens a product the way a customer finds it in a list: search, its sub-category, its card. */
-async function openFromList(app: App, designNumber: string, name: string): Promise<void> {
+/** Opens a product the way a customer finds it in a list: its category, sub-category, its card. */
+async function openFromList(app: App, sub: string, name: string): Promise<void> {
   const { page } = app;
   await app.open();
-  await page.getByRole('button', { name: 'Search' }).click();
-  await page.getByLabel('Search products').fill(designNumber);
-  await page.getByTestId('search-result').filter({ hasText: name }).click();
+  await openSubCategory(page, 'Necklace Sets', sub);
   await page.getByTestId('product-card').filter({ hasText: name }).first().click();
   await productShown(page, name);
 }
@@ -61,7 +60,7 @@ test.describe('product details and the shortlist', () => {
     app,
     page,
   }) => {
-    await openFromList(app, 'zj-n-1001', NECKLACE);
+    await openFromList(app, 'Temple Necklaces', NECKLACE);
     expect(await heartColour(page)).not.toBe(DARK_BLUE);
 
     await page.getByRole('button', { name: 'add to shortlist' }).click();
@@ -87,7 +86,7 @@ test.describe('product details and the shortlist', () => {
     app,
     page,
   }) => {
-    await openFromList(app, 'zj-n-1001', NECKLACE);
+    await openFromList(app, 'Temple Necklaces', NECKLACE);
     await page.getByRole('button', { name: 'add to shortlist' }).click();
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByTestId('product-card').filter({ hasText: NECKLACE }).first().click();
@@ -98,11 +97,29 @@ test.describe('product details and the shortlist', () => {
     expect((await storedShortlist(app))?.map((p) => p._id)).toEqual(['prd-001']);
   });
 
+  test('the shortlist button says the piece is in the shortlist, and a second tap takes it off', async ({
+    app,
+    page,
+  }) => {
+    await openFromList(app, 'Temple Necklaces', NECKLACE);
+    const button = page.getByTestId('shortlist-button');
+    await expect(button).toHaveText(/add to shortlist/i);
+    await button.click();
+    await expect(button).toHaveText(/in the shortlist/i);
+    await expect
+      .poll(async () => (await storedShortlist(app))?.map((p) => p._id))
+      .toEqual(['prd-001']);
+    await button.click();
+    await expect(button).toHaveText(/add to shortlist/i);
+    await expect.poll(async () => (await storedShortlist(app))?.map((p) => p._id)).toEqual([]);
+    await expect.poll(() => heartColour(page)).not.toBe(DARK_BLUE);
+  });
+
   test('"Category" names the list the product came from, and its own category from New Arrival', async ({
     app,
     page,
   }) => {
-    await openFromList(app, 'zj-n-1001', NECKLACE);
+    await openFromList(app, 'Temple Necklaces', NECKLACE);
     await expect(page.getByTestId('fact-Category')).toHaveText('CategoryTemple Necklaces');
 
     // New Arrival passes no list name: the product's first category names it.
@@ -144,7 +161,7 @@ test.describe('product details and the shortlist', () => {
   });
 
   test('"check price" opens the price breakdown of the product', async ({ app, page }) => {
-    await openFromList(app, 'zj-n-1001', NECKLACE);
+    await openFromList(app, 'Temple Necklaces', NECKLACE);
     await page.getByRole('button', { name: 'check price' }).click();
     await expect(page.getByRole('heading', { name: 'Price Breakdown' })).toBeVisible();
     await expect(page.getByText(`${NECKLACE}  (ZJ-N-1001)`)).toBeVisible();

@@ -203,7 +203,7 @@ describe('authorised catalogue', () => {
     assert.equal(typeof (await json<{ error: string }>(reply)).error, 'string');
   });
 
-  it('search takes "a&b #+" as one value and matches names case-insensitively', async () => {
+  it('search takes "a&b #+" as one value and matches every word in any order, any case', async () => {
     const odd = await json<Page>(
       await server.authGet(`/api/app/search-products?search=${encodeURIComponent('a&b #+')}`),
     );
@@ -220,8 +220,21 @@ describe('authorised catalogue', () => {
     );
     assert.deepEqual(
       ampersand.data.map((p) => p.name),
-      ['Ruby & Emerald Ring'],
+      ['Ruby & Emerald Ring', 'Emerald Halo Ring'],
     );
+    const words = await json<Page>(
+      await server.authGet(
+        `/api/app/search-products?search=${encodeURIComponent('  22K   mangalsutra ')}`,
+      ),
+    );
+    assert.deepEqual(
+      words.data.map((p) => p.name),
+      ['Double Line Mangalsutra', 'Traditional Long Mangalsutra'],
+    );
+    const devanagari = await json<Page>(
+      await server.authGet(`/api/app/search-products?search=${encodeURIComponent('मंगलसूत्र')}`),
+    );
+    assert.equal(devanagari.data.length, 5);
     const design = await json<Page>(
       await server.authGet('/api/app/search-products?search=zj-n-1001'),
     );

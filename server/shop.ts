@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { HttpError, isRecord, type Json } from './http';
+import { searchProducts, type SearchNames } from './search';
 
 export type Category = {
   _id: string;
@@ -30,6 +31,7 @@ export class Shop {
   readonly goldRateModify: Json;
   readonly silverRateModify: Json;
   private readonly bySubCategory = new Map<string, Product[]>();
+  private readonly searchNames: SearchNames;
 
   constructor(dataDir: string, withBigCategory: boolean) {
     const read = (file: string): unknown => JSON.parse(readFileSync(join(dataDir, file), 'utf8'));
@@ -44,6 +46,7 @@ export class Shop {
     this.slider = slider as Shop['slider'];
     this.goldRateModify = read('gold-rate-modify.json') as Json;
     this.silverRateModify = read('silver-rate-modify.json') as Json;
+    this.searchNames = readSearchNames(join(dataDir, 'search-names.json'));
     if (withBigCategory) this.addBigCategory();
 
     for (const category of this.categories) this.bySubCategory.set(category._id, []);
@@ -77,16 +80,10 @@ export class Shop {
     return this.bySubCategory.get(categoryId);
   }
 
+  /** The products a search text finds (every word, in any order), in the shop's order. */
   search(text: string): Product[] {
-    const wanted = text.trim().toLowerCase();
-    if (wanted === '') return this.products.slice(0, searchDefaultCount);
-    return this.products
-      .filter(
-        (p) =>
-          String(p.name).toLowerCase().includes(wanted) ||
-          String(p.desingNumber).toLowerCase().includes(wanted),
-      )
-      .slice(0, searchMaxCount);
+    if (text.trim() === '') return this.products.slice(0, searchDefaultCount);
+    return searchProducts(this.products, text, this.searchNames).slice(0, searchMaxCount);
   }
 
   private addBigCategory(): void {
@@ -172,4 +169,17 @@ export function absoluteCategory(category: Category, origin: string): Category {
 
 export function absolute(address: string, origin: string): string {
   return address.startsWith('/') ? origin + address : address;
+}
+
+/** The table of piece names in other scripts; a shop without one searches its own words only. */
+function readSearchNames(file: string): SearchNames {
+  let table: unknown;
+  try {
+    table = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
+    throw new Error(`the search names in ${file} are not JSON: ${String(error)}`);
+  }
+  if (!isRecord(table)) throw new Error(`the search names in ${file} are not an object`);
+  return table as SearchNames;
 }

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { addAlert } from '../store/rateAlerts';
 import { selectKeptAt } from '../store/selectors';
 import {
+  alreadyMetText,
   alreadyReachedText,
   amountPrefill,
   directionText,
@@ -15,6 +16,7 @@ import {
   MAX_ALERTS,
   rateName,
   readAmount,
+  type AlertDraft,
   type Direction,
   type Metal,
 } from './rateAlerts';
@@ -60,17 +62,19 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
   // Undefined until the customer types: the field then shows today's rate of the chosen karat.
   const [amountText, setAmountText] = useState<string | undefined>();
   const [message, setMessage] = useState<string | undefined>();
-  // Said after saving an alert that its rate already meets.
-  const [notice, setNotice] = useState<string | undefined>();
+  // Said after saving an alert that its rate already meets: the alert it was said of. Its figure
+  // follows the live rate, as the line of today's rate above does, so both show the same.
+  const [reached, setReached] = useState<AlertDraft | undefined>();
   const rate = useLiveRate(watched.metal, watched.karat);
   const kept = useAppSelector(selectKeptAt) !== undefined;
   const shownAmount = amountText ?? amountPrefill(rate);
+  const notice = reached && alreadyMetText(reached, rate);
 
   const choose = (metal: Metal, karat: number) => {
     setWatched({ metal, karat });
     setAmountText(undefined);
     setMessage(undefined);
-    setNotice(undefined);
+    setReached(undefined);
   };
 
   const save = () => {
@@ -83,7 +87,7 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
     dispatch(addAlert(draft));
     setMessage(undefined);
     // Kept rates are not live: such an alert fires at the first live snapshot instead.
-    setNotice(kept ? undefined : alreadyReachedText(draft, rate));
+    setReached(!kept && alreadyReachedText(draft, rate) !== undefined ? draft : undefined);
     setAmountText(undefined);
     void onSaved();
   };
@@ -129,7 +133,7 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
           onChangeText={(text) => {
             setAmountText(text);
             setMessage(undefined);
-            setNotice(undefined);
+            setReached(undefined);
           }}
           keyboardType="decimal-pad"
           accessibilityLabel={t('alerts.amountField')}
@@ -143,7 +147,7 @@ export function AddAlertForm({ full, onSaved }: { full: boolean; onSaved: () => 
           </Text>
         ) : null}
       </View>
-      {notice !== undefined ? (
+      {notice ? (
         <Text style={styles.already} accessibilityLiveRegion="polite" testID="alert-already">
           {notice}
         </Text>

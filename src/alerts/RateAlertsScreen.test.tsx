@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../app/routes';
 import { makeStore } from '../store/myStore';
 import type { RootState } from '../store/storeTypes';
 import { UNSET_SILVER_RATES } from '../rates/showroomRates';
+import { addGoldRate } from '../store/rates';
 import { en } from '../i18n/en';
 import { RateAlertsScreen } from './RateAlertsScreen';
 
@@ -141,6 +142,26 @@ describe('the rate alerts screen', () => {
     await save();
     expect(screen.queryByText(/already at/)).toBeNull();
     expect(store.getState().rateAlerts.alerts[1].armed).toBe(true);
+  });
+
+  it('the hint of an alert already met and the line of today’s rate follow the same figure', async () => {
+    const store = await renderScreen('granted');
+    fireEvent.changeText(amountField(), '66,000');
+    await save();
+    expect(screen.getByTestId('alert-already')).toHaveTextContent(/already at ₹ 65,552/);
+    // A tick right after adding: both say the new rate.
+    act(() => {
+      store.dispatch(addGoldRate({ currentRate: 72050, discount: { '-22k': 10, '+22k': 0 } }));
+    });
+    const rate = store.getState().goldRate.discounted22k;
+    const shown = `₹ ${rate.toLocaleString('en-IN', { maximumFractionDigits: 2 })}`;
+    expect(rate).not.toBe(65552);
+    expect(
+      screen.getByText(new RegExp(`Gold 22KT.*${shown.replace(/[.]/g, '\\.')}$`)),
+    ).toBeTruthy();
+    expect(screen.getByTestId('alert-already')).toHaveTextContent(
+      new RegExp(`already at ${shown} `),
+    );
   });
 
   it('shows a fired alert as fired until it is armed again', async () => {

@@ -160,6 +160,12 @@ export function readAmount(text: string): { amount: number } | { message: string
  */
 export function alreadyReachedText(draft: AlertDraft, rate: Rate | undefined): string | undefined {
   if (!hasCrossed(draft, rate)) return undefined;
+  return alreadyMetText(draft, rate);
+}
+
+/** "Gold 22KT is already at ₹ R — this alert fires now", at the rate given (the live one). */
+export function alreadyMetText(draft: AlertDraft, rate: Rate | undefined): string | undefined {
+  if (!hasRate(rate)) return undefined;
   return t('notices.alreadyMet', {
     name: rateName(draft.metal, draft.karat),
     amount: alertRupees(rate),

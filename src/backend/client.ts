@@ -9,6 +9,7 @@ import {
   type UserRecord,
 } from '../app/userRecord';
 import { endpoints } from './endpoints';
+import { noteNoReply, noteReply } from './reach';
 
 /** A reply that is not a success, or a body that is not JSON, is a failed request. */
 export class RequestFailed extends Error {
@@ -98,7 +99,17 @@ function renewToken(record: UserRecord): Promise<UserRecord> {
 function authorisedFetch(url: string, record: UserRecord): Promise<Response> {
   const headers: Record<string, string> = {};
   if (hasToken(record)) headers.Authorization = `Bearer ${record.token}`;
-  return fetch(url, { headers });
+  // Each answer, or its lack, tells the screens whether the shop can be reached.
+  return fetch(url, { headers }).then(
+    (response) => {
+      noteReply(response.status);
+      return response;
+    },
+    (error: unknown) => {
+      noteNoReply();
+      throw error;
+    },
+  );
 }
 
 /**

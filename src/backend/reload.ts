@@ -14,10 +14,23 @@ export function reloadDelay(failures: number): number {
 }
 
 const waiting = new Set<() => void>();
+const listeners = new Set<() => void>();
 
 /** The backend answers again: every load waiting out its pause goes now (but not within 2 s of its failure). */
 export function backendAnswers(): void {
   for (const wake of [...waiting]) wake();
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Tells `listener` each time the backend is seen to answer again after failing (a picture that
+ * failed meanwhile is asked for again then). Returns the function that stops telling it.
+ */
+export function onBackendAnswers(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 /**

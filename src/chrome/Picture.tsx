@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
+import { usePictureTries } from './askAgainWhenBack';
+
 export type PictureProps = {
   /** The remote picture's address. */
   uri: string;
@@ -20,10 +22,15 @@ export type PictureProps = {
   testID?: string;
 };
 
-/** A remote picture, cached in memory and on disk; decorative (screen readers skip it). */
+/**
+ * A remote picture, cached in memory and on disk; decorative (screen readers skip it). One that
+ * fails (the backend away) is asked for again once the backend answers again.
+ */
 export function Picture({ uri, style, fit, first = false, onLoad, onError, testID }: PictureProps) {
+  const { tries, failedNow } = usePictureTries();
   return (
     <Image
+      key={tries}
       testID={testID}
       source={{ uri }}
       style={style as StyleProp<ImageStyle>}
@@ -32,7 +39,10 @@ export function Picture({ uri, style, fit, first = false, onLoad, onError, testI
       priority={first ? 'high' : 'normal'}
       transition={0}
       onLoad={onLoad}
-      onError={onError}
+      onError={() => {
+        failedNow();
+        onError?.();
+      }}
       accessible={false}
       accessibilityLabel=""
     />

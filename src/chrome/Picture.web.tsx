@@ -1,6 +1,7 @@
 import { Image, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import type { LocalPictureProps, PictureProps } from './Picture';
+import { usePictureTries } from './askAgainWhenBack';
 import { useNearView } from './useNearView';
 
 export type { LocalPictureProps, PictureProps } from './Picture';
@@ -10,7 +11,8 @@ export type { LocalPictureProps, PictureProps } from './Picture';
  * it off the main thread and loads it lazily unless it is the first screen's largest picture, which
  * it asks for at once with high priority. No picture library is loaded for it. One put off until
  * near the view is drawn (and asked for) only once it comes within a screen of it; its box keeps
- * its place meanwhile.
+ * its place meanwhile. One that fails (the backend away) is asked for again once the backend
+ * answers again.
  */
 export function Picture({
   uri,
@@ -23,10 +25,12 @@ export function Picture({
   testID,
 }: PictureProps) {
   const [near, nearRef] = useNearView(whenNear && !first);
+  const { tries, failedNow } = usePictureTries();
   return (
     <View style={style} testID={testID} ref={nearRef}>
       {near ? (
         <img
+          key={tries}
           src={uri}
           alt=""
           loading={first ? 'eager' : 'lazy'}
@@ -34,7 +38,10 @@ export function Picture({
           decoding="async"
           draggable={false}
           onLoad={onLoad}
-          onError={onError}
+          onError={() => {
+            failedNow();
+            onError?.();
+          }}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
         />
       ) : null}

@@ -52,3 +52,44 @@ describe.each<[string, Texts]>([
 it('no text has a `count` placeholder', () => {
   expect([...english].filter(([, text]) => placeholders(text).includes('count'))).toEqual([]);
 });
+
+describe('the Marathi texts', () => {
+  // A case ending written after the shop's name ("Zelvora Jewellers च्या", "{{shop}} मधील") reads
+  // badly in Marathi: the name stands alone.
+  const endings = [
+    'च',
+    'चा',
+    'ची',
+    'चे',
+    'च्या',
+    'ला',
+    'ना',
+    'ने',
+    'साठी',
+    'मधील',
+    'मध्ये',
+    'कडे',
+    'कडून',
+  ];
+  const joined = new RegExp(
+    `(Zelvora Jewellers|\\{\\{shop\\}\\})\\s*(${endings.join('|')})(?![\\u0900-\\u097F])`,
+    'u',
+  );
+
+  it.each([
+    ['Zelvora Jewellers च का', true],
+    ['Zelvora Jewellers च्या बचत योजनेत', true],
+    ['{{shop}} मधील माझी शॉर्टलिस्ट:', true],
+    ['Zelvora Jewellers ला भेट', true],
+    ['का निवडावे: Zelvora Jewellers', false],
+    ['Zelvora Jewellers हे दागिन्यांच्या जाणकारांचे कुटुंब', false],
+    ['Zelvora Jewellers — मला भेट द्यायची आहे.', false],
+  ])('"%s" joins the name with an ending: %p', (text, expected) => {
+    expect(joined.test(text)).toBe(expected);
+  });
+
+  it('never join the shop’s name with a case ending', () => {
+    const found = flatten(mr as Tree).filter(([, text]) => joined.test(text));
+    expect(found).toEqual([]);
+  });
+});

@@ -5,6 +5,7 @@ import type { EventStream, StreamError, StreamMessage } from './eventStream';
 import {
   canStart,
   checkBid,
+  DOWN_POLL_MS,
   EMPTY_BIDS,
   pauseAfterError,
   RateFeed,
@@ -615,11 +616,93 @@ describe('while the backend refuses the stream', () => {
     expect(g.fetchSnapshot).toHaveBeenCalledTimes(1);
   });
 
-  it('an error that is not a refusal stops the reading', async () => {
+  it('an error that is not a refusal keeps the reading, at the pace of a stream that is down', async () => {
     const f = refusedFeed();
     await jest.advanceTimersByTimeAsync(10_000);
     f.latest().error();
+    expect(f.feed.isPolling()).toBe(true);
+    const calls = f.fetchSnapshot.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(DOWN_POLL_MS);
+    expect(f.fetchSnapshot.mock.calls.length).toBeGreaterThan(calls);
+  });
+});
+
+describe('while the stream is down', () => {
+  const quotes = (gold: number, silver: number, time = '10:00:00') => [
+    { Bid: gold, Time: time },
+    { Bid: silver, Time: 'silver time' },
+  ];
+
+  /**
+   * A backend that goes away for `outageMs` after one message and then comes back: while away, the
+   * stream fails at once and the snapshot request fails; back, the snapshot answers again.
+   */
+  async function outage(outageMs: number) {
+    const f = setUp();
+    let up = true;
+    f.fetchSnapshot.mockImplementation(() =>
+      up ? Promise.resolve(quotes(640, 950, 'back')) : Promise.reject(new Error('no backend')),
+    );
+    f.feed.startRule();
+    await jest.advanceTimersByTimeAsync(0);
+    f.latest().message(snapshot(620, 950));
+    up = false;
+    // Each run meets the backend away: its stream fails as soon as it opens.
+    f.latest().error();
+    for (let t = 0; t < outageMs; t += 500) {
+      if (!f.latest().closed) f.latest().error();
+      await jest.advanceTimersByTimeAsync(500);
+    }
+    if (!f.latest().closed) f.latest().error();
+    up = true;
+    return f;
+  }
+
+  it('a stream that keeps breaking while the snapshot answers: the figures follow the snapshot', async () => {
+    const f = setUp();
+    const answers: unknown[] = [];
+    f.fetchSnapshot.mockImplementation(() =>
+      answers.length > 0 ? Promise.resolve(answers.shift()) : Promise.reject(new Error('down')),
+    );
+    f.feed.startRule();
+    f.latest().message(snapshot(620, 950));
+    // The stream breaks (a proxy, say) run after run, up to the longest pause.
+    for (let i = 0; i < 8; i++) {
+      f.latest().error();
+      await jest.advanceTimersByTimeAsync(MAX_WAIT);
+    }
+    f.latest().error();
+    expect(f.feed.isPolling()).toBe(true);
+    answers.push(quotes(700, 950, '10:05:00'));
+    await jest.advanceTimersByTimeAsync(DOWN_POLL_MS);
+    expect(f.store.getState().goldRate.discounted24k).toBe(695);
+    expect(f.feed.getUpdateTime()).toBe('10:05:00');
+  });
+
+  it('after a 40 s outage the rates are live again within 5 s of the backend’s return, and a new stream opens then', async () => {
+    const f = await outage(40_000);
+    const streamsBefore = f.streams.length;
+    expect(f.openStreams()).toBe(0);
+    expect(f.store.getState().goldRate.discounted24k).toBe(615);
+    // Back: the next reading of the snapshot, a few seconds away at most, brings the rates.
+    await jest.advanceTimersByTimeAsync(DOWN_POLL_MS);
+    expect(f.store.getState().goldRate.discounted24k).toBe(635);
+    expect(f.feed.getUpdateTime()).toBe('back');
+    expect(f.feed.link.isDown()).toBe(false);
+    expect(f.backAfterFailure).toHaveBeenCalled();
+    // ...and the stream is opened again at once, not after its pause of up to 30 s.
+    expect(f.streams.length).toBe(streamsBefore + 1);
+    expect(f.openStreams()).toBe(1);
+    f.latest().message(snapshot(650, 950));
     expect(f.feed.isPolling()).toBe(false);
+  });
+
+  it('reads nothing more once the panel is gone', async () => {
+    const f = await outage(5_000);
+    f.feed.detach();
+    const calls = f.fetchSnapshot.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(f.fetchSnapshot).toHaveBeenCalledTimes(calls);
   });
 });
 

@@ -17,6 +17,11 @@ export const TREND_MS = 2000;
 export const MAX_RETRY_MS = 30_000;
 /** While the backend refuses the stream (503), the snapshot is read this often instead. */
 export const REFUSED_POLL_MS = 5_000;
+/**
+ * While the stream is down for any other reason, the snapshot is read this often, so the figures
+ * are live again within moments of the backend's return rather than after the stream's pause.
+ */
+export const DOWN_POLL_MS = 3_000;
 /** A `Retry-After` beyond this is taken as this, so a wrong header cannot stop the feed for long. */
 export const MAX_RETRY_AFTER_MS = 5 * 60_000;
 
@@ -127,6 +132,8 @@ export class RateFeed {
   /** The run going on (or the last one), whose tables the snapshots read while refused take. */
   private run: Run | undefined;
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the polling stands in for a refused stream (else for a stream that is down). */
+  private refused = false;
   private updateTime = '';
   /** When the last snapshot was applied: the line's date is the trading date of that moment. */
   private updatedAt = new Date(0);
@@ -172,7 +179,7 @@ export class RateFeed {
     this.stopPolling();
   };
 
-  /** Whether the snapshot is being read every few seconds because the stream is refused. */
+  /** Whether the snapshot is being read every few seconds because the stream is refused or down. */
   isPolling = (): boolean => this.pollTimer !== undefined;
 
   /**
@@ -243,16 +250,19 @@ export class RateFeed {
       stream.close();
       if (this.stream === stream) this.stream = undefined;
       this.started = false;
-      // Refused, the figures are kept live by reading the snapshot until the stream is let in.
-      if (isRefusal(event)) this.startPolling();
-      else this.stopPolling();
+      // The figures are kept live by reading the snapshot until the stream is back: while refused,
+      // at the backend's pace; while down, often enough to see the backend's return at once.
+      this.refused = isRefusal(event);
+      this.startPolling();
       this.startNextRun(pauseAfterError(event, this.failedRuns));
     });
   }
 
+  private pollPause = (): number => (this.refused ? REFUSED_POLL_MS : DOWN_POLL_MS);
+
   private startPolling(): void {
     if (this.pollTimer !== undefined || !this.attached) return;
-    this.pollTimer = setTimeout(this.poll, REFUSED_POLL_MS);
+    this.pollTimer = setTimeout(this.poll, this.pollPause());
   }
 
   private stopPolling(): void {
@@ -260,9 +270,10 @@ export class RateFeed {
     this.pollTimer = undefined;
   }
 
-  // A snapshot read while refused stands for a message: applied, compared, and a sign of the link.
+  // A snapshot read while the stream is refused or down stands for a message: applied, compared,
+  // and a sign of the link. A stream that was down (not refused) is opened again at once.
   private poll = (): void => {
-    this.pollTimer = setTimeout(this.poll, REFUSED_POLL_MS);
+    this.pollTimer = setTimeout(this.poll, this.pollPause());
     const run = this.run;
     if (!run) return;
     this.deps
@@ -274,6 +285,7 @@ export class RateFeed {
         this.link.tell('message');
         if (wasDown) this.deps.onBackAfterFailure?.();
         this.take(run, snapshot);
+        if (!this.refused) this.retryNow();
       })
       .catch(() => {});
   };

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shopProfile } from '../config/settings';
 import { BankDetails } from '../chrome/BankDetails';
@@ -42,6 +42,16 @@ export function ContactUsScreen() {
   const navigation = useNavigation();
   const [modalVisible, setModalVisible] = useState(false);
   const profile = shopProfile;
+  // In the browser, Back with the timings sheet open closes the sheet and stays on the screen.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!modalVisible || Platform.OS !== 'web') return;
+        event.preventDefault();
+        setModalVisible(false);
+      }),
+    [navigation, modalVisible],
+  );
 
   return (
     <View style={styles.screen}>

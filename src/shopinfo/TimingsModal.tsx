@@ -1,5 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../chrome/theme';
 import { showAlert } from '../platform/alert';
@@ -10,7 +11,10 @@ import { useNow } from './useNow';
 
 type Props = { modalVisible: boolean; setModalVisible: (visible: boolean) => void };
 
-/** The shop's opening hours in a box over a dimmed screen; a tap beside the box closes it. */
+/**
+ * The shop's opening hours in a box over a dimmed screen; its close button, or a tap beside the
+ * box, closes it.
+ */
 export function TimingsModal({ modalVisible, setModalVisible }: Props) {
   useTranslation();
   return (
@@ -24,29 +28,33 @@ export function TimingsModal({ modalVisible, setModalVisible }: Props) {
         setModalVisible(false);
       }}
     >
-      <Pressable
-        style={styles.layer}
-        onPress={() => setModalVisible(false)}
-        accessibilityRole="button"
-        accessibilityLabel={t('shopinfo.closeTimings')}
-      >
-        {/* Swallows taps, so a tap inside the box leaves the sheet open. Not a control itself, so
-            it is no stop of the keyboard. */}
+      <View style={styles.layer}>
+        {/* The dark layer lies under the box, beside it rather than around it, so the box's close
+            button is no control inside another. */}
         <Pressable
-          style={styles.box}
-          onPress={() => {}}
-          accessible={false}
-          tabIndex={-1}
-          testID="timings-box"
-        >
+          style={StyleSheet.absoluteFill}
+          onPress={() => setModalVisible(false)}
+          accessibilityRole="button"
+          accessibilityLabel={t('shopinfo.closeTimings')}
+        />
+        <View style={styles.box} testID="timings-box">
           {OPENING_HOURS.map((day) => (
             <Text key={day.day} style={styles.row}>
               {rowText(day)}
             </Text>
           ))}
           <OpenNowLine />
-        </Pressable>
-      </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setModalVisible(false)}
+            style={styles.close}
+            testID="timings-close"
+          >
+            <Ionicons name="close" size={20} color={colors.white} />
+            <Text style={styles.closeText}>{t('shopinfo.close')}</Text>
+          </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -92,6 +100,24 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   row: { marginVertical: 4, fontSize: 16, color: colors.black, textAlign: 'center' },
+  close: {
+    minHeight: 44,
+    minWidth: 120,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+    paddingHorizontal: 20,
+    borderRadius: 6,
+    backgroundColor: colors.darkBlue,
+  },
+  closeText: {
+    marginLeft: 6,
+    fontSize: 15,
+    fontWeight: '700',
+    color: colors.white,
+    textTransform: 'uppercase',
+  },
   openNow: {
     marginTop: 12,
     paddingTop: 10,

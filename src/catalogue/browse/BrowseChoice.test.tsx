@@ -176,15 +176,21 @@ describe('filter', () => {
     });
     expect(
       screen.getAllByRole('checkbox').map((c) => within(c).getByText(/./).props.children),
-    ).toEqual(['22K', '20K', '18K', '14K', 'Yellow', 'Rose', 'White']);
+    ).toEqual(['22K (4)', '20K (1)', '18K (2)', '14K (1)', 'Yellow (4)', 'Rose (2)', 'White (2)']);
+    const chips = () => screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel);
 
-    fireEvent.press(screen.getByRole('checkbox', { name: '18K' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: '22K' }));
-    expect(screen.getByRole('checkbox', { name: '18K' })).toBeChecked();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Rose' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: /^18K/ }));
+    fireEvent.press(screen.getByRole('checkbox', { name: /^22K/ }));
+    expect(screen.getByRole('checkbox', { name: /^18K/ })).toBeChecked();
+    // Each tone says how many of the chosen purities it would leave.
+    expect(chips().slice(4)).toEqual(['Yellow (3)', 'Rose (2)', 'White (1)']);
+    fireEvent.press(screen.getByRole('checkbox', { name: /^Rose/ }));
+    expect(chips().slice(0, 4)).toEqual(['22K (1)', '20K (0)', '18K (1)', '14K (0)']);
     expect(screen.getByText('Show pieces (2)')).toBeTruthy();
     fireEvent.press(screen.getByText('Show pieces (2)'));
     expect(shownNames()).toEqual(['Ring B', 'Ring F']);
+    // The title counts what is shown, not the sub-category.
+    expect(screen.getByRole('header')).toHaveTextContent(/\(2\)$/);
     expect(screen.getByText('Filter (3)')).toBeTruthy();
     expect(screen.getByTestId('list-summary')).toHaveTextContent('Filter: 18K, 22K, Rose');
   });

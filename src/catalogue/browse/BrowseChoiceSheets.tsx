@@ -115,6 +115,8 @@ type FilterProps = {
   choice: ListChoice;
   /** The purities and tones to offer; none while the whole sub-category is on its way. */
   options: { purities: string[]; tones: string[] } | undefined;
+  /** How many pieces each value would leave, beside it; none while they are on their way. */
+  counts?: { purities: Record<string, number>; tones: Record<string, number> };
   /** How many pieces the list shows with the filters as they stand. */
   matching: number | undefined;
   onChange: (filters: { purities: string[]; tones: string[] }) => void;
@@ -126,6 +128,7 @@ export function BrowseFilterSheet({
   visible,
   choice,
   options,
+  counts,
   matching,
   onChange,
   onClose,
@@ -147,12 +150,14 @@ export function BrowseFilterSheet({
           <ChipGroup
             title={t('listing.purity')}
             values={options.purities}
+            counts={counts?.purities}
             chosen={purities}
             onToggle={(value) => onChange({ purities: toggled(purities, value), tones })}
           />
           <ChipGroup
             title={t('listing.tone')}
             values={options.tones}
+            counts={counts?.tones}
             chosen={tones}
             onToggle={(value) => onChange({ purities, tones: toggled(tones, value) })}
           />
@@ -185,11 +190,13 @@ export function BrowseFilterSheet({
 type ChipGroupProps = {
   title: string;
   values: string[];
+  /** How many pieces each value would leave. */
+  counts?: Record<string, number>;
   chosen: string[];
   onToggle: (value: string) => void;
 };
 
-function ChipGroup({ title, values, chosen, onToggle }: ChipGroupProps) {
+function ChipGroup({ title, values, counts, chosen, onToggle }: ChipGroupProps) {
   if (values.length === 0) return null;
   return (
     <View style={styles.group}>
@@ -199,17 +206,20 @@ function ChipGroup({ title, values, chosen, onToggle }: ChipGroupProps) {
       <View style={styles.chips}>
         {values.map((value) => {
           const on = chosen.includes(value);
+          const count = counts === undefined ? undefined : (counts[value] ?? 0);
           return (
             <Pressable
               key={value}
               accessibilityRole="checkbox"
-              accessibilityLabel={value}
+              accessibilityLabel={count === undefined ? value : `${value} (${count})`}
               aria-checked={on}
               onPress={() => onToggle(value)}
               style={[styles.chip, on && styles.chipOn]}
             >
               {on ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>{value}</Text>
+              <Text style={[styles.chipText, on && styles.chipTextOn]}>
+                {count === undefined ? value : `${value} (${count})`}
+              </Text>
             </Pressable>
           );
         })}

@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, shadow, touchTarget } from '../../chrome/theme';
 import { useStatusBarPadding } from '../../chrome/statusBarSpace';
 import '../../i18n/i18n';
+import { SORT_TEXTS } from './BrowseChoiceSheets';
+import { isFiltered, sortsByPrice, type ListChoice } from './listChoice';
 
 type Props = {
   title: string;
@@ -93,6 +96,29 @@ export function BrowseHeader({
       ) : null}
     </View>
   );
+}
+
+/** What the header says the list is sorted and filtered by; nothing in the shop's order. */
+export function summaryOf(
+  choice: ListChoice,
+  rates: { karat: string; rate: string }[] | undefined,
+  t: TFunction,
+): string | undefined {
+  const parts: string[] = [];
+  if (choice.sort !== 'shop') {
+    let sort = t(SORT_TEXTS[choice.sort]);
+    if (sortsByPrice(choice.sort) && rates?.length) {
+      const at = rates.map((r) => t('listing.ratePerGram', r)).join(', ');
+      sort += ', ' + t('listing.sortedAt', { rates: at });
+    }
+    parts.push(sort);
+  }
+  if (isFiltered(choice)) {
+    parts.push(
+      t('listing.filteredBy', { values: [...choice.purities, ...choice.tones].join(', ') }),
+    );
+  }
+  return parts.length ? parts.join(' · ') : undefined;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { authorisedGet } from '../../backend/client';
@@ -63,23 +63,53 @@ it.each([
   expect(!!screen.queryByText('No more Products at the moment')).toBe(expected === 'text');
 });
 
-it('reads "NAME ()" without a count', async () => {
+it('reads the name alone without a count, never empty brackets', async () => {
   await open(undefined, products(1));
-  expect(screen.getByText('Rings ()')).toBeTruthy();
+  expect(screen.getByText('Rings')).toBeTruthy();
+  expect(screen.queryByText(/\(\)/)).toBeNull();
 });
 
-it('raises the limit by 6 at each end of the list, past the count too', async () => {
-  await open(10, products(6));
-  const list = screen.getByTestId('product-list');
-  act(() => fireEvent(list, 'onEndReached', { distanceFromEnd: 0 }));
+const limitsAsked = () => requested().map((url) => new URL(url).searchParams.get('pageLimit'));
+const endOfList = () =>
+  act(() => fireEvent(screen.getByTestId('product-list'), 'onEndReached', { distanceFromEnd: 0 }));
+
+it('doubles the limit at each end of the list and asks for the whole near the count', async () => {
+  const { store } = await open(100, products(6));
+  endOfList();
+  const answer = (n: number) =>
+    act(() => {
+      store.dispatch(
+        addProductsPerCategory({ data: { data: products(n) }, config: { id: 'rings' } }),
+      );
+    });
+  answer(12);
+  endOfList();
+  answer(24);
+  endOfList();
+  answer(48);
+  endOfList();
+  expect(limitsAsked()).toEqual(['6', '12', '24', '48', '100']);
   // The limit, not what has arrived, decides the footer.
   expect(screen.getByText('No more Products at the moment')).toBeTruthy();
-  act(() => fireEvent(screen.getByTestId('product-list'), 'onEndReached', { distanceFromEnd: 0 }));
-  expect(requested().map((url) => new URL(url).searchParams.get('pageLimit'))).toEqual([
-    '6',
-    '12',
-    '18',
-  ]);
+  // Once the limit holds the whole list, its end asks for nothing more.
+  endOfList();
+  expect(limitsAsked()).toHaveLength(5);
+});
+
+it('a list whose answer brought fewer than it asked for asks for nothing more', async () => {
+  // No count known: only the answer tells that the list is whole.
+  (authorisedGet as jest.Mock).mockImplementation((url: string) =>
+    url.endsWith('pageLimit=12') ? Promise.resolve({ data: products(8) }) : new Promise(() => {}),
+  );
+  try {
+    const { store } = await open(undefined, products(6));
+    endOfList();
+    await waitFor(() => expect(store.getState().productsPerCategories.byId.rings).toHaveLength(8));
+    endOfList();
+    expect(limitsAsked()).toEqual(['6', '12']);
+  } finally {
+    (authorisedGet as jest.Mock).mockImplementation(() => new Promise(() => {}));
+  }
 });
 
 it('shows the store’s later list as it arrives and keeps the order', async () => {
@@ -146,7 +176,7 @@ describe('the view style sheet', () => {
   });
 
   it('"vertical" stops paging and "grid" resumes it from the same limit', async () => {
-    await open(20, products(6));
+    await open(40, products(6));
     fireEvent(screen.getByTestId('list-body'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
     });
@@ -157,12 +187,7 @@ describe('the view style sheet', () => {
     expect(screen.getByTestId('product-list').props.onEndReached).toBeUndefined();
     fireEvent.press(screen.getByLabelText('grid'));
     fireEvent.press(screen.getByLabelText('Close view style'));
-    act(() =>
-      fireEvent(screen.getByTestId('product-list'), 'onEndReached', { distanceFromEnd: 0 }),
-    );
-    expect(requested().map((url) => new URL(url).searchParams.get('pageLimit'))).toEqual([
-      '6',
-      '12',
-    ]);
+    endOfList();
+    expect(limitsAsked()).toEqual(['6', '12']);
   });
 });

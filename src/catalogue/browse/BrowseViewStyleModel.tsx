@@ -110,8 +110,16 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   title: { color: colors.darkBlue, fontSize: 18, fontWeight: '700' },
-  choices: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  choice: { padding: 4, borderWidth: 1, borderColor: 'transparent', borderRadius: 10 },
+  choices: { flexDirection: 'row', justifyContent: 'space-evenly', columnGap: 4 },
+  // Three pictures of 100 fit a phone; on a narrower one they shrink alike.
+  choice: {
+    flexShrink: 1,
+    width: 110,
+    padding: 4,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    borderRadius: 10,
+  },
   chosen: { borderColor: colors.brownFrame },
-  picture: { width: 100, height: 100 },
+  picture: { width: '100%', aspectRatio: 1 },
 });

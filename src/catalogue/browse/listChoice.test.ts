@@ -5,6 +5,7 @@ import {
   SHOP_ORDER,
   arrange,
   choiceOf,
+  filterCounts,
   filterOptions,
   holdsWholeList,
   paramsOf,
@@ -182,4 +183,31 @@ it('says the per-gram rates of the karats listed, highest first, leaving out uns
     { karat: '14K', rate: '4,700' },
   ]);
   expect(sortedAtRates(products, UNSET_GOLD_RATES)).toEqual([]);
+});
+
+describe('filterCounts', () => {
+  const pieces = [
+    { purity: '916 / 22K', tone: 'Yellow' },
+    { purity: '916 / 22K', tone: 'Rose' },
+    { purity: '750 / 18K', tone: 'Rose' },
+    { purity: 'Silver', tone: '' },
+    null,
+  ];
+  it.each<[string, ListChoice, Record<string, number>, Record<string, number>]>([
+    ['nothing chosen', SHOP_ORDER, { '22K': 2, '18K': 1, Silver: 1 }, { Yellow: 1, Rose: 2 }],
+    [
+      'a purity chosen: the tones it leaves',
+      { ...SHOP_ORDER, purities: ['22K'] },
+      { '22K': 2, '18K': 1, Silver: 1 },
+      { Yellow: 1, Rose: 1 },
+    ],
+    [
+      'a tone chosen: the purities it leaves',
+      { ...SHOP_ORDER, tones: ['Rose'] },
+      { '22K': 1, '18K': 1 },
+      { Yellow: 1, Rose: 2 },
+    ],
+  ])('%s', (_, choice, purities, tones) => {
+    expect(filterCounts(pieces, choice)).toEqual({ purities, tones });
+  });
 });

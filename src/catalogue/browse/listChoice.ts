@@ -175,6 +175,29 @@ export function filterOptions(
   return { purities: [...purities].sort(byKarat), tones: [...tones] };
 }
 
+/**
+ * How many pieces each filter value would leave: those of that purity (or tone) that the other
+ * kind's chosen values let through, so a value alone in its kind leaves that many.
+ */
+export function filterCounts(
+  products: readonly unknown[],
+  choice: ListChoice,
+): { purities: Record<string, number>; tones: Record<string, number> } {
+  const purities: Record<string, number> = {};
+  const tones: Record<string, number> = {};
+  for (const product of products) {
+    const purity = purityOf(product);
+    const tone = toneOf(product);
+    if (purity && (choice.tones.length === 0 || choice.tones.includes(tone))) {
+      purities[purity] = (purities[purity] ?? 0) + 1;
+    }
+    if (tone && (choice.purities.length === 0 || choice.purities.includes(purity))) {
+      tones[tone] = (tones[tone] ?? 0) + 1;
+    }
+  }
+  return { purities, tones };
+}
+
 /** One value chosen or taken off a filter, keeping the others in their order. */
 export function toggled(values: readonly string[], value: string): string[] {
   return values.includes(value) ? values.filter((v) => v !== value) : [...values, value];

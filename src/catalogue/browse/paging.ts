@@ -3,11 +3,39 @@ import { isRecord, textOf } from '../shared/fields';
 export type ViewStyle = 'grid' | 'horizontal' | 'vertical';
 export const viewStyles: readonly ViewStyle[] = ['grid', 'horizontal', 'vertical'];
 
-/** A product list asks for this many products first, and this many more at each end of the list. */
+/** A product list asks for this many products first. */
 export const FIRST_LIMIT = 6;
-export const LIMIT_STEP = 6;
 
-export const raisedLimit = (limit: number): number => limit + LIMIT_STEP;
+/**
+ * The limit asked for at the end of a list that asked for `limit`. Each request brings the list
+ * from its first product again, so the limit doubles: the requests of a whole list then bring at
+ * most about twice its length. With the sub-category's count known, a doubling that would pass
+ * half of it asks for the whole instead (so the earlier requests, together under the half, keep the
+ * total under twice the list), and a limit that reaches the count stays where it is.
+ */
+export function raisedLimit(limit: number, productCount: unknown): number {
+  const count = countOf(productCount);
+  const doubled = Math.max(limit, 1) * 2;
+  if (count === undefined) return doubled;
+  const whole = Math.max(Math.ceil(count), 1);
+  if (limit >= whole) return limit;
+  return doubled * 2 > whole ? whole : doubled;
+}
+
+/**
+ * Whether the stored list already holds the whole sub-category for this opening's `limit`: its
+ * answer brought fewer products than were asked for, so asking for more would bring the same.
+ */
+export function listIsWhole(
+  list: unknown,
+  applied: { opening?: number; limit?: number } | undefined,
+  opening: number,
+): boolean {
+  if (!Array.isArray(list) || applied?.opening !== opening || applied.limit === undefined) {
+    return false;
+  }
+  return list.length < applied.limit;
+}
 
 /** Only the two up-and-down styles load more at the end of the list and show a footer. */
 export const pagesIn = (style: ViewStyle): boolean => style !== 'vertical';
@@ -34,9 +62,10 @@ export function footerFor(style: ViewStyle, limit: number, productCount: unknown
   return limit >= count ? 'no-more' : 'spinner';
 }
 
-/** The top bar's title: name, then the count in brackets; with no count, empty brackets. */
+/** The top bar's title: name, then the count in brackets; with no count, the name alone. */
 export function titleFor(name: unknown, productCount: unknown): string {
-  return `${textOf(name)} (${textOf(productCount)})`;
+  const count = countOf(productCount);
+  return count === undefined ? textOf(name) : `${textOf(name)} (${textOf(count)})`;
 }
 
 export type Body = 'placeholders' | 'empty' | 'products';

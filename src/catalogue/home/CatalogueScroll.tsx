@@ -14,6 +14,10 @@ import { topLevelWithTag } from '../shared/categories';
 import { keysOf, textOf } from '../shared/fields';
 import { ImageLoader } from '../shared/ImageLoader';
 import { PlaceholderCards } from '../shared/PlaceholderCards';
+import { WaitingNote } from '../../chrome/WaitingNote';
+
+/** The tag of the home screen's first category section. */
+const FIRST_SECTION_TAG = 'sets';
 
 type Props = { tag: string };
 
@@ -31,7 +35,15 @@ export function CatalogueScroll({ tag }: Props) {
   const keys = useMemo(() => keysOf(tiles), [tiles]);
   const navigation = useNavigation();
 
-  if (!Array.isArray(list)) return <PlaceholderCards />;
+  if (!Array.isArray(list)) {
+    return (
+      <>
+        {/* Said once, above the first section's tiles. */}
+        {tag === FIRST_SECTION_TAG ? <WaitingNote kept={false} /> : null}
+        <PlaceholderCards />
+      </>
+    );
+  }
 
   const open = (category: CategoryRecord) => {
     if (typeof category._id !== 'string') return;

@@ -11,6 +11,7 @@ import { PieceDetails } from './PieceDetails';
 import { ProductPrice } from './ProductPrice';
 import { productOf, shownText } from './productFields';
 import { askText } from './productLink';
+import { SubCategoryLink } from './SubCategoryLink';
 
 type Props = {
   productDetails: ProductRecord;
@@ -40,6 +41,7 @@ export function ProductDescription({ productDetails, subCategoryName, scrollTopH
       </View>
 
       <FactsTable product={productDetails} category={shownText(subCategoryName)} />
+      <SubCategoryLink product={productDetails} />
       <ProductPrice product={productDetails} />
       <PieceDetails product={productDetails} />
 

@@ -47,17 +47,31 @@ describe('product details', () => {
     expect(heartColour()).not.toBe(colors.darkBlue);
   });
 
-  it('"add to shortlist" twice keeps one entry and turns the heart dark blue', async () => {
+  it('"add to shortlist" adds once, says "in the shortlist", and a second tap takes it off', async () => {
     const { store } = await openProduct(sampleProduct('a'));
     await settle();
     fireEvent.press(screen.getByText('add to shortlist'));
-    fireEvent.press(screen.getByText('add to shortlist'));
     expect(store.getState().product).toEqual([sampleProduct('a')]);
+    expect(screen.queryByText('add to shortlist')).toBeNull();
+    expect(screen.getByTestId('shortlist-button')).toBeSelected();
     await waitFor(() => expect(heartColour()).toBe(colors.darkBlue));
     await whenShortlistWritten();
     expect(JSON.parse((await AsyncStorage.getItem(SHORTLIST_KEY)) ?? 'null')).toEqual([
       sampleProduct('a'),
     ]);
+
+    fireEvent.press(screen.getByText('in the shortlist'));
+    expect(store.getState().product).toEqual([]);
+    expect(screen.getByText('add to shortlist')).toBeTruthy();
+    await waitFor(() => expect(heartColour()).not.toBe(colors.darkBlue));
+    await whenShortlistWritten();
+    expect(JSON.parse((await AsyncStorage.getItem(SHORTLIST_KEY)) ?? 'null')).toEqual([]);
+  });
+
+  it('a product already on the stored shortlist opens saying "in the shortlist"', async () => {
+    await AsyncStorage.setItem(SHORTLIST_KEY, JSON.stringify([sampleProduct('a')]));
+    await openProduct(sampleProduct('a'));
+    expect(await screen.findByText('in the shortlist')).toBeTruthy();
   });
 
   it('the heart opens the shortlist and adds nothing', async () => {

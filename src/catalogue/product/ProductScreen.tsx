@@ -8,6 +8,7 @@ import type { ProductRecord } from '../../backend/records';
 import { CustomHeader } from '../../chrome/CustomHeader';
 import { useLeaveFirstFrame } from '../../chrome/useLeaveFirstFrame';
 import { colors } from '../../chrome/theme';
+import { WaitingNote } from '../../chrome/WaitingNote';
 import { ProductBuy } from './ProductBuy';
 import { ProductDescription } from './ProductDescription';
 import { ProductHeader } from './ProductHeader';
@@ -59,7 +60,11 @@ function ProductView({ record, subCategoryName }: { record: unknown; subCategory
           scrollTopHandler={scrollTopHandler}
         />
       </ScrollView>
-      <ProductBuy productDetails={productDetails} setFavProduct={setFavProduct} />
+      <ProductBuy
+        productDetails={productDetails}
+        favProduct={favProduct}
+        setFavProduct={setFavProduct}
+      />
     </View>
   );
 }
@@ -76,9 +81,12 @@ function LinkedProductScreen(link: { desingNumber: string; nameInWords?: string 
     <View style={styles.screen}>
       <CustomHeader label="" />
       {lookup.kind === 'looking' ? (
-        <Text style={styles.waiting} testID="product-lookup-waiting">
-          {t('common.loading')}
-        </Text>
+        <>
+          <Text style={styles.waiting} testID="product-lookup-waiting">
+            {t('common.loading')}
+          </Text>
+          <WaitingNote kept={false} />
+        </>
       ) : (
         <NotInCatalogue />
       )}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { authorisedGet } from '../../backend/client';
 import { openedRoute, renderScreen } from '../../testing/catalogueTestUtils';
@@ -75,24 +75,47 @@ it('shows the clear control only while there is text; clearing searches again', 
   expect(pending.map((p) => p.text)).toEqual(['', 'a&b #+', '']);
 });
 
-it('a result opens the list of its first category, without a count', async () => {
+it('a result opens the product itself, with its sub-category’s name', async () => {
   await open();
   await answer(0, page('Temple Jhumka'));
   fireEvent.press(screen.getByText('Temple Jhumka'));
   expect(openedRoute(screen.getByTestId('opened').props.children)).toEqual({
-    name: 'BrowseItems',
-    params: { subCategoryId: 'c-Temple Jhumka', subCategoryName: 'Cat Temple Jhumka' },
+    name: 'Product',
+    params: { productDetails: page('Temple Jhumka').data[0], subCategoryName: 'Cat Temple Jhumka' },
   });
 });
 
-it('a result without categories, and garbage entries, open nothing and do not crash', async () => {
+it('shows each result’s picture, design number and today’s price line', async () => {
+  await open();
+  await answer(0, {
+    data: [
+      {
+        _id: 'j1',
+        name: 'Temple Jhumka',
+        desingNumber: 'ZJ-E-2001',
+        purity: '916 / 22K',
+        grossWeight: 12.5,
+        images: [{ image: 'https://example.test/j1.png' }],
+      },
+    ],
+  });
+  const row = within(screen.getByTestId('search-result'));
+  expect(row.getByText(/^Design no: ZJ-E-2001$/)).toBeTruthy();
+  expect(row.getByTestId('today-price')).toHaveTextContent(/Today/);
+  expect(row.getByTestId('image-stand-in')).toBeTruthy();
+});
+
+it('a result without categories opens its product; garbage entries do not crash', async () => {
   await open();
   await answer(0, {
     data: [null, { _id: 'a', name: 'Lonely', categories: [] }, { _id: 'b', name: 7 }],
   });
   expect(screen.getAllByTestId('search-result')).toHaveLength(2);
   fireEvent.press(screen.getByText('Lonely'));
-  expect(screen.queryByTestId('opened')).toBeNull();
+  expect(openedRoute(screen.getByTestId('opened').props.children)).toEqual({
+    name: 'Product',
+    params: { productDetails: { _id: 'a', name: 'Lonely', categories: [] } },
+  });
 });
 
 it('says nothing matched once the answer for the text lists none, one request per change', async () => {

@@ -10,13 +10,18 @@ import { endpoints } from '../../backend/endpoints';
 import type { ProductRecord } from '../../backend/records';
 import { BackButton } from '../../chrome/BackButton';
 import { colors, shadow, touchTarget } from '../../chrome/theme';
-import { keysOf, textOf } from '../shared/fields';
-import { browseTargetOf, isCurrentAnswer, noResultsText, resultsOf } from './search';
+import { firstImageOf, keysOf, textOf } from '../shared/fields';
+import { ImageLoader } from '../shared/ImageLoader';
+import { TodayPrice } from '../shared/TodayPrice';
+import { isCurrentAnswer, noResultsText, resultsOf, subCategoryNameOf } from './search';
 import { useStatusBarPadding } from '../../chrome/statusBarSpace';
 
 type Props = RootStackScreenProps<'Search'>;
 
-/** Finds products by text, asking afresh at every change; a result opens its category's list. */
+/**
+ * Finds products by text, asking afresh at every change, with each result's picture, design number
+ * and today's price; a result opens the product itself.
+ */
 export function SearchScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
@@ -38,10 +43,11 @@ export function SearchScreen({ navigation }: Props) {
       .catch(() => {});
   }, [text]);
 
-  const open = (result: ProductRecord) => {
-    const target = browseTargetOf(result);
-    if (target) navigation.navigate('BrowseItems', target);
-  };
+  const open = (result: ProductRecord) =>
+    navigation.navigate('Product', {
+      productDetails: result,
+      subCategoryName: subCategoryNameOf(result),
+    });
 
   return (
     <View style={styles.screen}>
@@ -78,22 +84,43 @@ export function SearchScreen({ navigation }: Props) {
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
         ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => (
-          <Pressable
-            testID="search-result"
-            accessibilityRole="button"
-            onPress={() => open(item)}
-            android_ripple={{ color: colors.ripple }}
-            style={({ pressed }) => [
-              styles.row,
-              pressed && Platform.OS !== 'android' && styles.pressed,
-            ]}
-          >
-            <Text style={styles.name}>{textOf(item.name)}</Text>
-          </Pressable>
-        )}
+        renderItem={({ item }) => <SearchResult result={item} onOpen={open} />}
       />
     </View>
+  );
+}
+
+/** One result: its picture, name, design number and today's price, as on a product card. */
+function SearchResult({
+  result,
+  onOpen,
+}: {
+  result: ProductRecord;
+  onOpen: (result: ProductRecord) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID="search-result"
+      accessibilityRole="button"
+      onPress={() => onOpen(result)}
+      android_ripple={{ color: colors.ripple }}
+      style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
+    >
+      <ImageLoader uri={firstImageOf(result)} style={styles.picture} contentFit="contain" />
+      <View style={styles.facts}>
+        <Text style={styles.name} numberOfLines={2}>
+          {textOf(result.name)}
+        </Text>
+        <Text style={styles.design} numberOfLines={1}>
+          <Text style={styles.designLabel}>{t('catalogue.designNoCard')}</Text>
+          {textOf(result.desingNumber)}
+        </Text>
+        <View style={styles.price}>
+          <TodayPrice product={result} />
+        </View>
+      </View>
+    </Pressable>
   );
 }
 
@@ -125,17 +152,34 @@ const styles = StyleSheet.create({
     ...shadow,
     zIndex: 10,
   },
+  // The text keeps clear of the box's border on both sides.
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: 44,
-    marginHorizontal: 12,
+    marginHorizontal: 8,
     paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 6,
     fontSize: 16,
     color: colors.black,
   },
-  row: { paddingHorizontal: 16, paddingVertical: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   pressed: { backgroundColor: colors.lightGrey },
-  name: { color: colors.black, fontSize: 15, textTransform: 'uppercase' },
+  picture: { width: 72, height: 72, borderRadius: 4 },
+  facts: { flex: 1, minWidth: 0, marginLeft: 12 },
+  name: { color: colors.black, fontSize: 15, fontWeight: '600', textTransform: 'uppercase' },
+  design: { marginTop: 2, color: colors.black, fontSize: 13 },
+  designLabel: { color: colors.darkBlue, fontWeight: '700' },
+  // The card's price line, set at the start of the row.
+  price: { alignItems: 'flex-start', marginLeft: -6 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   none: { paddingHorizontal: 16, paddingVertical: 20, color: colors.grey, fontSize: 15 },
 });

@@ -1,6 +1,6 @@
 import { i18n } from '../../i18n/i18n';
 import mr from '../../i18n/mr';
-import { noResultsText, browseTargetOf, isCurrentAnswer, resultsOf } from './search';
+import { noResultsText, isCurrentAnswer, resultsOf, subCategoryNameOf } from './search';
 
 it.each([
   [{ data: [{ _id: 'a' }, null, 3, { _id: 'b' }] }, [{ _id: 'a' }, { _id: 'b' }]],
@@ -28,26 +28,12 @@ describe('isCurrentAnswer', () => {
   });
 });
 
-describe('browseTargetOf', () => {
-  it.each([
-    [
-      {
-        categories: [
-          { _id: 's1', name: 'Rings' },
-          { _id: 's2', name: 'Other' },
-        ],
-      },
-      { subCategoryId: 's1', subCategoryName: 'Rings' },
-    ],
-    [{ categories: [{ _id: 's1' }] }, { subCategoryId: 's1', subCategoryName: '' }],
-    [{ categories: [] }, undefined],
-    [{ categories: [null, { _id: 's2', name: 'Other' }] }, undefined],
-    [{ categories: [{ name: 'No id' }] }, undefined],
-    [{}, undefined],
-    [null, undefined],
-  ])('%p → %p', (result, expected) => {
-    expect(browseTargetOf(result)).toEqual(expected);
-  });
+it.each([
+  [{ categories: [{ _id: 's1', name: 'Rings' }] }, 'Rings'],
+  [{ categories: [] }, undefined],
+  [null, undefined],
+])('subCategoryNameOf(%p) = %p', (result, expected) => {
+  expect(subCategoryNameOf(result)).toBe(expected);
 });
 
 describe('noResultsText', () => {

@@ -1,6 +1,7 @@
 import type { ProductRecord } from '../../backend/records';
 import { t } from '../../i18n/i18n';
-import { isRecord, recordsOf, textOf } from '../shared/fields';
+import { subCategoryOf } from '../shared/categories';
+import { isRecord, recordsOf } from '../shared/fields';
 
 /** The results an answer brings: its `data` list; an answer without one counts as no results. */
 export function resultsOf(body: unknown): ProductRecord[] {
@@ -10,14 +11,9 @@ export function resultsOf(body: unknown): ProductRecord[] {
 /** An answer is taken only while the box still shows the text it was asked for. */
 export const isCurrentAnswer = (askedFor: string, current: string): boolean => askedFor === current;
 
-export type BrowseTarget = { subCategoryId: string; subCategoryName: string };
-
-/** Where a result leads: the list of the first category it names; none when it names none. */
-export function browseTargetOf(result: unknown): BrowseTarget | undefined {
-  if (!isRecord(result) || !Array.isArray(result.categories)) return undefined;
-  const first: unknown = result.categories[0];
-  if (!isRecord(first) || typeof first._id !== 'string' || first._id === '') return undefined;
-  return { subCategoryId: first._id, subCategoryName: textOf(first.name) };
+/** The name of the first sub-category a result names, for its product screen; none without. */
+export function subCategoryNameOf(result: unknown): string | undefined {
+  return subCategoryOf(result)?.subCategoryName;
 }
 
 /**

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAskAgainWhenBack } from '../../chrome/askAgainWhenBack';
 import { LocalPicture, Picture } from '../../chrome/Picture';
 import { STAND_IN } from './standIn';
 
@@ -24,6 +25,11 @@ export function ImageLoader({ uri, style, contentFit = 'contain', first = false 
   const [loaded, setLoaded] = useState<string | undefined>();
   const [failed, setFailed] = useState<string | undefined>();
   const showPicture = address !== undefined && failed !== address;
+  // A picture that failed (the backend away) is asked for again once the backend answers again.
+  useAskAgainWhenBack(
+    address !== undefined && failed === address,
+    useCallback(() => setFailed(undefined), []),
+  );
   const standIn = !showPicture || loaded !== address;
 
   return (

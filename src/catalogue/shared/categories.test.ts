@@ -1,4 +1,4 @@
-import { isTopLevel, subCategoriesOf, topLevelWithTag } from './categories';
+import { isTopLevel, subCategoriesOf, subCategoryOf, topLevelWithTag } from './categories';
 
 const sets = { _id: 'sets', name: 'Sets', tags: ['sets'] };
 const both = { _id: 'both', name: 'Bridal', parent: null, tags: ['sets', 'rings'] };
@@ -84,5 +84,27 @@ describe('subCategoriesOf', () => {
 
   it.each([[undefined], [''], [null]])('a missing parent id %p matches nothing', (parent) => {
     expect(subCategoriesOf([sets, noTags], parent)).toEqual([]);
+  });
+});
+
+describe('subCategoryOf', () => {
+  it.each([
+    [
+      {
+        categories: [
+          { _id: 's1', name: 'Rings' },
+          { _id: 's2', name: 'Other' },
+        ],
+      },
+      { subCategoryId: 's1', subCategoryName: 'Rings' },
+    ],
+    [{ categories: [{ _id: 's1' }] }, { subCategoryId: 's1', subCategoryName: '' }],
+    [{ categories: [] }, undefined],
+    [{ categories: [null, { _id: 's2', name: 'Other' }] }, undefined],
+    [{ categories: [{ name: 'No id' }] }, undefined],
+    [{}, undefined],
+    [null, undefined],
+  ])('%p → %p', (result, expected) => {
+    expect(subCategoryOf(result)).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import type { CategoryRecord } from '../../backend/records';
-import { isRecord } from './fields';
+import { isRecord, textOf } from './fields';
 
 /** A record whose `parent` is missing, null or empty is a top-level category. */
 export function isTopLevel(record: unknown): boolean {
@@ -23,4 +23,14 @@ export function subCategoriesOf(list: unknown, parentCatId: unknown): CategoryRe
   return list.filter(
     (record): record is CategoryRecord => isRecord(record) && record.parent === parentCatId,
   );
+}
+
+export type SubCategoryTarget = { subCategoryId: string; subCategoryName: string };
+
+/** The first sub-category a product names, as a product list opens it; none when it names none. */
+export function subCategoryOf(product: unknown): SubCategoryTarget | undefined {
+  if (!isRecord(product) || !Array.isArray(product.categories)) return undefined;
+  const first: unknown = product.categories[0];
+  if (!isRecord(first) || typeof first._id !== 'string' || first._id === '') return undefined;
+  return { subCategoryId: first._id, subCategoryName: textOf(first.name) };
 }

@@ -52,6 +52,7 @@ export const catalogue = {
   product: {
     itemName: 'Item Name: ',
     category: 'Category',
+    seeAll: 'See all {{name}}',
     purity: 'Purity',
     grossWt: 'Gross Wt',
     tone: 'Tone',
@@ -69,6 +70,8 @@ export const catalogue = {
     onShortlist: 'on the shortlist',
     notOnShortlist: 'not on the shortlist',
     addToShortlist: 'add to shortlist',
+    inShortlist: 'in the shortlist',
+    takeOffHint: 'Tap again to take it off the shortlist',
     checkPrice: 'check price',
     notInCatalogue: 'This piece is no longer in the catalogue',
     goHome: 'Go to the home screen',

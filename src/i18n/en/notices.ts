@@ -12,4 +12,8 @@ export const notices = {
   amountTooHigh: 'Enter an amount up to {{amount}}',
   alreadyMet: '{{name}} is already at {{amount}} — this alert fires now',
   checkedWhileOpen: 'Alerts are checked while this page is open.',
+  offlineWaiting: 'You are offline. This shows once the phone is back online.',
+  offlineKept: 'You are offline: showing what the app kept from before.',
+  unreachableWaiting: 'The shop cannot be reached just now. This shows as soon as it answers.',
+  unreachableKept: 'The shop cannot be reached just now: showing what the app kept from before.',
 };

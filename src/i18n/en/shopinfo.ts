@@ -10,6 +10,7 @@ export const shopinfo = {
   review: 'Review us on Google',
   followUs: 'Follow Us on',
   bankDetails: 'Our Bank details',
+  close: 'Close',
   closeTimings: 'Close timings',
   timingsClosed: 'Modal has been closed.',
   days: {

@@ -52,6 +52,7 @@ export const catalogue: Texts['catalogue'] = {
   product: {
     itemName: 'દાગીનાનું નામ: ',
     category: 'પ્રકાર',
+    seeAll: 'બધા {{name}} જુઓ',
     purity: 'શુદ્ધતા',
     grossWt: 'ગ્રૉસ વજન',
     tone: 'રંગ',
@@ -68,6 +69,8 @@ export const catalogue: Texts['catalogue'] = {
     onShortlist: 'શૉર્ટલિસ્ટમાં છે',
     notOnShortlist: 'શૉર્ટલિસ્ટમાં નથી',
     addToShortlist: 'શૉર્ટલિસ્ટમાં ઉમેરો',
+    inShortlist: 'શૉર્ટલિસ્ટમાં છે',
+    takeOffHint: 'શૉર્ટલિસ્ટમાંથી કાઢવા ફરી ટૅપ કરો',
     checkPrice: 'કિંમત જુઓ',
     notInCatalogue: 'આ દાગીનો હવે કૅટલૉગમાં નથી',
     goHome: 'હોમ સ્ક્રીન પર જાઓ',

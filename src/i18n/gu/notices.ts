@@ -9,4 +9,8 @@ export const notices: Texts['notices'] = {
   amountTooHigh: '{{amount}} સુધીની રકમ લખો',
   alreadyMet: '{{name}} પહેલેથી જ {{amount}} પર છે — આ અલર્ટ હમણાં જ મળશે',
   checkedWhileOpen: 'આ પેજ ખુલ્લું હોય ત્યાં સુધી જ અલર્ટ તપાસાય છે.',
+  offlineWaiting: 'તમે ઑફલાઇન છો. ફોન ફરી ઑનલાઇન થતાં જ આ દેખાશે.',
+  offlineKept: 'તમે ઑફલાઇન છો: ઍપે અગાઉ રાખેલી માહિતી બતાવાય છે.',
+  unreachableWaiting: 'હમણાં દુકાનનો સંપર્ક થઈ શકતો નથી. જવાબ મળતાં જ આ દેખાશે.',
+  unreachableKept: 'હમણાં દુકાનનો સંપર્ક થઈ શકતો નથી: ઍપે અગાઉ રાખેલી માહિતી બતાવાય છે.',
 };

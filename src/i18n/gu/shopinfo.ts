@@ -11,6 +11,7 @@ export const shopinfo: Texts['shopinfo'] = {
   review: 'Google પર રિવ્યૂ આપો',
   followUs: 'અમને ફૉલો કરો',
   bankDetails: 'અમારી બૅન્ક વિગતો',
+  close: 'બંધ કરો',
   closeTimings: 'સમયની યાદી બંધ કરો',
   timingsClosed: 'સમયની યાદી બંધ થઈ.',
   days: {

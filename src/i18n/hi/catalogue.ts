@@ -52,6 +52,7 @@ export const catalogue: Texts['catalogue'] = {
   product: {
     itemName: 'गहने का नाम: ',
     category: 'श्रेणी',
+    seeAll: 'सभी {{name}} देखें',
     purity: 'शुद्धता',
     grossWt: 'ग्रॉस वज़न',
     tone: 'रंग',
@@ -68,6 +69,8 @@ export const catalogue: Texts['catalogue'] = {
     onShortlist: 'शॉर्टलिस्ट में है',
     notOnShortlist: 'शॉर्टलिस्ट में नहीं है',
     addToShortlist: 'शॉर्टलिस्ट में जोड़ें',
+    inShortlist: 'शॉर्टलिस्ट में है',
+    takeOffHint: 'शॉर्टलिस्ट से हटाने के लिए फिर से टैप करें',
     checkPrice: 'कीमत देखें',
     notInCatalogue: 'यह गहना अब कैटलॉग में नहीं है',
     goHome: 'होम स्क्रीन पर जाएँ',

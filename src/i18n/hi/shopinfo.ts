@@ -11,6 +11,7 @@ export const shopinfo: Texts['shopinfo'] = {
   review: 'Google पर रिव्यू दें',
   followUs: 'हमें फ़ॉलो करें',
   bankDetails: 'हमारे बैंक का विवरण',
+  close: 'बंद करें',
   closeTimings: 'समय की सूची बंद करें',
   timingsClosed: 'समय की सूची बंद हो गई।',
   days: {

@@ -2,7 +2,7 @@ import type { Texts } from '../texts';
 
 export const shopinfo: Texts['shopinfo'] = {
   contactUs: 'संपर्क करा',
-  logo: 'Zelvora Jewellers चा लोगो',
+  logo: 'लोगो: Zelvora Jewellers',
   phone: 'फोन:',
   email: 'ईमेल:',
   address: 'पत्ता:',
@@ -11,6 +11,7 @@ export const shopinfo: Texts['shopinfo'] = {
   review: 'Google वर रिव्ह्यू द्या',
   followUs: 'आम्हाला फॉलो करा',
   bankDetails: 'आमचा बँक तपशील',
+  close: 'बंद करा',
   closeTimings: 'वेळांची यादी बंद करा',
   timingsClosed: 'वेळांची यादी बंद झाली.',
   days: {

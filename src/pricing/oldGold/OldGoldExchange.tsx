@@ -102,6 +102,7 @@ const styles = StyleSheet.create({
   karats: { flexDirection: 'row', marginHorizontal: -3 },
   karat: { flex: 1, marginHorizontal: 3 },
   weightRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  weight: { flex: 1, marginRight: 10 },
-  unit: { width: 110 },
+  // The field gives way to the unit's box on a narrow screen instead of pushing it off the edge.
+  weight: { flex: 1, minWidth: 0, marginRight: 10 },
+  unit: { width: 110, flexShrink: 0 },
 });

@@ -122,7 +122,7 @@ describe('in another language', () => {
     const [tuesday] = visitDays(at('2026-12-28T15:00'));
     expect(dayLabel(tuesday)).toBe('मंगळ 29 डिसें.');
     expect(visitMessage({ day: tuesday, minutes: 690, pieces: [] })).toBe(
-      'मला मंगळ 29 डिसें. रोजी 11:30 AM वाजता Zelvora Jewellers ला भेट द्यायची आहे.',
+      'Zelvora Jewellers — मला मंगळ 29 डिसें. रोजी 11:30 AM वाजता दुकानाला भेट द्यायची आहे.',
     );
     expect(openNowText(at('2026-12-28T15:00'))).toBe('आता बंद आहे · मंगळ 10:30 AM ला उघडेल');
   });
