@@ -113,6 +113,7 @@ for (const [width, height] of [
         'product-pictures',
         'picture-counter',
         ...['Category', 'Purity', 'Gross Wt', 'Tone'].map((f) => `fact-${f}`),
+        'sub-category-link',
         'product-price',
         'product-price-value',
       ];

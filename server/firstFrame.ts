@@ -3,6 +3,7 @@
 // the list's name and count and its first row of cards on a product list's. The page (public/index.html) holds the frames'
 // markup and looks: the generic frame in place, the others as templates with {{slots}} that this
 // module fills, escaped, from the shop's data. A page without those marks is sent as it is.
+import { subCategoryOf } from '../src/catalogue/shared/categories';
 import { isRecord } from './http';
 import { absolute, type Shop } from './shop';
 
@@ -80,6 +81,12 @@ export type FramePrice =
       tick: string;
     };
 
+/** The sub-category the app's "See all" link names, as it names it; '' when it draws none. */
+function seeAllOf(product: unknown): string {
+  const name = subCategoryOf(product)?.subCategoryName ?? '';
+  return name.trim() === '' ? '' : name;
+}
+
 /** What the first frame of an address shows. */
 export type FrameFill =
   | { kind: 'home'; banner?: string }
@@ -91,6 +98,8 @@ export type FrameFill =
       pictures: number;
       facts: { category: string; purity: string; weight: string; tone: string };
       description: string;
+      /** The name of the sub-category its "See all" link leads to; '' draws no link. */
+      subCategory?: string;
       /** Today's price; none when the backend gives no prices (the block is left out). */
       price?: FramePrice;
     }
@@ -153,6 +162,8 @@ export function frameFillFor(
         tone: text(product.tone),
       },
       description: text(product.description),
+      // The app's "See all" link under the facts, as the app names its list.
+      subCategory: seeAllOf(product),
       ...(priceOf ? { price: priceOf(product) } : {}),
     };
   }
@@ -223,7 +234,13 @@ export function fillFirstFrame(html: string, frame: FrameFill): string {
     const screen = fill(
       template,
       { name: frame.name, design: frame.design, description: frame.description, ...frame.facts },
-      { picture, price: frame.price ? priceBlock(frame.price, templates) : '' },
+      {
+        picture,
+        seeAll: !frame.subCategory
+          ? ''
+          : fill(templates.get('ff-product-see-all') ?? '', { subCategory: frame.subCategory }),
+        price: frame.price ? priceBlock(frame.price, templates) : '',
+      },
     );
     return page.replace(SCREEN, () => screen);
   }

@@ -117,13 +117,14 @@ describe("a product frame's price", () => {
 
 describe("the product frame's price block", () => {
   const page = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
-  const product = (price?: FramePrice): FrameFill => ({
+  const product = (price?: FramePrice, subCategory = ''): FrameFill => ({
     kind: 'product',
     name: 'Ring',
     design: 'ZJ-1',
     pictures: 0,
     facts: { category: 'Rings', purity: '916 / 22K', weight: '10', tone: 'Yellow' },
     description: 'A ring',
+    subCategory,
     price,
   });
   const block = (html: string) =>
@@ -165,8 +166,19 @@ describe("the product frame's price block", () => {
     assert.doesNotMatch(html, /\{\{|<template/);
   });
 
+  it('comes under the "See all" link of the sub-category, named escaped as the app names it', () => {
+    const html = fillFirstFrame(page, product(known, 'Rings & <Bands>'));
+    assert.match(
+      html,
+      /data-ff="sub-category-link">\s*<span class="ff-see-all-text">See all Rings &amp; &lt;Bands&gt;<\/span\s*>[\s\S]*data-ff="product-price"/,
+    );
+    assert.doesNotMatch(fillFirstFrame(page, product(known)), /sub-category-link/);
+  });
+
   it('is in the frame language', () => {
-    const shown = block(fillFirstFrame(inFrameLanguage(page, 'hi'), product(known)));
+    const html = fillFirstFrame(inFrameLanguage(page, 'hi'), product(known, 'Rings'));
+    assert.match(html, /सभी Rings देखें/);
+    const shown = block(html);
     assert.match(shown, />आज<\/span>/);
     assert.match(shown, /आज के भाव पर/);
     assert.match(shown, /PAN कार्ड/);
