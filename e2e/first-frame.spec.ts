@@ -103,13 +103,19 @@ for (const [width, height] of [
       expectSamePlaces(frame, await appBoxes(page, '/', ids), ids);
     });
 
-    test("a product's frame lies where the app draws its pictures, counter and facts", async ({
+    test("a product's frame lies where the app draws its pictures, counter, facts and price", async ({
+      backend,
       page,
     }) => {
+      // The frame's price is the app's tick: held, both show the same figure.
+      await holdRates(page, backend);
       const ids = [
         'product-pictures',
         'picture-counter',
         ...['Category', 'Purity', 'Gross Wt', 'Tone'].map((f) => `fact-${f}`),
+        'sub-category-link',
+        'product-price',
+        'product-price-value',
       ];
       const frame = await frameBoxes(page, PRODUCT_PATH);
       expectSamePlaces(frame, await appBoxes(page, PRODUCT_PATH, ids), ids);
@@ -205,6 +211,52 @@ test('the app takes the frame away once its screen shows, and no text of the fra
   await expect(page.getByText('Live Hallmark Gold And Silver Rates')).toHaveCount(1);
 });
 
+type Shown = { text: string; colour: string } | null;
+
+/**
+ * What the frame and the app show at the marks at the moment the app takes the frame away: the
+ * frame's texts and colours, and the app's in the same places.
+ */
+async function noteTakeover(
+  page: Page,
+  marks: string[],
+  path: string,
+): Promise<{ frame: Shown[]; app: Shown[] }> {
+  await page.addInitScript((marks: string[]) => {
+    const read = (root: ParentNode, attribute: string) =>
+      marks.map((mark) => {
+        const element = root.querySelector(`[${attribute}="${mark}"]`);
+        return element
+          ? { text: element.textContent, colour: getComputedStyle(element).color }
+          : null;
+      });
+    let frame: unknown;
+    const note = () => {
+      const shown = document.getElementById('first-frame');
+      if (shown) frame = read(shown, 'data-ff');
+      else if (frame !== undefined) {
+        (window as unknown as { takeover: unknown }).takeover = {
+          frame,
+          app: read(document, 'data-testid'),
+        };
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(note);
+    document.addEventListener('DOMContentLoaded', () => {
+      note();
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }, marks);
+  await page.goto(path);
+  const takeover = await page.waitForFunction(
+    () => (window as unknown as { takeover?: unknown }).takeover,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return (await takeover.jsonValue()) as { frame: Shown[]; app: Shown[] };
+}
+
 test.describe("the home frame's rates", () => {
   const SNAPSHOT = [
     { Bid: 71234.5, Time: '10:15:02' },
@@ -226,44 +278,7 @@ test.describe("the home frame's rates", () => {
       await backend.push(SNAPSHOT);
       // The app's own snapshot and stream stay on their way: what it shows, it took from the frame.
       await holdRates(page, backend);
-      // At the moment the app takes the frame away, what each shows is noted: the frame's texts
-      // and colours, and the app's in the same places.
-      await page.addInitScript((marks: string[]) => {
-        const read = (root: ParentNode, attribute: string) =>
-          marks.map((mark) => {
-            const element = root.querySelector(`[${attribute}="${mark}"]`);
-            return element
-              ? { text: element.textContent, colour: getComputedStyle(element).color }
-              : null;
-          });
-        let frame: unknown;
-        const note = () => {
-          const shown = document.getElementById('first-frame');
-          if (shown) frame = read(shown, 'data-ff');
-          else if (frame !== undefined) {
-            (window as unknown as { takeover: unknown }).takeover = {
-              frame,
-              app: read(document, 'data-testid'),
-            };
-            observer.disconnect();
-          }
-        };
-        const observer = new MutationObserver(note);
-        document.addEventListener('DOMContentLoaded', () => {
-          note();
-          observer.observe(document.body, { childList: true, subtree: true });
-        });
-      }, MARKS);
-      await page.goto('/');
-      const takeover = await page.waitForFunction(
-        () => (window as unknown as { takeover?: unknown }).takeover,
-        undefined,
-        { timeout: 30_000 },
-      );
-      const { frame, app } = (await takeover.jsonValue()) as {
-        frame: ({ text: string; colour: string } | null)[];
-        app: ({ text: string; colour: string } | null)[];
-      };
+      const { frame, app } = await noteTakeover(page, MARKS, '/');
       expect(frame.map((f) => f?.text)).toEqual(app.map((a) => a?.text));
       expect(frame.map((f) => f?.colour)).toEqual(app.map((a) => a?.colour));
       // The figures are the tick's, not "Loading...".
@@ -297,6 +312,56 @@ test.describe("the home frame's rates", () => {
     const moved = await page.request.get(backend.url + '/');
     expect(moved.headers().etag).not.toBe(first.headers().etag);
     expect(await moved.text()).toContain('>₹71450<');
+  });
+});
+
+test.describe("a product frame's price", () => {
+  const SNAPSHOT = [
+    { Bid: 71234.5, Time: '10:15:02' },
+    { Bid: 86420, Time: '10:15:02' },
+  ];
+
+  test("is the app's own once it takes the page over, with nothing between", async ({
+    backend,
+    page,
+  }) => {
+    await backend.feed(false);
+    await backend.push(SNAPSHOT);
+    // The app's own snapshot and stream stay on their way: what it shows, it took from the frame.
+    await holdRates(page, backend);
+    const { frame, app } = await noteTakeover(page, ['product-price-value'], PRODUCT_PATH);
+    // The Antique Ruby Choker at 18K by its net weight, its stones added, to the paisa.
+    expect(frame[0]?.text).toBe('₹ 1,59,396.43');
+    expect(app.map((a) => a?.text)).toEqual(frame.map((f) => f?.text));
+    expect(app.map((a) => a?.colour)).toEqual(frame.map((f) => f?.colour));
+  });
+
+  test('changes its ETag with the tick, the page revalidated at every load', async ({
+    backend,
+    page,
+  }) => {
+    await backend.feed(false);
+    await backend.push(SNAPSHOT);
+    const first = await page.request.get(backend.url + PRODUCT_PATH);
+    const again = await page.request.get(backend.url + PRODUCT_PATH);
+    expect(first.headers()['cache-control']).toBe('no-cache');
+    expect(again.headers().etag).toBe(first.headers().etag);
+    expect(await first.text()).toContain('>₹ 1,59,396.43<');
+    await backend.push([{ ...SNAPSHOT[0], Bid: 71300 }, SNAPSHOT[1]]);
+    const moved = await page.request.get(backend.url + PRODUCT_PATH);
+    expect(moved.headers().etag).not.toBe(first.headers().etag);
+    expect(await moved.text()).toContain('>₹ 1,59,525.67<');
+  });
+
+  test('says "Loading..." while the rates cannot be had, as the app does', async ({
+    backend,
+    page,
+  }) => {
+    await backend.fault({ path: '/api/app/component/gold-rate-modify', mode: 'status500' });
+    const product = await (await page.request.get(backend.url + PRODUCT_PATH)).text();
+    expect(product).not.toContain('data-tick');
+    expect(product).toMatch(/data-ff="product-price-value">Loading\.\.\.</);
+    await backend.clearFaults();
   });
 });
 

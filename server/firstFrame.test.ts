@@ -48,6 +48,7 @@ const CHOKER = {
   facts: { category: 'Antique Chokers', purity: '750 / 18K', weight: '25.96', tone: 'Yellow' },
   description:
     'Antique Ruby Choker in 18K yellow gold, BIS hallmarked. Handcrafted at Zelvora Jewellers; gross weight includes any stones.',
+  subCategory: 'Antique Chokers',
 };
 
 describe('what the first frame of an address shows', () => {

@@ -3,6 +3,7 @@
 // the list's name and count and its first row of cards on a product list's. The page (public/index.html) holds the frames'
 // markup and looks: the generic frame in place, the others as templates with {{slots}} that this
 // module fills, escaped, from the shop's data. A page without those marks is sent as it is.
+import { subCategoryOf } from '../src/catalogue/shared/categories';
 import { isRecord } from './http';
 import { absolute, type Shop } from './shop';
 
@@ -62,6 +63,30 @@ function picturesOf(product: Record<string, unknown>): string[] {
     .filter((image): image is string => typeof image === 'string' && image.trim() !== '');
 }
 
+/** What the product frame's price block shows (see framePrice.ts). */
+export type FramePrice =
+  /** A piece the app cannot price: the block asks the shop. */
+  | { kind: 'none' }
+  /** The rates cannot be had: "Loading...", as the app has none either. */
+  | { kind: 'loading' }
+  | {
+      kind: 'known';
+      /** "₹ 1,16,905.00". */
+      text: string;
+      /** At kept rates ("not live"): drawn grey. */
+      kept: boolean;
+      /** The price calls for the PAN note. */
+      pan: boolean;
+      /** The tick it is worked out from, for the app to take over (JSON). */
+      tick: string;
+    };
+
+/** The sub-category the app's "See all" link names, as it names it; '' when it draws none. */
+function seeAllOf(product: unknown): string {
+  const name = subCategoryOf(product)?.subCategoryName ?? '';
+  return name.trim() === '' ? '' : name;
+}
+
 /** What the first frame of an address shows. */
 export type FrameFill =
   | { kind: 'home'; banner?: string }
@@ -73,6 +98,10 @@ export type FrameFill =
       pictures: number;
       facts: { category: string; purity: string; weight: string; tone: string };
       description: string;
+      /** The name of the sub-category its "See all" link leads to; '' draws no link. */
+      subCategory?: string;
+      /** Today's price; none when the backend gives no prices (the block is left out). */
+      price?: FramePrice;
     }
   | { kind: 'list'; title: string; cards: ListCard[] }
   | { kind: 'generic' };
@@ -105,6 +134,7 @@ export function frameFillFor(
   shop: Shop,
   origin: string,
   withQuery = false,
+  priceOf?: (product: unknown) => FramePrice,
 ): FrameFill {
   const parts = segments(pathname);
   if (!parts) return { kind: 'generic' };
@@ -132,6 +162,9 @@ export function frameFillFor(
         tone: text(product.tone),
       },
       description: text(product.description),
+      // The app's "See all" link under the facts, as the app names its list.
+      subCategory: seeAllOf(product),
+      ...(priceOf ? { price: priceOf(product) } : {}),
     };
   }
   if (parts[0] === 'category' && (parts.length === 2 || parts.length === 3)) {
@@ -150,6 +183,36 @@ export function frameFillFor(
     };
   }
   return { kind: 'generic' };
+}
+
+/**
+ * The product's price block as the product page draws it: "Today" and the price (grey at kept
+ * rates) with the tick it comes from, "Loading..." without rates, or the shop's word for a piece
+ * the app cannot price.
+ */
+function priceBlock(price: FramePrice, templates: Map<string, string>): string {
+  if (price.kind === 'none') return templates.get('ff-product-ask') ?? '';
+  const template = templates.get('ff-product-price');
+  if (!template) return '';
+  const value =
+    price.kind === 'loading'
+      ? (templates.get('ff-product-loading') ?? '')
+      : fill(
+          templates.get('ff-product-value') ?? '',
+          { text: price.text },
+          {
+            kept: price.kept ? ' ff-kept' : '',
+          },
+        );
+  return fill(
+    template,
+    {},
+    {
+      value,
+      tick: price.kind === 'known' ? `data-tick="${escapeHtml(price.tick)}"` : '',
+      pan: price.kind === 'known' && price.pan ? (templates.get('ff-product-pan') ?? '') : '',
+    },
+  );
 }
 
 /** The page with its first frame filled in. */
@@ -171,7 +234,13 @@ export function fillFirstFrame(html: string, frame: FrameFill): string {
     const screen = fill(
       template,
       { name: frame.name, design: frame.design, description: frame.description, ...frame.facts },
-      { picture },
+      {
+        picture,
+        seeAll: !frame.subCategory
+          ? ''
+          : fill(templates.get('ff-product-see-all') ?? '', { subCategory: frame.subCategory }),
+        price: frame.price ? priceBlock(frame.price, templates) : '',
+      },
     );
     return page.replace(SCREEN, () => screen);
   }

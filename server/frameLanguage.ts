@@ -37,6 +37,8 @@ export function frameLanguageOf(header: string | string[] | undefined): FrameLan
 
 const karat = (text: string, value: number) => text.replace('{{karat}}', String(value));
 
+const seeAll = (text: string) => text.replace('{{name}}', '{{subCategory}}');
+
 /** Each English word of the frame beside the same word in `t`. */
 function pairsOf(t: Texts): [string, string][] {
   return [
@@ -62,6 +64,11 @@ function pairsOf(t: Texts): [string, string][] {
     [en.catalogue.product.purity, t.catalogue.product.purity],
     [en.catalogue.product.grossWt, t.catalogue.product.grossWt],
     [en.catalogue.product.tone, t.catalogue.product.tone],
+    [seeAll(en.catalogue.product.seeAll), seeAll(t.catalogue.product.seeAll)],
+    [en.listing.today, t.listing.today],
+    [en.catalogue.product.priceIncludes, t.catalogue.product.priceIncludes],
+    [en.pricing.panNote, t.pricing.panNote],
+    [en.listing.priceFromShop, t.listing.priceFromShop],
     [en.catalogue.product.addToShortlist, t.catalogue.product.addToShortlist],
     [en.catalogue.product.checkPrice, t.catalogue.product.checkPrice],
     [en.listing.sort, t.listing.sort],

@@ -12,7 +12,7 @@ import {
   UNSET_GOLD_RATES,
   UNSET_SILVER_RATES,
 } from '../src/rates/showroomRates';
-import { hasTable, readSnapshot, timeOf } from '../src/rates/snapshot';
+import { hasTable, readSnapshot, timeOf, type Snapshot } from '../src/rates/snapshot';
 import { escapeHtml } from './firstFrame';
 import { isRecord } from './http';
 
@@ -44,6 +44,29 @@ export type FrameTick = {
 
 const contentsOf = (reply: unknown) => (isRecord(reply) ? reply.contents : undefined);
 
+/** The tick a frame drawn `now` is worked out from, and its JSON for the app to take over. */
+export type FrameQuotes = {
+  snapshot: Snapshot;
+  /** The date the figures are kept from, for a tick older than the limit. */
+  kept?: string;
+  tick: string;
+};
+
+/** The feed's tick as a frame drawn `now` shows it; none without a snapshot. */
+export function frameQuotesOf(tick: FrameTick, now: Date): FrameQuotes | undefined {
+  const snapshot = readSnapshot(tick.snapshot);
+  if (!snapshot) return undefined;
+  const quotes = {
+    gold: { Bid: snapshot.gold.Bid, Time: timeOf(snapshot.gold) },
+    silver: { Bid: snapshot.silver.Bid, Time: timeOf(snapshot.silver) },
+  };
+  const stale = tick.running && now.getTime() - tick.at > FRAME_LIVE_MS;
+  if (!stale) return { snapshot, tick: JSON.stringify(quotes) };
+  // Kept figures are dated by the day they came, as the app dates the rates it kept.
+  const kept = appliedAtOf(new Date(tick.at)).date;
+  return { snapshot, kept, tick: JSON.stringify({ ...quotes, kept }) };
+}
+
 /**
  * The panel of a frame drawn `now` in the language of `texts`; none without a snapshot or without
  * both adjustment tables (the app then shows "Loading..." too).
@@ -54,10 +77,11 @@ export function frameRatesOf(
   texts: Texts,
   now: Date,
 ): FrameRates | undefined {
-  const snapshot = readSnapshot(tick.snapshot);
+  const quotes = frameQuotesOf(tick, now);
   const goldTable = contentsOf(replies.gold);
   const silverTable = contentsOf(replies.silver);
-  if (!snapshot || !hasTable(goldTable) || !hasTable(silverTable)) return undefined;
+  if (!quotes || !hasTable(goldTable) || !hasTable(silverTable)) return undefined;
+  const { snapshot } = quotes;
   const gold = computeGoldRates(UNSET_GOLD_RATES, snapshot.gold.Bid, goldTable);
   const silver = computeSilverRates(UNSET_SILVER_RATES, snapshot.silver.Bid, silverTable);
   const figures: Record<string, string> = {};
@@ -74,19 +98,12 @@ export function frameRatesOf(
     );
   }
   const time = timeOf(snapshot.gold);
-  const quotes = {
-    gold: { Bid: snapshot.gold.Bid, Time: time },
-    silver: { Bid: snapshot.silver.Bid, Time: timeOf(snapshot.silver) },
-  };
-  const stale = tick.running && now.getTime() - tick.at > FRAME_LIVE_MS;
-  if (stale) {
-    // Kept figures are dated by the day they came, as the app dates the rates it kept.
-    const date = appliedAtOf(new Date(tick.at)).date;
+  if (quotes.kept !== undefined) {
     return {
       figures,
-      line: withValues(texts.rates.keptLine, { when: keptWhen({ date, time }) }),
+      line: withValues(texts.rates.keptLine, { when: keptWhen({ date: quotes.kept, time }) }),
       tag: texts.rates.notLive,
-      tick: JSON.stringify({ ...quotes, kept: date }),
+      tick: quotes.tick,
     };
   }
   return {
@@ -96,7 +113,7 @@ export function frameRatesOf(
         ? texts.rates.noUpdate
         : withValues(texts.rates.lastUpdate, { date: tradingDate(now), time }),
     tag: '',
-    tick: JSON.stringify(quotes),
+    tick: quotes.tick,
   };
 }
 

@@ -10,6 +10,7 @@ import { ErrorLog } from './errorLog';
 import { FaultTable } from './faults';
 import { LocalRates, RateBroadcast, RateWalk, type FeedInput, type RateSource } from './feed';
 import { textsOf } from './frameLanguage';
+import { framePriceOf } from './framePrice';
 import { frameRatesOf } from './frameRates';
 import { HttpError, sendError } from './http';
 import {
@@ -197,6 +198,9 @@ export async function createServices(
   });
   const clientGroupOf = (req: IncomingMessage) =>
     addressGroupOf(clientAddressOf(facts(req), trustProxy));
+  const frameTick = () => ({ snapshot: feed.current, at: feed.currentAt, running: feed.running });
+  const rateTables = { gold: shop.goldRateModify, silver: shop.silverRateModify };
+  const noTables = { gold: undefined, silver: undefined };
   const files = createStaticRoutes({
     picturesDir: join(__dirname, 'public'),
     webDir: options.webDir,
@@ -209,12 +213,14 @@ export async function createServices(
       rates: (language) =>
         rateFaultPaths.some((path) => faults.find(path))
           ? undefined
-          : frameRatesOf(
-              { snapshot: feed.current, at: feed.currentAt, running: feed.running },
-              { gold: shop.goldRateModify, silver: shop.silverRateModify },
-              textsOf(language),
-              new Date(),
-            ),
+          : frameRatesOf(frameTick(), rateTables, textsOf(language), new Date()),
+      price: (product) =>
+        framePriceOf(
+          product,
+          frameTick(),
+          rateFaultPaths.some((path) => faults.find(path)) ? noTables : rateTables,
+          new Date(),
+        ),
     },
   });
   const gate = new StreamGate({

@@ -4,7 +4,7 @@ import { readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { fillFirstFrame, frameFillFor } from './firstFrame';
+import { fillFirstFrame, frameFillFor, type FramePrice } from './firstFrame';
 import { frameLanguageOf, inFrameLanguage, type FrameLanguage } from './frameLanguage';
 import { withFrameRates, type FrameRates } from './frameRates';
 import { sendError } from './http';
@@ -25,6 +25,8 @@ export type StaticOptions = {
     originOf(req: IncomingMessage): string;
     /** The home frame's rates panel in a language, from the current tick; none leaves it loading. */
     rates?(language: FrameLanguage): FrameRates | undefined;
+    /** A product frame's price, from the current tick; none leaves the price block out. */
+    price?(product: unknown): FramePrice;
   };
 };
 
@@ -169,11 +171,13 @@ function framedPages(
       frames.shop,
       frames.originOf(req),
       (req.url ?? '').includes('?'),
+      frames.price,
     );
     const accepted = acceptedEncodings(req.headers['accept-encoding']);
     const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : undefined;
     // A home page per tick: its ETag changes with the rates, and the page stays no-cache. The
-    // rates come in the page's language already.
+    // rates come in the page's language already. A product's price is in its frame, so its page
+    // is one per price the same way.
     const rates = frame.kind === 'home' ? frames.rates?.(language) : undefined;
     const key = `${JSON.stringify(frame)}|${JSON.stringify(rates ?? null)}|${language}|${encoding ?? ''}`;
     const page = kept.getOrMake(key, () => {
