@@ -139,6 +139,48 @@ function Choice<T extends string>({
   );
 }
 
+/** The lowest, highest and present rate of the line, and its change over the range. */
+function ChartSummary({
+  low,
+  high,
+  nowText,
+  muted,
+  change,
+}: {
+  low: number;
+  high: number;
+  nowText: string;
+  muted: boolean;
+  change: ReturnType<typeof changeOf>;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.summary}>
+      <Text style={styles.figure} testID="chart-low">
+        {t('chart.low', { rate: rupees(low) })}
+      </Text>
+      <Text style={styles.figure} testID="chart-high">
+        {t('chart.high', { rate: rupees(high) })}
+      </Text>
+      <Text style={[styles.figure, styles.now, muted && styles.muted]} testID="chart-now">
+        {t('chart.now', { rate: nowText })}
+      </Text>
+      <Text
+        testID="chart-change"
+        accessibilityLabel={t('chart.change', { change: change.text })}
+        style={[
+          styles.change,
+          change.trend === 'rise' && styles.rise,
+          change.trend === 'fall' && styles.fall,
+        ]}
+      >
+        {change.trend === 'rise' ? '▲ ' : change.trend === 'fall' ? '▼ ' : ''}
+        {change.text}
+      </Text>
+    </View>
+  );
+}
+
 /**
  * The rate chart: the fine rate of gold or silver over today, 7 or 30 days (and 1 or 5 years where
  * the backend keeps them), from the backend's own record where it keeps one and the rates this
@@ -244,29 +286,13 @@ export function RateHistoryScreen() {
                 change: change.text,
               })}
             />
-            <View style={styles.summary}>
-              <Text style={styles.figure} testID="chart-low">
-                {t('chart.low', { rate: rupees(summary.low) })}
-              </Text>
-              <Text style={styles.figure} testID="chart-high">
-                {t('chart.high', { rate: rupees(summary.high) })}
-              </Text>
-              <Text style={[styles.figure, styles.now, kept && styles.muted]} testID="chart-now">
-                {t('chart.now', { rate: nowText })}
-              </Text>
-              <Text
-                testID="chart-change"
-                accessibilityLabel={t('chart.change', { change: change.text })}
-                style={[
-                  styles.change,
-                  change.trend === 'rise' && styles.rise,
-                  change.trend === 'fall' && styles.fall,
-                ]}
-              >
-                {change.trend === 'rise' ? '▲ ' : change.trend === 'fall' ? '▼ ' : ''}
-                {change.text}
-              </Text>
-            </View>
+            <ChartSummary
+              low={summary.low}
+              high={summary.high}
+              nowText={nowText}
+              muted={kept}
+              change={change}
+            />
           </>
         ) : (
           <Text style={styles.empty} testID="chart-empty">

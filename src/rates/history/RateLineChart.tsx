@@ -123,42 +123,84 @@ const KeptLine = memo(function KeptLine({
   );
 });
 
-/**
- * The line of the fine rate over a range, with its lowest and highest rate marked. A finger on
- * the chart (or the mouse over it in a browser) shows the time and rate of the nearest point.
- */
-export const RateLineChart = memo(function RateLineChart({
-  line,
-  live,
+/** The picked point on the line, with a rule down through it. */
+function PickedMark({
+  picked,
+  scales,
+  frame,
+  stroke,
+}: {
+  picked: ChartPoint;
+  scales: Scales;
+  frame: Frame;
+  stroke: string;
+}) {
+  return (
+    <>
+      <Line
+        x1={scales.x(picked.t)}
+        x2={scales.x(picked.t)}
+        y1={frame.top}
+        y2={HEIGHT - frame.bottom}
+        stroke={colors.grey}
+        strokeWidth={1}
+      />
+      <Circle
+        cx={scales.x(picked.t)}
+        cy={scales.y(picked.rate)}
+        r={4.5}
+        fill={colors.white}
+        stroke={stroke}
+        strokeWidth={2}
+      />
+    </>
+  );
+}
+
+/** The time and rate of the picked point, beside it on the chart. */
+function ChartTooltip({
+  picked,
   range,
-  from,
-  to,
-  low,
-  high,
-  label,
-  muted,
-}: Props) {
-  const [width, setWidth] = useState(0);
+  left,
+  pointY,
+  frameBottom,
+}: {
+  picked: ChartPoint;
+  range: ChartRange;
+  left: number;
+  pointY: number;
+  frameBottom: number;
+}) {
+  // A day's point shows its low and high under its close.
+  const tipHeight = picked.low !== undefined ? TIP_HEIGHT + 16 : TIP_HEIGHT;
+  return (
+    <View
+      pointerEvents="none"
+      testID="chart-tooltip"
+      style={[
+        styles.tip,
+        {
+          left,
+          // Away from the point: under it when it is high, over it when it is low.
+          top: pointY < HEIGHT / 2 ? HEIGHT - frameBottom - tipHeight : 0,
+          height: tipHeight,
+        },
+      ]}
+    >
+      <Text style={styles.tipTime}>{timeText(picked.t, range)}</Text>
+      <Text style={styles.tipRate}>{rupees(picked.rate)}</Text>
+      {picked.low !== undefined && picked.high !== undefined ? (
+        <Text style={styles.tipTime} testID="chart-tooltip-day">
+          {rupees(picked.low)} – {rupees(picked.high)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The point a finger (or, in a browser, the mouse) is on, and the handlers that follow it. */
+function usePicked(line: readonly ChartPoint[], live: ChartPoint | undefined, scales: Scales) {
   const [picked, setPicked] = useState<ChartPoint | undefined>(undefined);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setWidth(Math.round(event.nativeEvent.layout.width));
-  }, []);
-
-  const frame: Frame = useMemo(
-    () => ({ width, height: HEIGHT, left: 8, right: 66, top: 14, bottom: 24 }),
-    [width],
-  );
-  const [domainLow, domainHigh] = rateDomain(low, high);
-  const scales = useMemo(
-    () => scalesOf(frame, from, to, [domainLow, domainHigh]),
-    [frame, from, to, domainLow, domainHigh],
-  );
-  const gap = joinGap(range);
-  const drawing = useMemo(
-    () => (width > 0 ? drawParts(segments(line, gap), scales, frame) : undefined),
-    [line, gap, scales, frame, width],
-  );
-
   // The point nearest the finger: a kept one, or the live rate at the end.
   const pick = useCallback(
     (x: number) => {
@@ -186,10 +228,47 @@ export const RateLineChart = memo(function RateLineChart({
           onPointerLeave: leave,
         }
       : {};
+  return { picked, onTouch, leave, hover };
+}
+
+/**
+ * The line of the fine rate over a range, with its lowest and highest rate marked. A finger on
+ * the chart (or the mouse over it in a browser) shows the time and rate of the nearest point.
+ */
+export const RateLineChart = memo(function RateLineChart({
+  line,
+  live,
+  range,
+  from,
+  to,
+  low,
+  high,
+  label,
+  muted,
+}: Props) {
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(Math.round(event.nativeEvent.layout.width));
+  }, []);
+
+  const frame: Frame = useMemo(
+    () => ({ width, height: HEIGHT, left: 8, right: 66, top: 14, bottom: 24 }),
+    [width],
+  );
+  const [domainLow, domainHigh] = rateDomain(low, high);
+  const scales = useMemo(
+    () => scalesOf(frame, from, to, [domainLow, domainHigh]),
+    [frame, from, to, domainLow, domainHigh],
+  );
+  const gap = joinGap(range);
+  const drawing = useMemo(
+    () => (width > 0 ? drawParts(segments(line, gap), scales, frame) : undefined),
+    [line, gap, scales, frame, width],
+  );
+
+  const { picked, onTouch, leave, hover } = usePicked(line, live, scales);
 
   const stroke = muted ? colors.grey : colors.darkBlue;
-  // A day's point shows its low and high under its close.
-  const tipHeight = picked?.low !== undefined ? TIP_HEIGHT + 16 : TIP_HEIGHT;
   const last = line[line.length - 1];
   return (
     <View
@@ -235,24 +314,7 @@ export const RateLineChart = memo(function RateLineChart({
             />
           ) : null}
           {picked ? (
-            <>
-              <Line
-                x1={scales.x(picked.t)}
-                x2={scales.x(picked.t)}
-                y1={frame.top}
-                y2={HEIGHT - frame.bottom}
-                stroke={colors.grey}
-                strokeWidth={1}
-              />
-              <Circle
-                cx={scales.x(picked.t)}
-                cy={scales.y(picked.rate)}
-                r={4.5}
-                fill={colors.white}
-                stroke={stroke}
-                strokeWidth={2}
-              />
-            </>
+            <PickedMark picked={picked} scales={scales} frame={frame} stroke={stroke} />
           ) : null}
         </Svg>
       ) : null}
@@ -267,27 +329,13 @@ export const RateLineChart = memo(function RateLineChart({
         {...hover}
       />
       {picked ? (
-        <View
-          pointerEvents="none"
-          testID="chart-tooltip"
-          style={[
-            styles.tip,
-            {
-              left: Math.min(Math.max(scales.x(picked.t) - TIP_WIDTH / 2, 0), width - TIP_WIDTH),
-              // Away from the point: under it when it is high, over it when it is low.
-              top: scales.y(picked.rate) < HEIGHT / 2 ? HEIGHT - frame.bottom - tipHeight : 0,
-              height: tipHeight,
-            },
-          ]}
-        >
-          <Text style={styles.tipTime}>{timeText(picked.t, range)}</Text>
-          <Text style={styles.tipRate}>{rupees(picked.rate)}</Text>
-          {picked.low !== undefined && picked.high !== undefined ? (
-            <Text style={styles.tipTime} testID="chart-tooltip-day">
-              {rupees(picked.low)} – {rupees(picked.high)}
-            </Text>
-          ) : null}
-        </View>
+        <ChartTooltip
+          picked={picked}
+          range={range}
+          left={Math.min(Math.max(scales.x(picked.t) - TIP_WIDTH / 2, 0), width - TIP_WIDTH)}
+          pointY={scales.y(picked.rate)}
+          frameBottom={frame.bottom}
+        />
       ) : null}
     </View>
   );

@@ -23,12 +23,8 @@ import {
 
 type Problem = 'chooseTime' | 'timePassed';
 
-/**
- * Asks the shop on WhatsApp for a visit: one of the next days it is open, a time within its hours
- * that is still to come, what the visit is for and the shortlisted pieces to see.
- */
-export function BookVisitScreen() {
-  const { t } = useTranslation();
+/** What the customer has chosen for the visit so far, and what sends it. */
+function useVisitBooking() {
   const now = useNow();
   const days = visitDays(now);
   const shortlist = useAppSelector(selectShortlist);
@@ -69,6 +65,43 @@ export function BookVisitScreen() {
       visitMessage({ day, minutes: chosenTime, purpose, pieces: mentioned }),
     );
   };
+
+  return {
+    days,
+    day,
+    chosenTime,
+    purpose,
+    setPurpose,
+    pieces,
+    pieceIds,
+    problem,
+    chooseDay,
+    chooseTime,
+    togglePiece,
+    send,
+  };
+}
+
+/**
+ * Asks the shop on WhatsApp for a visit: one of the next days it is open, a time within its hours
+ * that is still to come, what the visit is for and the shortlisted pieces to see.
+ */
+export function BookVisitScreen() {
+  const { t } = useTranslation();
+  const {
+    days,
+    day,
+    chosenTime,
+    purpose,
+    setPurpose,
+    pieces,
+    pieceIds,
+    problem,
+    chooseDay,
+    chooseTime,
+    togglePiece,
+    send,
+  } = useVisitBooking();
 
   return (
     <View style={styles.screen}>
