@@ -211,18 +211,17 @@ test.describe('with the reference backend', () => {
   });
 });
 
-// A phone's midnight at least two hours back, so that its "Today" holds some of the backend's
-// points whatever the hour of the run (the backend keeps minutes today and hours before).
+// A phone's time zone whose midnight is at least two hours back and two hours ahead, so that its
+// "Today" holds the backend's points of the day whatever the hour of the run: the backend's own zone
+// (where it counts its days) when that is far from midnight, else UTC or India's. The backend's
+// points reach back from its start, so a midnight between that start and the test would leave the
+// phone's day empty of them.
+const hourIn = (timeZone: string): number =>
+  Number(new Date().toLocaleString('en-GB', { timeZone, hour: '2-digit', hourCycle: 'h23' }));
 const farFromMidnight =
-  Number(
-    new Date().toLocaleString('en-GB', {
-      timeZone: 'Asia/Kolkata',
-      hour: '2-digit',
-      hourCycle: 'h23',
-    }),
-  ) >= 2
-    ? 'Asia/Kolkata'
-    : 'UTC';
+  [Intl.DateTimeFormat().resolvedOptions().timeZone, 'UTC', 'Asia/Kolkata'].find(
+    (zone) => hourIn(zone) >= 2 && hourIn(zone) < 22,
+  ) ?? 'UTC';
 
 test.describe('a fresh phone with the reference backend', () => {
   test.use({ timezoneId: farFromMidnight });
