@@ -18,11 +18,13 @@ import {
   homeFrameWorks,
   inEveryViewStyle,
   newArrivalCards,
+  openSearch,
   openSubCategory,
   placeholderCards,
   productCards,
   productScreenShown,
   rateTables,
+  searchResults,
   seedDevice,
   snapshotOf,
   streamRequests,
@@ -104,12 +106,14 @@ test.describe('no network at start, with a token stored', () => {
       await expect(page.getByLabel(`Banner ${n} of 4`)).toBeAttached();
     await expect(bannerPictures(page)).toHaveCount(0);
     await expect(placeholderCards(page)).toHaveCount(5);
-    // The tiles say why they wait, once, above the first section.
+    // The tiles say why they wait, once, above the first section; the New Arrival row too.
     const note = page.getByTestId('waiting-note');
-    await expect(note).toHaveCount(1);
-    await expect(note).toContainText(
-      'The shop cannot be reached just now. This shows as soon as it answers.',
-    );
+    await expect(note).toHaveCount(2);
+    for (const each of await note.all()) {
+      await expect(each).toContainText(
+        'The shop cannot be reached just now. This shows as soon as it answers.',
+      );
+    }
     await homeFrameWorks(app);
     await contactWorks(app);
 
@@ -122,6 +126,74 @@ test.describe('no network at start, with a token stored', () => {
     await expectLiveFigures(page);
     await expect(page.getByTestId('waiting-note')).toHaveCount(0);
     await expectDeviceKept(app, device);
+  });
+
+  test('the New Arrival row says the shop cannot be reached, then shows', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await seedDevice(app, backend);
+    const newArrivals = (url: URL) =>
+      url.pathname === '/api/product/' && url.searchParams.get('pageLimit') === '11';
+    await page.route(newArrivals, (route) => route.abort('internetdisconnected'));
+    await app.open();
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(newArrivalCards(page)).toHaveCount(0);
+    await expect(page.getByTestId('waiting-note')).toContainText(
+      'The shop cannot be reached just now. This shows as soon as it answers.',
+    );
+    await page.unroute(newArrivals);
+    await page.reload();
+    await expect(newArrivalCards(page).first()).toBeVisible();
+    await expect(page.getByTestId('waiting-note')).toHaveCount(0);
+  });
+
+  test('a search that cannot reach the shop says so, not that nothing matched', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await seedDevice(app, backend);
+    await app.open();
+    await app.homeShown();
+    await page.route('**/api/app/search-products**', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await openSearch(page);
+    await page.getByPlaceholder('Type here to Search').fill('jhumka');
+    await expect(page.getByTestId('waiting-note')).toContainText(
+      'The shop cannot be reached just now. This shows as soon as it answers.',
+    );
+    await expect(page.getByTestId('search-none')).toHaveCount(0);
+    await page.unroute('**/api/app/search-products**');
+    await page.getByPlaceholder('Type here to Search').fill('jhumkas');
+    await expect(searchResults(page).first()).toBeVisible();
+    await expect(page.getByTestId('waiting-note')).toHaveCount(0);
+  });
+
+  test('the sub-categories say the phone is offline and show the kept list', async ({
+    app,
+    backend,
+    context,
+    page,
+  }) => {
+    await seedDevice(app, backend);
+    await app.open();
+    await app.homeShown();
+    await expect(tiles(page).first()).toBeVisible();
+    const tile = tiles(page)
+      .filter({ hasText: /^Chains$/ })
+      .first();
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await expect(subCategoryRow(page, 'Daily Wear Chains')).toBeVisible();
+    await expect(page.getByTestId('waiting-note')).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(page.getByTestId('waiting-note').filter({ visible: true })).toContainText(
+      'You are offline: showing what the app kept from before.',
+    );
+    await context.setOffline(false);
   });
 
   test('a product opened from its address says the shop cannot be reached, then shows', async ({
@@ -226,7 +298,7 @@ test.describe('the network lost and back', () => {
       // The longer limit is asked for and fails: the list stays as it was, and says why.
       await expect(page.getByText('No more Products at the moment')).toBeVisible();
       await expect(productCards(page)).toHaveCount(6);
-      await expect(page.getByTestId('waiting-note')).toContainText(
+      await expect(page.getByTestId('waiting-note').filter({ visible: true })).toContainText(
         'You are offline: showing what the app kept from before.',
       );
       await inEveryViewStyle(page, async () => {

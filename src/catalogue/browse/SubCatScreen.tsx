@@ -5,6 +5,7 @@ import type { RootStackScreenProps } from '../../app/routes';
 import type { CategoryRecord } from '../../backend/records';
 import { CustomHeader } from '../../chrome/CustomHeader';
 import { colors } from '../../chrome/theme';
+import { WaitingNote } from '../../chrome/WaitingNote';
 import { subCategoriesOf } from '../shared/categories';
 import { keysOf, textOf } from '../shared/fields';
 import { countOf } from './paging';
@@ -33,6 +34,8 @@ export function SubCatScreen({ route, navigation }: Props) {
   return (
     <View style={styles.screen}>
       <CustomHeader label={textOf(parentCatName)} />
+      {/* Its rows are the category list the home screen holds. */}
+      <WaitingNote kept />
       <FlatList
         data={rows}
         keyExtractor={(_, index) => keys[index]}

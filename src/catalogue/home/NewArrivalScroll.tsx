@@ -15,6 +15,7 @@ import { endpoints } from '../../backend/endpoints';
 import type { ProductRecord } from '../../backend/records';
 import { useFetch } from '../../backend/useFetch';
 import { colors } from '../../chrome/theme';
+import { WaitingNote } from '../../chrome/WaitingNote';
 import { addNewArrivalProducts } from '../../store/catalogueSlices';
 import { useAppSelector } from '../../store/hooks';
 import { selectNewArrivalPage } from '../../store/selectors';
@@ -80,7 +81,14 @@ export function NewArrivalScroll() {
     [navigation, width, count, keys, t],
   );
 
-  if (!products) return <PlaceholderCards style={styles.indent} />;
+  if (!products) {
+    return (
+      <>
+        <WaitingNote kept={false} />
+        <PlaceholderCards style={styles.indent} />
+      </>
+    );
+  }
   if (products.length === 0) return null;
 
   return (

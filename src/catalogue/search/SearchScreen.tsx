@@ -10,6 +10,7 @@ import { endpoints } from '../../backend/endpoints';
 import type { ProductRecord } from '../../backend/records';
 import { BackButton } from '../../chrome/BackButton';
 import { colors, shadow, touchTarget } from '../../chrome/theme';
+import { WaitingNote } from '../../chrome/WaitingNote';
 import { firstImageOf, keysOf, textOf } from '../shared/fields';
 import { ImageLoader } from '../shared/ImageLoader';
 import { TodayPrice } from '../shared/TodayPrice';
@@ -77,6 +78,7 @@ export function SearchScreen({ navigation }: Props) {
           </Pressable>
         ) : null}
       </View>
+      <WaitingNote kept={results.length > 0} />
       <NoResults text={noResultsText(text, answeredFor, results.length)} />
       <FlatList
         data={results}
