@@ -6,6 +6,7 @@ import { rupees } from '../src/pricing/rupees';
 import { computeGoldRates, UNSET_GOLD_RATES, type GoldRates } from '../src/rates/showroomRates';
 import { NO_UPDATE } from './faults-kit';
 import { expect, test, type Backend } from './fixtures';
+import { widerThanScreen } from './visits';
 
 // The demo shop's Antique Ruby Choker (prd-002, docs/test-controls.md): 18K, 25.96 g gross, rubies
 // 10.5 ct (2.1 g, ₹ 15,750) and pearls 1.2 g (₹ 1,800), so 22.66 g of gold; making 13 %,
@@ -177,31 +178,5 @@ for (const [locale, checkPrice] of [
       expect(await widerThanScreen(page)).toEqual([]);
       await page.screenshot({ path: testInfo.outputPath(`breakdown-${locale}-320.png`) });
     });
-  });
-}
-
-/** Things drawn across the screen's left or right edge, sideways lists aside. */
-function widerThanScreen(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = window.innerWidth;
-    const wide: string[] = [];
-    const inSideways = (el: Element) => {
-      for (let p = el.parentElement; p; p = p.parentElement) {
-        const overflow = getComputedStyle(p).overflowX;
-        if (overflow === 'auto' || overflow === 'scroll') return true;
-      }
-      return false;
-    };
-    for (const el of Array.from(document.querySelectorAll('body *'))) {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > window.innerHeight) continue;
-      if (el.closest('[inert]') || inSideways(el)) continue;
-      if ((r.left < -0.5 && r.right > 0.5) || (r.left < width - 0.5 && r.right > width + 0.5)) {
-        wide.push(
-          `${(el.textContent ?? '').slice(0, 30)} ${Math.round(r.left)}..${Math.round(r.right)}`,
-        );
-      }
-    }
-    return wide;
   });
 }
