@@ -146,3 +146,103 @@ test.describe('a phone set to Marathi, 320 wide', () => {
     expect(await widerThanScreen(page), 'shortlist').toEqual([]);
   });
 });
+
+// The offline copy keeps the texts of the languages the customer reads, none of the others: a
+// first visit keeps the phone's language (loaded before the service worker took the page), and a
+// language chosen later is kept once loaded.
+
+type Lang = keyof typeof TITLES;
+
+/** The languages whose texts are in the offline copy (the scripts of every cache), by their title. */
+const keptLanguages = (page: Page) =>
+  page.evaluate(async (titles) => {
+    // The build writes the texts' letters as \uXXXX escapes.
+    const letters = (text: string) =>
+      text.replace(/\\u([0-9a-fA-F]{4})/g, (_, hex: string) =>
+        String.fromCharCode(parseInt(hex, 16)),
+      );
+    const found = new Set<string>();
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (!new URL(request.url).pathname.endsWith('.js')) continue;
+        const text = letters((await (await cache.match(request))!.text()) ?? '');
+        for (const [language, title] of Object.entries(titles)) {
+          if (text.includes(title)) found.add(language);
+        }
+      }
+    }
+    return [...found].sort();
+  }, TITLES);
+
+/** The first visit: the app drawn in `language`, and the page taken by its service worker. */
+async function firstVisit(page: Page, language: Lang) {
+  await page.goto('/');
+  await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 30_000 });
+  await expect(ratesTitle(page)).toHaveText(TITLES[language], { timeout: 30_000 });
+  // A plain check: waitForFunction takes an async check's promise for a yes.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+async function expectOfflineStartIn(page: Page, language: Lang) {
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 30_000 });
+  await expect(ratesTitle(page)).toHaveText(TITLES[language]);
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+  await expect(page.getByRole('button', { name: MENU })).toBeVisible();
+}
+
+test.describe('the offline copy', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  for (const [locale, language] of [
+    ['en-IN', 'en'],
+    ['hi-IN', 'hi'],
+  ] as const) {
+    test.describe(`of a phone set to ${locale}`, () => {
+      test.use({ locale });
+
+      test(`keeps only the ${language} texts on a first visit, and opens in them offline`, async ({
+        page,
+        context,
+      }) => {
+        const workerFetched: string[] = [];
+        context.on('request', (request) => {
+          if (request.serviceWorker()) workerFetched.push(new URL(request.url()).pathname);
+        });
+        await firstVisit(page, language);
+        await expect.poll(() => keptLanguages(page)).toEqual([...new Set(['en', language])].sort());
+        // The worker fetched no other language's texts (a Hindi phone's own are fetched once, from
+        // the browser's cache, when the page tells of them).
+        const others = ['Hi', 'Mr', 'Gu'].filter((code) => code.toLowerCase() !== language);
+        expect(
+          workerFetched.filter((path) => others.some((code) => path.includes(`/texts${code}-`))),
+        ).toEqual([]);
+
+        await expectOfflineStartIn(page, language);
+      });
+    });
+  }
+
+  test.describe('of a phone set to English', () => {
+    test.use({ locale: 'en-IN' });
+
+    test('keeps a language chosen online, and opens in it offline', async ({ page }) => {
+      await firstVisit(page, 'en');
+      await chooseLanguage(page, 'ગુજરાતી');
+      await expect(ratesTitle(page)).toHaveText(TITLES.gu);
+      await expect.poll(() => keptLanguages(page)).toEqual(['en', 'gu']);
+
+      await expectOfflineStartIn(page, 'gu');
+      // Offline, English (in the app's first script) and the kept Gujarati switch as online.
+      await chooseLanguage(page, 'English');
+      await expect(ratesTitle(page)).toHaveText(TITLES.en);
+      // The drawer stays open after a choice.
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('drawer')).toHaveJSProperty('inert', true);
+      await chooseLanguage(page, 'ગુજરાતી');
+      await expect(ratesTitle(page)).toHaveText(TITLES.gu);
+    });
+  });
+});

@@ -1,10 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { NOT_THE_APP, writeServiceWorker } from './web-offline.mjs';
+import {
+  NOT_THE_APP,
+  ON_USE_CACHE,
+  ON_USE_PATH,
+  onUseChanges,
+  writeServiceWorker,
+} from './web-offline.mjs';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
@@ -13,6 +19,8 @@ const FILES = [
   'index.html',
   `_expo/static/js/web/index-${HASH}.js`,
   `_expo/static/js/web/ProductPinchToZoom-${HASH}.js`,
+  `_expo/static/js/web/textsHi-${HASH}.js`,
+  `_expo/static/js/web/textsGu-${HASH}.js`,
   `assets/web-build/Ionicons.${HASH}.woff2`,
   `assets/assets/empty-list.${HASH}.png`,
   'icons/icon-512.png',
@@ -23,6 +31,8 @@ const FILES = [
 describe('the service worker the web build writes', () => {
   const dist = mkdtempSync(join(tmpdir(), 'zelvora-sw-'));
   let worker = '';
+  let ownPart = '';
+  let ownPartName = '';
   before(async () => {
     for (const file of FILES) {
       mkdirSync(dirname(join(dist, file)), { recursive: true });
@@ -30,6 +40,8 @@ describe('the service worker the web build writes', () => {
     }
     await writeServiceWorker(dist);
     worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+    ownPartName = readdirSync(dist).find((name) => name.startsWith('sw-on-use-')) ?? '';
+    ownPart = readFileSync(join(dist, ownPartName), 'utf8');
   });
   after(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -52,6 +64,8 @@ describe('the service worker the web build writes', () => {
       `_expo/static/js/web/ProductPinchToZoom-${HASH}.js`,
       null,
     ],
+    ['not the Hindi texts (kept once used)', `_expo/static/js/web/textsHi-${HASH}.js`, null],
+    ['not the Gujarati texts (kept once used)', `_expo/static/js/web/textsGu-${HASH}.js`, null],
   ];
   for (const [what, url, revision] of kept) {
     it(what, () => {
@@ -98,10 +112,38 @@ describe('the service worker the web build writes', () => {
     });
   }
 
-  it('keeps the picture zoom once it has loaded, from the cache after that', () => {
-    has('cacheName:"scripts-on-use"');
-    has('"/ProductPinchToZoom-"');
+  it('keeps the picture zoom and a language once loaded, from the cache after that', () => {
+    has(`cacheName:"${ON_USE_CACHE}"`);
+    // The route's own test is ON_USE_PATH, written out (the worker takes the function's text).
+    has(String(ON_USE_PATH));
     has('maxEntries:8');
+  });
+
+  const onUsePaths: [string, boolean][] = [
+    [`/_expo/static/js/web/ProductPinchToZoom-${HASH}.js`, true],
+    [`/_expo/static/js/web/textsHi-${HASH}.js`, true],
+    [`/_expo/static/js/web/textsMr-${HASH}.js`, true],
+    [`/_expo/static/js/textsGu-${HASH}.js`, true],
+    [`/_expo/static/js/web/index-${HASH}.js`, false],
+    [`/_expo/static/js/web/ProductScreen-${HASH}.js`, false],
+    [`/_expo/static/js/web/textsHi-${HASH}.js.map`, false],
+    [`/_expo/static/js/web/textsHi.js`, false],
+    [`/images/textsHi-${HASH}.js`, false],
+  ];
+  for (const [path, onUse] of onUsePaths) {
+    it(`${onUse ? 'keeps on use' : 'does not keep on use'} ${path}`, () => {
+      assert.equal(ON_USE_PATH.test(path), onUse);
+    });
+  }
+
+  it("imports its own part, which names the build's scripts kept on use", () => {
+    assert.match(ownPartName, /^sw-on-use-[0-9a-f]{32}\.js$/);
+    has(`importScripts("${ownPartName}")`);
+    assert.ok(ownPart.includes(`"/_expo/static/js/web/textsHi-${HASH}.js"`));
+    assert.ok(ownPart.includes(`"/_expo/static/js/web/ProductPinchToZoom-${HASH}.js"`));
+    assert.ok(!ownPart.includes('index-'), 'a precached script is named as kept on use');
+    // Its own text runs as a script (the worker's scope is not needed to read it).
+    assert.doesNotThrow(() => new Function(ownPart));
   });
 
   it('keeps pictures up to a cap, whole answers only, asking again at each use', () => {
@@ -121,4 +163,55 @@ describe('the service worker the web build writes', () => {
     has('maxEntries:200');
     has('statuses:[200]');
   });
+});
+
+describe('what a new build does with the scripts kept on use by the one before', () => {
+  const at = (name: string, hash: string) =>
+    `https://shop.example/_expo/static/js/web/${name}-${hash.repeat(32)}.js`;
+  const cases: [string, string[], string[], { fetch: string[]; drop: string[] }][] = [
+    [
+      'a language kept before: this build fetches its own and drops the old one',
+      [at('textsHi', 'a')],
+      [at('textsHi', 'b'), at('textsGu', 'b'), at('ProductPinchToZoom', 'b')],
+      { fetch: [at('textsHi', 'b')], drop: [at('textsHi', 'a')] },
+    ],
+    [
+      'a language and the zoom kept',
+      [at('ProductPinchToZoom', 'a'), at('textsGu', 'a')],
+      [at('textsHi', 'b'), at('textsGu', 'b'), at('ProductPinchToZoom', 'b')],
+      {
+        fetch: [at('textsGu', 'b'), at('ProductPinchToZoom', 'b')],
+        drop: [at('ProductPinchToZoom', 'a'), at('textsGu', 'a')],
+      },
+    ],
+    [
+      'a script unchanged by the update is neither fetched nor dropped',
+      [at('textsHi', 'b'), at('textsMr', 'a')],
+      [at('textsHi', 'b'), at('textsMr', 'b')],
+      { fetch: [at('textsMr', 'b')], drop: [at('textsMr', 'a')] },
+    ],
+    [
+      'a script this build has no more is dropped',
+      [at('textsXy', 'a')],
+      [at('textsHi', 'b')],
+      { fetch: [], drop: [at('textsXy', 'a')] },
+    ],
+    [
+      'nothing kept: nothing fetched (a first visit)',
+      [],
+      [at('textsHi', 'b'), at('ProductPinchToZoom', 'b')],
+      { fetch: [], drop: [] },
+    ],
+    [
+      'a kept entry of another shape is dropped, never matched',
+      ['https://shop.example/_expo/static/js/web/textsHi.js'],
+      [at('textsHi', 'b')],
+      { fetch: [], drop: ['https://shop.example/_expo/static/js/web/textsHi.js'] },
+    ],
+  ];
+  for (const [what, kept, build, expected] of cases) {
+    it(what, () => {
+      assert.deepEqual(onUseChanges(kept, build), expected);
+    });
+  }
 });

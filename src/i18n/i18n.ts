@@ -7,12 +7,13 @@ import { DEFAULT_LANGUAGE, type Language } from './languages';
 
 /**
  * The other languages are chunks of their own on the web, so a customer downloads only the texts of
- * the language they read.
+ * the language they read; each chunk is named for its language (`textsHi-<hash>.js`), so the
+ * offline copy keeps only the ones the customer has used.
  */
 const loaders: Record<Exclude<Language, 'en'>, () => Promise<{ default: Texts }>> = {
-  hi: () => import('./hi'),
-  mr: () => import('./mr'),
-  gu: () => import('./gu'),
+  hi: () => import('./hi/textsHi'),
+  mr: () => import('./mr/textsMr'),
+  gu: () => import('./gu/textsGu'),
 };
 
 export const i18n = createInstance();
