@@ -225,6 +225,61 @@ test.describe('the offline copy', () => {
     });
   }
 
+  test.describe('of a phone set to Hindi, at an update', () => {
+    test.use({ locale: 'hi-IN' });
+
+    /** The addresses in the cache of the scripts kept once used. */
+    const keptOnUse = (page: Page) =>
+      page.evaluate(async () =>
+        (await (await caches.open('scripts-on-use')).keys()).map((request) => request.url),
+      );
+
+    test("a new build keeps its own copy of the build before's language, and drops the old", async ({
+      page,
+    }) => {
+      await firstVisit(page, 'hi');
+      await expect.poll(() => keptLanguages(page)).toEqual(['en', 'hi']);
+      const [ours, ...more] = await keptOnUse(page);
+      expect(more).toEqual([]);
+      expect(ours).toMatch(/\/textsHi-[0-9a-f]{32}\.js$/);
+
+      // As the build before would have left it: its own copy of the Hindi texts (another name),
+      // none of this build's.
+      const old = ours.replace(/-[0-9a-f]{32}\.js$/, `-${'0'.repeat(32)}.js`);
+      await page.evaluate(
+        async ([ours, old]) => {
+          const cache = await caches.open('scripts-on-use');
+          await cache.put(old, (await cache.match(ours))!);
+          await cache.delete(ours);
+        },
+        [ours, old],
+      );
+      expect(await keptOnUse(page)).toEqual([old]);
+
+      // This build installs afresh over it, as a new one would, from a page that is not the app
+      // (which would load its texts itself): the manifest, once the old worker has gone.
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())!.unregister();
+      });
+      await page.goto('/manifest.webmanifest');
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.register('/sw.js');
+        const worker = (registration.installing ?? registration.waiting ?? registration.active)!;
+        await new Promise<void>((resolve) => {
+          const done = () => worker.state === 'activated' && resolve();
+          worker.addEventListener('statechange', done);
+          done();
+        });
+      });
+      expect(await keptOnUse(page)).toEqual([ours]);
+
+      await page.context().setOffline(true);
+      await page.goto('/');
+      await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 30_000 });
+      await expect(ratesTitle(page)).toHaveText(TITLES.hi);
+    });
+  });
+
   test.describe('of a phone set to English', () => {
     test.use({ locale: 'en-IN' });
 
