@@ -11,10 +11,11 @@
 //   3. the time to the first rate figure on screen on a first visit, as a phone (DevTools' Slow 4G
 //      applied to the page and to its service worker, CPU 4×), the home screen beside the plain
 //      page in the same run, interleaved; and the home screen's main-thread time until it shows;
-//   4. bytes over the wire of a first and a repeat visit (home, and a product's address), and the
-//      JavaScript a first visit of the home screen loads, read from the browser; the first visit's
-//      count here adds the service worker's offline copy of the app, so its goal is held by
-//      Lighthouse's count of the page's own requests in 1.
+//   4. bytes over the wire of a first and a repeat visit (home, and a product's address; home's
+//      first visit also on a phone set to Hindi), and the JavaScript a first visit of the home
+//      screen loads, read from the browser; the first visit's count here adds the service
+//      worker's offline copy of the app, so its goal is held by Lighthouse's count of the page's
+//      own requests in 1.
 //
 // The machine's load is printed at the start and at the end: the figures are noisy on a busy one.
 //
@@ -345,7 +346,7 @@ async function flowRun(url, preset) {
  * service worker's, the open rate stream's bytes so far included. Also the JavaScript of the first
  * visit, as sent.
  */
-async function visitBytes(url, path, shown, preset = 'mobile') {
+async function visitBytes(url, path, shown, preset = 'mobile', locale = undefined) {
   const chrome = await launch();
   const browser = await connect(chrome);
   try {
@@ -380,6 +381,16 @@ async function visitBytes(url, path, shown, preset = 'mobile') {
       await page.setViewport({ width: 1350, height: 940, deviceScaleFactor: 1 });
     }
     await watch(page.target());
+    if (locale !== undefined) {
+      // The browser's language, as a phone set to it reports it (navigator.languages and the
+      // pages' Accept-Language).
+      const session = await page.target().createCDPSession();
+      await session.send('Emulation.setUserAgentOverride', {
+        userAgent: await browser.userAgent(),
+        acceptLanguage: locale,
+      });
+      await session.send('Emulation.setLocaleOverride', { locale });
+    }
     const visit = async () => {
       bytes = 0;
       scripts = 0;
@@ -614,6 +625,9 @@ try {
       byteGoals.repeatVisit.goal,
       byteGoals.repeatVisit.met(home.repeat),
     );
+    // A phone set to Hindi loads the Hindi texts too, and its offline copy keeps them.
+    const hindi = await visitBytes(app.url, '/', homeShown, 'mobile', 'hi-IN');
+    report('home, a phone set to Hindi: first visit, with the offline copy', hindi.first, ' KiB');
     report("a product's address: first visit, with the offline copy", product.first, ' KiB');
     report(
       "a product's address: repeat visit",
