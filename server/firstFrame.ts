@@ -1,7 +1,8 @@
 // The web build's page with its first frame filled in for the address asked for: the first banner
-// on the home screen, the product's first picture, name and design number on a product's address,
-// the list's name and count and its first row of cards on a product list's. The page (public/index.html) holds the frames'
-// markup and looks: the generic frame in place, the others as templates with {{slots}} that this
+// on the home screen, the product's first picture, name, design number, facts, price and the
+// piece's hallmark, HUID and stones on a product's address, the list's name and count and its
+// first row of cards on a product list's. The page (public/index.html) holds the frames' markup
+// and looks: the generic frame in place, the others as templates with {{slots}} that this
 // module fills, escaped, from the shop's data. A page without those marks is sent as it is.
 import { pieceDetailsOf, type PieceDetailsShown } from '../src/catalogue/product/pieceLines';
 import { subCategoryOf } from '../src/catalogue/shared/categories';
