@@ -536,6 +536,18 @@ describe('from kept rates to live ones', () => {
       expect(f.colours).toEqual([]);
     });
 
+    it('the trend colours are as ever: the same tick again is the bids a later move is told against', () => {
+      const f = framed();
+      f.feed.startRule();
+      f.latest().message(snapshot(70000, 80000));
+      expect(f.colours).toEqual([]);
+      f.latest().message(snapshot(70100, 80000, '10:00:01'));
+      expect(f.store.getState().lastKnownRates.shown).toBeUndefined();
+      expect(f.colours).toEqual(['green']);
+      jest.advanceTimersByTime(2000);
+      expect(f.colours).toEqual(['green', 'white']);
+    });
+
     it('counts for nothing once the kept figures are no longer shown', () => {
       const f = setUp({ frameKept });
       f.feed.startRule();
