@@ -13,6 +13,8 @@ import { expect, test, type Backend } from './fixtures';
 // lies where the app then draws the same things, and the frame is gone once the app shows.
 
 const PRODUCT_PATH = '/product/ZJ-N-1002/antique-ruby-choker';
+/** A piece without stones or a net weight: its hallmark and HUID alone under the price. */
+const PLAIN_PATH = '/product/ZJ-N-1001/lakshmi-temple-necklace';
 const LIST_PATH = '/category/sub-antique-chokers/antique-chokers';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -77,6 +79,37 @@ function expectSamePlaces(frame: Record<string, Box>, app: Record<string, Box>, 
   ).toEqual([]);
 }
 
+/** What a product's frame draws of the product page, down to the price. */
+const PRODUCT_MARKS = [
+  'product-pictures',
+  'picture-counter',
+  ...['Category', 'Purity', 'Gross Wt', 'Tone'].map((f) => `fact-${f}`),
+  'sub-category-link',
+  'product-price',
+  'product-price-value',
+];
+
+/** The pieces the frame is held to, with what each one draws of its details under the price. */
+const PIECES = [
+  {
+    what: 'a stone piece',
+    path: PRODUCT_PATH,
+    marks: [
+      'piece-details',
+      'fact-Hallmark',
+      'fact-HUID',
+      'piece-huid-check',
+      'fact-Net Wt',
+      'piece-stones',
+    ],
+  },
+  {
+    what: 'a plain piece',
+    path: PLAIN_PATH,
+    marks: ['piece-details', 'fact-Hallmark', 'fact-HUID', 'piece-huid-check'],
+  },
+];
+
 const RATES = [
   'live-rates',
   'rate-title',
@@ -103,25 +136,35 @@ for (const [width, height] of [
       expectSamePlaces(frame, await appBoxes(page, '/', ids), ids);
     });
 
-    test("a product's frame lies where the app draws its pictures, counter, facts and price", async ({
-      backend,
-      page,
-    }) => {
-      // The frame's price is the app's tick: held, both show the same figure.
-      await holdRates(page, backend);
-      const ids = [
-        'product-pictures',
-        'picture-counter',
-        ...['Category', 'Purity', 'Gross Wt', 'Tone'].map((f) => `fact-${f}`),
-        'sub-category-link',
-        'product-price',
-        'product-price-value',
-      ];
-      const frame = await frameBoxes(page, PRODUCT_PATH);
-      expectSamePlaces(frame, await appBoxes(page, PRODUCT_PATH, ids), ids);
-    });
+    for (const piece of PIECES) {
+      test(`${piece.what}'s frame lies where the app draws its pictures, facts, price, details and description`, async ({
+        backend,
+        page,
+      }) => {
+        // The frame's price is the app's tick: held, both show the same figure.
+        await holdRates(page, backend);
+        const ids = [...PRODUCT_MARKS, ...piece.marks, 'product-description'];
+        const frame = await frameBoxes(page, piece.path);
+        expectSamePlaces(frame, await appBoxes(page, piece.path, ids), ids);
+      });
+    }
   });
 }
+
+test.describe('in Gujarati, whose letters take taller lines', () => {
+  test.use({ locale: 'gu-IN', viewport: { width: 412, height: 915 } });
+
+  test("a stone piece's frame lies where the app draws its price, details and description", async ({
+    backend,
+    page,
+  }) => {
+    await holdRates(page, backend);
+    const [piece] = PIECES;
+    const ids = [...PRODUCT_MARKS, ...piece.marks, 'product-description'];
+    const frame = await frameBoxes(page, piece.path);
+    expectSamePlaces(frame, await appBoxes(page, piece.path, ids), ids);
+  });
+});
 
 test("a list's frame shows its name and count where the app's top bar does", async ({ page }) => {
   const frame = await frameBoxes(page, LIST_PATH);
@@ -363,6 +406,48 @@ test.describe("a product frame's price", () => {
     expect(product).toMatch(/data-ff="product-price-value">Loading\.\.\.</);
     await backend.clearFaults();
   });
+});
+
+test.describe("a product frame's details under the price", () => {
+  const cases = [
+    {
+      piece: PIECES[0],
+      locale: 'en-IN',
+      shown: [
+        'Hallmark18K750',
+        'HUIDUR0HBJ',
+        'Net Wt22.66 grams',
+        'StonesRuby: 10.5 ct, ₹ 15,750.00Pearl: 1.2 grams, ₹ 1,800.00',
+      ],
+    },
+    { piece: PIECES[1], locale: 'en-IN', shown: ['Hallmark22K916', 'HUID'] },
+    {
+      piece: PIECES[0],
+      locale: 'gu-IN',
+      shown: ['હૉલમાર્ક18K750', 'નંગRuby: 10.5 કેરેટ, ₹ 15,750.00'],
+    },
+  ];
+  for (const { piece, locale, shown } of cases) {
+    test.describe(`${piece.what} in ${locale}`, () => {
+      test.use({ locale });
+
+      test("are the app's own once it takes the page over", async ({ backend, page }) => {
+        await holdRates(page, backend);
+        const marks = [...piece.marks, 'product-description'];
+        const { frame, app } = await noteTakeover(page, marks, piece.path);
+        // The frame's markup is laid out over lines; what is drawn is the text without them.
+        const drawn = (list: Shown[]) =>
+          list.map((one) => one && { ...one, text: one.text.replace(/\s*\n\s*/g, '') });
+        expect(
+          drawn(frame).every((one) => one !== null),
+          JSON.stringify(frame),
+        ).toBe(true);
+        expect(drawn(frame)).toEqual(drawn(app));
+        const texts = drawn(frame).map((one) => one?.text ?? '');
+        for (const text of shown) expect(texts.some((one) => one.startsWith(text))).toBe(true);
+      });
+    });
+  }
 });
 
 const demoData = (file: string): unknown =>

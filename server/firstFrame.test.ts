@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,9 @@ import {
   pictureAddress,
   type ListCard,
 } from './firstFrame';
+import { en } from '../src/i18n/en';
+import gu from '../src/i18n/gu';
+import type { Texts } from '../src/i18n/texts';
 import { Shop } from './shop';
 import { createStaticRoutes } from './static';
 import { freshDataDir, startTestServer, type TestServer } from './testing';
@@ -49,6 +52,19 @@ const CHOKER = {
   description:
     'Antique Ruby Choker in 18K yellow gold, BIS hallmarked. Handcrafted at Zelvora Jewellers; gross weight includes any stones.',
   subCategory: 'Antique Chokers',
+  details: {
+    marks: [
+      { id: 'Hallmark', label: 'Hallmark', value: '18K750' },
+      { id: 'HUID', label: 'HUID', value: 'UR0HBJ' },
+    ],
+    huidCheck:
+      'Check this HUID in the BIS CARE app (Verify HUID) to see the hallmark record of the piece.',
+    net: [{ id: 'Net Wt', label: 'Net Wt', value: '22.66 grams' }],
+    stones: {
+      label: 'Stones',
+      lines: ['Ruby: 10.5 ct, ₹ 15,750.00', 'Pearl: 1.2 grams, ₹ 1,800.00'],
+    },
+  },
 };
 
 describe('what the first frame of an address shows', () => {
@@ -99,7 +115,9 @@ describe('what the first frame of an address shows', () => {
 
   it('a sorted or filtered list (an address with a query): no cards, as its first row differs', () =>
     assert.deepEqual(
-      frameFillFor('/category/sub-antique-chokers/antique-chokers', shop, ORIGIN, true),
+      frameFillFor('/category/sub-antique-chokers/antique-chokers', shop, ORIGIN, {
+        withQuery: true,
+      }),
       { kind: 'list', title: 'Antique Chokers (3)', cards: [] },
     ));
 });
@@ -203,6 +221,103 @@ describe('the page with its first frame filled in', () => {
     ] as const) {
       assert.equal(fillFirstFrame(plain, frame), plain);
     }
+  });
+});
+
+describe("a product frame's details under the price", () => {
+  const page = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
+  const shopOf = (...products: Record<string, unknown>[]) =>
+    ({ products, categories: [] }) as unknown as Shop;
+  const piece = (fields: Record<string, unknown>) => ({
+    _id: 'p-1',
+    name: 'Ring',
+    desingNumber: 'R-1',
+    grossWeight: 10,
+    purity: '916 / 22K',
+    ...fields,
+  });
+  const detailsOf = (fields: Record<string, unknown>, texts?: Texts) => {
+    const frame = frameFillFor('/product/R-1/ring', shopOf(piece(fields)), ORIGIN, { texts });
+    return frame.kind === 'product' ? frame.details : 'not a product';
+  };
+
+  it("are the app's lines in the frame's language", () => {
+    const details = detailsOf(
+      {
+        hallmark: '22k916',
+        huid: 'ab12cd',
+        netWeight: 9.5,
+        stones: [{ name: 'Ruby', weight: 2, unit: 'carat', value: 4000 }],
+      },
+      gu,
+    );
+    assert.deepEqual(details, {
+      marks: [
+        { id: 'Hallmark', label: gu.catalogue.product.hallmark, value: '22K916' },
+        { id: 'HUID', label: 'HUID', value: 'AB12CD' },
+      ],
+      huidCheck: gu.catalogue.product.huidCheck,
+      net: [{ id: 'Net Wt', label: gu.pricing.checkPrice.netWeight, value: '9.5 ગ્રામ' }],
+      stones: { label: gu.catalogue.product.stones, lines: ['Ruby: 2 કેરેટ, ₹ 4,000.00'] },
+    });
+  });
+
+  it('are left out for a piece the backend says nothing of, or only what cannot be read', () => {
+    for (const fields of [{}, { hallmark: '916', huid: 'TOO-LONG', netWeight: 'x' }]) {
+      assert.equal(detailsOf(fields), undefined);
+    }
+    // Stones that cannot all be read show neither stones nor the net weight, as on the page.
+    assert.deepEqual(detailsOf({ huid: 'AB12CD', netWeight: 9, stones: [{ name: 'Ruby' }] }), {
+      marks: [{ id: 'HUID', label: 'HUID', value: 'AB12CD' }],
+      huidCheck: en.catalogue.product.huidCheck,
+      net: [],
+    });
+  });
+
+  it('are drawn between the price and the description, every text escaped', () => {
+    const frame = frameFillFor(
+      '/product/R-1/ring',
+      shopOf(
+        piece({
+          description: 'A ring',
+          hallmark: '22K916',
+          huid: 'AB12CD',
+          netWeight: 9.5,
+          stones: [{ name: 'Ruby <b>&', weight: 0.4, unit: 'gram', value: 100 }],
+        }),
+      ),
+      ORIGIN,
+      { priceOf: () => ({ kind: 'loading' }) },
+    );
+    const html = fillFirstFrame(page, frame);
+    const order = [
+      'data-ff="product-price"',
+      'data-ff="piece-details"',
+      'data-ff="product-description"',
+    ];
+    const at = order.map((mark) => html.indexOf(mark));
+    assert.ok(
+      at.every((i, n) => i > 0 && (n === 0 || i > at[n - 1])),
+      JSON.stringify(at),
+    );
+    assert.match(
+      html,
+      /data-ff="fact-Hallmark">\s*<span class="ff-fact-label">Hallmark<\/span><span class="ff-fact-value">22K916<\/span>/,
+    );
+    assert.match(html, /data-ff="fact-HUID">[\s\S]*?data-ff="piece-huid-check">Check this HUID/);
+    assert.match(html, /data-ff="fact-Net Wt">[\s\S]*?>9\.5 grams</);
+    assert.match(
+      html,
+      /data-ff="piece-stones">\s*<span class="ff-fact-label">Stones<\/span><span class="ff-piece-stone">Ruby &lt;b&gt;&amp;: 0\.4 grams, ₹ 100\.00<\/span>/,
+    );
+    assert.doesNotMatch(html, /\{\{|<template/);
+  });
+
+  it('draw nothing for a piece without them', () => {
+    const frame = frameFillFor('/product/R-1/ring', shopOf(piece({})), ORIGIN);
+    const html = fillFirstFrame(page, frame);
+    assert.doesNotMatch(html, /data-ff="piece-|data-ff="fact-H/);
+    assert.match(html, /data-ff="product-description"/);
   });
 });
 

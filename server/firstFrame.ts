@@ -1,9 +1,14 @@
 // The web build's page with its first frame filled in for the address asked for: the first banner
-// on the home screen, the product's first picture, name and design number on a product's address,
-// the list's name and count and its first row of cards on a product list's. The page (public/index.html) holds the frames'
-// markup and looks: the generic frame in place, the others as templates with {{slots}} that this
+// on the home screen, the product's first picture, name, design number, facts, price and the
+// piece's hallmark, HUID and stones on a product's address, the list's name and count and its
+// first row of cards on a product list's. The page (public/index.html) holds the frames' markup
+// and looks: the generic frame in place, the others as templates with {{slots}} that this
 // module fills, escaped, from the shop's data. A page without those marks is sent as it is.
+import { pieceDetailsOf, type PieceDetailsShown } from '../src/catalogue/product/pieceLines';
 import { subCategoryOf } from '../src/catalogue/shared/categories';
+import { en } from '../src/i18n/en';
+import { textAt } from '../src/i18n/textAt';
+import type { Texts } from '../src/i18n/texts';
 import { isRecord } from './http';
 import { absolute, type Shop } from './shop';
 
@@ -102,6 +107,8 @@ export type FrameFill =
       subCategory?: string;
       /** Today's price; none when the backend gives no prices (the block is left out). */
       price?: FramePrice;
+      /** The hallmark, HUID, net weight and stones under the price; none for a piece without. */
+      details?: PieceDetailsShown;
     }
   | { kind: 'list'; title: string; cards: ListCard[] }
   | { kind: 'generic' };
@@ -125,6 +132,15 @@ function segments(pathname: string): string[] | undefined {
   }
 }
 
+export type FrameOptions = {
+  /** The address has a query (a sort or filter). */
+  withQuery?: boolean;
+  /** A product's price; none leaves the price block out. */
+  priceOf?: (product: unknown) => FramePrice;
+  /** The frame's language (English by default). */
+  texts?: Texts;
+};
+
 /**
  * What the frame of `pathname` shows, from the shop's data; an address it cannot tell is generic.
  * A list's address with a query (a sort or filter) gets no cards: its first row is not the shop's.
@@ -133,8 +149,7 @@ export function frameFillFor(
   pathname: string,
   shop: Shop,
   origin: string,
-  withQuery = false,
-  priceOf?: (product: unknown) => FramePrice,
+  { withQuery = false, priceOf, texts = en }: FrameOptions = {},
 ): FrameFill {
   const parts = segments(pathname);
   if (!parts) return { kind: 'generic' };
@@ -148,6 +163,7 @@ export function frameFillFor(
     const addresses = picturesOf(product);
     const references = Array.isArray(product.categories) ? product.categories : [];
     const first = references[0];
+    const details = pieceDetailsOf(product, (key, values) => textAt(texts, key, values));
     return {
       kind: 'product',
       name: text(product.name),
@@ -165,6 +181,7 @@ export function frameFillFor(
       // The app's "See all" link under the facts, as the app names its list.
       subCategory: seeAllOf(product),
       ...(priceOf ? { price: priceOf(product) } : {}),
+      ...(details ? { details } : {}),
     };
   }
   if (parts[0] === 'category' && (parts.length === 2 || parts.length === 3)) {
@@ -215,6 +232,32 @@ function priceBlock(price: FramePrice, templates: Map<string, string>): string {
   );
 }
 
+/**
+ * The piece's details as the product page draws them under the price: the hallmark and HUID rows,
+ * the line on checking the HUID, the net weight row and the stones, each text in the frame's
+ * language already.
+ */
+function detailsBlock(details: PieceDetailsShown, templates: Map<string, string>): string {
+  const block = templates.get('ff-piece-details');
+  const rowTemplate = templates.get('ff-piece-row');
+  if (!block || !rowTemplate) return '';
+  const rows = (list: PieceDetailsShown['marks']) =>
+    list.map((row) => fill(rowTemplate, row)).join('');
+  const note =
+    details.huidCheck === undefined
+      ? ''
+      : fill(templates.get('ff-piece-note') ?? '', { text: details.huidCheck });
+  const stoneTemplate = templates.get('ff-piece-stone') ?? '';
+  const stones = !details.stones
+    ? ''
+    : fill(
+        templates.get('ff-piece-stones') ?? '',
+        { label: details.stones.label },
+        { lines: details.stones.lines.map((line) => fill(stoneTemplate, { line })).join('') },
+      );
+  return fill(block, {}, { rows: rows(details.marks) + note + rows(details.net) + stones });
+}
+
 /** The page with its first frame filled in. */
 export function fillFirstFrame(html: string, frame: FrameFill): string {
   const { page, templates } = splitTemplates(html);
@@ -240,6 +283,7 @@ export function fillFirstFrame(html: string, frame: FrameFill): string {
           ? ''
           : fill(templates.get('ff-product-see-all') ?? '', { subCategory: frame.subCategory }),
         price: frame.price ? priceBlock(frame.price, templates) : '',
+        details: frame.details ? detailsBlock(frame.details, templates) : '',
       },
     );
     return page.replace(SCREEN, () => screen);

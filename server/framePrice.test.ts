@@ -128,7 +128,7 @@ describe("the product frame's price block", () => {
     price,
   });
   const block = (html: string) =>
-    /<div class="ff-price"[\s\S]*?<span class="ff-description">/.exec(html)?.[0] ?? '';
+    /<div class="ff-price"[\s\S]*?<span class="ff-description"/.exec(html)?.[0] ?? '';
   const known = framePriceOf({ ...ring, grossWeight: 30 }, tick(), TABLES, NOW);
 
   it('shows "Today" and the price with its tick for the app to take over, and the PAN note', () => {

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { fillFirstFrame, frameFillFor, type FramePrice } from './firstFrame';
-import { frameLanguageOf, inFrameLanguage, type FrameLanguage } from './frameLanguage';
+import { frameLanguageOf, inFrameLanguage, textsOf, type FrameLanguage } from './frameLanguage';
 import { withFrameRates, type FrameRates } from './frameRates';
 import { sendError } from './http';
 import { KeptReplies } from './keptReplies';
@@ -166,13 +166,11 @@ function framedPages(
   const answer = (req: IncomingMessage, res: ServerResponse, pathname: string): void => {
     const language = frameLanguageOf(req.headers['accept-language']);
     const html = pageSource(language);
-    const frame = frameFillFor(
-      pathname,
-      frames.shop,
-      frames.originOf(req),
-      (req.url ?? '').includes('?'),
-      frames.price,
-    );
+    const frame = frameFillFor(pathname, frames.shop, frames.originOf(req), {
+      withQuery: (req.url ?? '').includes('?'),
+      priceOf: frames.price,
+      texts: textsOf(language),
+    });
     const accepted = acceptedEncodings(req.headers['accept-encoding']);
     const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : undefined;
     // A home page per tick: its ETag changes with the rates, and the page stays no-cache. The

@@ -1,6 +1,7 @@
 import { makeStore } from '../store/myStore';
 import { addGoldDiscount, addSilverDiscount, showLastKnownRates } from '../store/rates';
 import { readLastKnownRates } from './lastKnownRates';
+import type { Snapshot } from './snapshot';
 import type { EventStream, StreamError, StreamMessage } from './eventStream';
 import {
   canStart,
@@ -52,6 +53,7 @@ function setUp({
   tables = true,
   snapshotReply = new Promise<unknown>(() => {}) as Promise<unknown>,
   shownTime = undefined as string | undefined,
+  frameKept = undefined as Snapshot | undefined,
 } = {}) {
   const store = makeStore();
   if (tables) {
@@ -84,6 +86,7 @@ function setUp({
     onApplied: (runTables, applied) => appliedWith.push([runTables, applied.gold.Bid]),
     onBackAfterFailure: backAfterFailure,
     shownTime,
+    frameKept,
   });
   const latest = () => streams[streams.length - 1];
   const openStreams = () => streams.filter((s) => !s.closed).length;
@@ -481,6 +484,77 @@ describe('from kept rates to live ones', () => {
     latest().message(snapshot(72100, 86000));
     expect(store.getState().goldRate.discounted18k).toBe('');
     expect(colours).toEqual(byReply ? [] : ['green']);
+  });
+
+  describe("a tick the page's frame drew as not live", () => {
+    // The frame's tick, kept: the bids of `snapshot(70000, 80000)` at its times.
+    const frameKept = {
+      gold: { Bid: 70000, Time: '10:00:00' },
+      silver: { Bid: 80000, Time: 'silver time' },
+    };
+    const framed = (snapshotReply?: Promise<unknown>) => {
+      const f = setUp({ frameKept, snapshotReply });
+      f.store.dispatch(
+        showLastKnownRates({ ...kept, gold: frameKept.gold, silver: frameKept.silver }),
+      );
+      return f;
+    };
+
+    it.each([
+      ['the snapshot reply', 'reply'],
+      ['a message', 'message'],
+      ['a snapshot read while the stream is down', 'poll'],
+    ])('stays kept when %s brings the same tick again', async (_, by) => {
+      const reply = Promise.resolve(JSON.parse(snapshot(70000, 80000)));
+      const f = framed(by === 'reply' ? reply : undefined);
+      const before = f.store.getState();
+      f.feed.startRule();
+      if (by === 'reply') await reply;
+      if (by === 'message') f.latest().message(snapshot(70000, 80000));
+      if (by === 'poll') {
+        f.fetchSnapshot.mockImplementation(() => reply);
+        f.latest().error();
+        await jest.advanceTimersByTimeAsync(DOWN_POLL_MS);
+      }
+      expect(f.store.getState().lastKnownRates).toEqual(before.lastKnownRates);
+      expect(f.store.getState().goldRate).toEqual(before.goldRate);
+      expect(f.feed.getUpdateTime()).toBe('');
+      expect(f.appliedWith).toEqual([]);
+    });
+
+    it('the first tick that differs makes the figures live, as any tick after kept rates', () => {
+      const f = framed();
+      f.feed.startRule();
+      f.latest().message(snapshot(70000, 80000));
+      f.latest().message(snapshot(70000, 80000, '10:00:01'));
+      expect(f.store.getState().lastKnownRates.shown).toBeUndefined();
+      expect(f.store.getState().goldRate.discounted24k).toBe(69995);
+      expect(f.feed.getUpdateTime()).toBe('10:00:01');
+      // The same bids again, even the frame's own time, are live figures from now on.
+      f.latest().message(snapshot(70000, 80000));
+      expect(f.feed.getUpdateTime()).toBe('10:00:00');
+      expect(f.colours).toEqual([]);
+    });
+
+    it('the trend colours are as ever: the same tick again is the bids a later move is told against', () => {
+      const f = framed();
+      f.feed.startRule();
+      f.latest().message(snapshot(70000, 80000));
+      expect(f.colours).toEqual([]);
+      f.latest().message(snapshot(70100, 80000, '10:00:01'));
+      expect(f.store.getState().lastKnownRates.shown).toBeUndefined();
+      expect(f.colours).toEqual(['green']);
+      jest.advanceTimersByTime(2000);
+      expect(f.colours).toEqual(['green', 'white']);
+    });
+
+    it('counts for nothing once the kept figures are no longer shown', () => {
+      const f = setUp({ frameKept });
+      f.feed.startRule();
+      f.latest().message(snapshot(70000, 80000));
+      expect(f.store.getState().goldRate.discounted24k).toBe(69995);
+      expect(f.feed.getUpdateTime()).toBe('10:00:00');
+    });
   });
 
   it('a gone panel starts no run, even when asked', () => {

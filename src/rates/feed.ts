@@ -5,6 +5,7 @@ import { i18n } from '../i18n/i18n';
 import { LinkWatch } from './linkWatch';
 import { toNumber } from './numbers';
 import type { EventStream } from './eventStream';
+import { keepsFrameTick } from './frameTick';
 import { lastUpdateLine, tradingDate } from './lastUpdate';
 import { hasTable, parseSnapshot, readSnapshot, timeOf, type Snapshot } from './snapshot';
 
@@ -114,6 +115,11 @@ export type FeedDeps = {
    * line shows it, dated today, until the first snapshot of a run.
    */
   shownTime?: string;
+  /**
+   * The tick the store shows as kept figures from the page's first frame ("not live"): that same
+   * tick coming again leaves them so; the first other one makes them live.
+   */
+  frameKept?: Snapshot;
 };
 
 type Run = { gold: unknown; silver: unknown; memory: BidMemory };
@@ -139,6 +145,8 @@ export class RateFeed {
   private updatedAt = new Date(0);
   private readonly timeListeners = new Set<() => void>();
   private line: { at: Date; time: string; language: string; text: string } | undefined;
+  /** The frame's kept tick, until a snapshot that differs from it comes. */
+  private frameKept: Snapshot | undefined;
   /** Whether the live feed is gone for now (the panel's "reconnecting…"). */
   readonly link: LinkWatch;
 
@@ -147,6 +155,7 @@ export class RateFeed {
     now: () => number = Date.now,
   ) {
     this.link = new LinkWatch(now);
+    this.frameKept = deps.frameKept;
     if (deps.shownTime !== undefined) {
       this.updateTime = deps.shownTime;
       this.updatedAt = new Date();
@@ -312,6 +321,10 @@ export class RateFeed {
   }
 
   private apply(run: Run, snapshot: Snapshot): void {
+    if (this.frameKept !== undefined) {
+      if (keepsFrameTick(this.frameKept, this.deps.showsKept?.() ?? false, snapshot)) return;
+      this.frameKept = undefined;
+    }
     // Kept figures go all at once: a karat the live tables leave unset does not keep an old rate.
     if (this.deps.showsKept?.()) this.deps.dispatch(leaveLastKnownRates());
     const time = timeOf(snapshot.gold);

@@ -6,7 +6,14 @@ import {
   showLastKnownRates,
 } from '../store/rates';
 import { selectKeptAt } from '../store/selectors';
-import { frameTickTime, readFrameTick, takeFrameTick } from './frameTick';
+import {
+  frameKeptTick,
+  frameTickTime,
+  keepsFrameTick,
+  readFrameTick,
+  takeFrameTick,
+} from './frameTick';
+import type { Snapshot } from './snapshot';
 import { LAST_KNOWN_RATES_VERSION } from './lastKnownRates';
 
 const GOLD = { '+24k': 150, '-22k': '450' };
@@ -84,6 +91,15 @@ describe('takeFrameTick', () => {
     expect(selectKeptAt(store.getState())).toEqual({ date: '06/01/2027', time: '10:15:02' });
     expect(store.getState().goldRate.discounted24k).toBe(71384.5);
     expect(frameTickTime()).toBeUndefined();
+    // The feed is told which tick that was, once.
+    expect(frameKeptTick()).toEqual(readFrameTick(kept)?.snapshot);
+    expect(frameKeptTick()).toBeUndefined();
+  });
+
+  it('names no kept tick after taking a live one', () => {
+    void frameKeptTick();
+    takeFrameTick(withTables(), readFrameTick(TICK));
+    expect(frameKeptTick()).toBeUndefined();
   });
 
   it('takes nothing without both tables, or once a live snapshot is in', () => {
@@ -96,5 +112,37 @@ describe('takeFrameTick', () => {
     expect(takeFrameTick(live, readFrameTick(TICK))).toBe(false);
     expect(live.getState().goldRate.discounted24k).toBe(72150);
     expect(takeFrameTick(withTables(), undefined)).toBe(false);
+  });
+});
+
+describe('keepsFrameTick', () => {
+  const quote = (Bid: unknown, Time?: unknown) => (Time === undefined ? { Bid } : { Bid, Time });
+  const tick = (gold: Snapshot['gold'], silver: Snapshot['silver']): Snapshot => ({ gold, silver });
+  const FRAME = tick(quote(71234.5, '10:15:02'), quote(86420, '10:15:02'));
+
+  it.each<[string, Snapshot | undefined, boolean, Snapshot, boolean]>([
+    ['the very tick the frame kept', FRAME, true, FRAME, true],
+    [
+      'the same tick with its bids as texts',
+      FRAME,
+      true,
+      tick(quote('71234.5', '10:15:02'), quote('86420', '10:15:02')),
+      true,
+    ],
+    ['a new gold bid', FRAME, true, tick(quote(71234.6, '10:15:02'), FRAME.silver), false],
+    ['a new silver bid', FRAME, true, tick(FRAME.gold, quote(86419, '10:15:02')), false],
+    [
+      'the same bids at a new time',
+      FRAME,
+      true,
+      tick(quote(71234.5, '10:15:03'), FRAME.silver),
+      false,
+    ],
+    ['a new silver time', FRAME, true, tick(FRAME.gold, quote(86420, '10:15:04')), false],
+    ['a quote that lost its time', FRAME, true, tick(quote(71234.5), FRAME.silver), false],
+    ['no tick kept from the frame', undefined, true, FRAME, false],
+    ['kept figures no longer shown', FRAME, false, FRAME, false],
+  ])('%s → %p', (_, frameKept, showsKept, snapshot, expected) => {
+    expect(keepsFrameTick(frameKept, showsKept, snapshot)).toBe(expected);
   });
 });

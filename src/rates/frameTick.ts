@@ -7,6 +7,7 @@ import {
 } from '../store/rates';
 import type { AppDispatch, RootState } from '../store/storeTypes';
 import { LAST_KNOWN_RATES_VERSION } from './lastKnownRates';
+import { toNumber } from './numbers';
 import { hasTable, readSnapshot, timeOf, type Snapshot } from './snapshot';
 
 // In the browser the page's first frame already shows the rates panel, drawn by the backend from
@@ -38,6 +39,7 @@ export function readFrameTick(text: string | null): FrameTick | undefined {
 }
 
 let takenTime: string | undefined;
+let takenKept: Snapshot | undefined;
 
 /**
  * Puts the frame's tick in the store with the adjustment tables the store holds: as live figures,
@@ -65,6 +67,7 @@ export function takeFrameTick(
           appliedAt: { date: kept, time: '' },
         }),
       );
+      takenKept = snapshot;
       return;
     }
     if (state.lastKnownRates.shown) store.dispatch(leaveLastKnownRates());
@@ -82,4 +85,33 @@ export function frameTickTime(): string | undefined {
   const time = takenTime;
   takenTime = undefined;
   return time;
+}
+
+/** The tick the store took from the frame as kept figures ("not live"), once; none after. */
+export function frameKeptTick(): Snapshot | undefined {
+  const tick = takenKept;
+  takenKept = undefined;
+  return tick;
+}
+
+const sameQuote = (a: Snapshot['gold'], b: Snapshot['gold']) =>
+  toNumber(a.Bid) === toNumber(b.Bid) && timeOf(a) === timeOf(b);
+
+/**
+ * Whether a snapshot leaves the figures as the frame drew them: the store still shows the frame's
+ * tick as kept figures, and the snapshot is that very tick (the same bids and times of both
+ * metals). An old tick the backend still holds is no sign that the rates are live again; the first
+ * tick that differs is.
+ */
+export function keepsFrameTick(
+  frameKept: Snapshot | undefined,
+  showsKept: boolean,
+  snapshot: Snapshot,
+): boolean {
+  return (
+    frameKept !== undefined &&
+    showsKept &&
+    sameQuote(frameKept.gold, snapshot.gold) &&
+    sameQuote(frameKept.silver, snapshot.silver)
+  );
 }

@@ -13,7 +13,7 @@ import type { RootState } from '../store/storeTypes';
 import { selectKeptAt } from '../store/selectors';
 import { openEventStream } from './eventStream';
 import { RateFeed } from './feed';
-import { frameTickTime } from './frameTick';
+import { frameKeptTick, frameTickTime } from './frameTick';
 import { lastKnownRecord, tablesForRun } from './lastKnownRates';
 
 // The live feed's wiring into the app: the store it fills, the requests and the stream it reads,
@@ -61,6 +61,7 @@ export function useRateFeed(): { feed: RateFeed; settle: (metal: 'gold' | 'silve
       onApplied: (tables, snapshot) =>
         lastKnownRatesWriter.offer(lastKnownRecord(tables, snapshot, new Date())),
       shownTime: frameTickTime(),
+      frameKept: frameKeptTick(),
     });
     const settle = (metal: 'gold' | 'silver') => {
       settled[metal] = true;

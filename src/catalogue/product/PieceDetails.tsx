@@ -2,24 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../chrome/theme';
-import { t as translate } from '../../i18n/i18n';
 import { useTallScript } from '../../i18n/script';
-import { pieceFieldsOf, type Stone } from '../../pricing/pieceFields';
-import { rupees } from '../../pricing/rupees';
-import { shortest } from '../../rates/numbers';
-
-/** "Ruby: 10.5 ct, ₹ 15,750.00": a stone's name, weight in its own unit and value. */
-export function stoneLine(stone: Stone): string {
-  const weight = shortest(stone.weight);
-  return translate('catalogue.product.stoneLine', {
-    name: stone.name,
-    weight:
-      stone.unit === 'carat'
-        ? translate('pricing.checkPrice.carats', { weight })
-        : translate('pricing.checkPrice.grams', { weight }),
-    value: rupees(stone.value),
-  });
-}
+import { pieceDetailsOf, type PieceRow } from './pieceLines';
 
 /**
  * What the piece is made of and how it is marked, when the backend says: its hallmark, its HUID
@@ -28,38 +12,23 @@ export function stoneLine(stone: Stone): string {
 export function PieceDetails({ product }: { product: unknown }) {
   const { t } = useTranslation();
   const tall = useTallScript();
-  const { hallmark, huid, netWeight, stones, stonesUnreadable } = pieceFieldsOf(product);
-  const shownStones = stonesUnreadable ? [] : stones;
-  const marks = [
-    ...(hallmark
-      ? [{ id: 'Hallmark', label: t('catalogue.product.hallmark'), value: hallmark }]
-      : []),
-    ...(huid ? [{ id: 'HUID', label: t('catalogue.product.huid'), value: huid }] : []),
-  ];
-  const net =
-    netWeight !== undefined && !stonesUnreadable
-      ? [
-          {
-            id: 'Net Wt',
-            label: t('pricing.checkPrice.netWeight'),
-            value: t('pricing.checkPrice.grams', { weight: shortest(netWeight) }),
-          },
-        ]
-      : [];
-  if (marks.length === 0 && net.length === 0 && shownStones.length === 0) return null;
+  const shown = pieceDetailsOf(product, (key, values) => t(key, values));
+  if (!shown) return null;
   return (
     <View style={styles.block} testID="piece-details">
-      <FactRows rows={marks} />
-      {huid ? (
-        <Text style={[styles.note, tall && styles.tall]}>{t('catalogue.product.huidCheck')}</Text>
+      <FactRows rows={shown.marks} />
+      {shown.huidCheck !== undefined ? (
+        <Text style={[styles.note, tall && styles.tall]} testID="piece-huid-check">
+          {shown.huidCheck}
+        </Text>
       ) : null}
-      <FactRows rows={net} />
-      {shownStones.length > 0 ? (
+      <FactRows rows={shown.net} />
+      {shown.stones ? (
         <View style={styles.stones} testID="piece-stones">
-          <Text style={styles.label}>{t('catalogue.product.stones')}</Text>
-          {shownStones.map((stone, index) => (
-            <Text key={`${stone.name}-${index}`} style={styles.stone}>
-              {stoneLine(stone)}
+          <Text style={styles.label}>{shown.stones.label}</Text>
+          {shown.stones.lines.map((line, index) => (
+            <Text key={`${line}-${index}`} style={styles.stone}>
+              {line}
             </Text>
           ))}
         </View>
@@ -68,7 +37,7 @@ export function PieceDetails({ product }: { product: unknown }) {
   );
 }
 
-function FactRows({ rows }: { rows: { id: string; label: string; value: string }[] }) {
+function FactRows({ rows }: { rows: PieceRow[] }) {
   return rows.map(({ id, label, value }) => (
     <View key={id} testID={`fact-${id}`} style={[styles.row, styles.line]}>
       <Text style={styles.label}>{label}</Text>
@@ -77,6 +46,7 @@ function FactRows({ rows }: { rows: { id: string; label: string; value: string }
   ));
 }
 
+// The product's first frame draws these in the same measures (public/index.html, `.ff-piece`).
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 12, paddingTop: 4 },
   row: {

@@ -45,7 +45,9 @@ export function ProductDescription({ productDetails, subCategoryName, scrollTopH
       <ProductPrice product={productDetails} />
       <PieceDetails product={productDetails} />
 
-      <Text style={styles.description}>{shownText(description)}</Text>
+      <Text style={styles.description} testID="product-description">
+        {shownText(description)}
+      </Text>
 
       <Pressable
         accessibilityRole="button"
