@@ -4,7 +4,12 @@ import { Text } from 'react-native';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { useAppSelector } from '../store/hooks';
 import { selectTrend } from '../store/selectors';
-import { flashColour, type LiveCueProps, type LiveTextProps } from './flashColours';
+import {
+  flashColour,
+  type LiveCueProps,
+  type LiveTextProps,
+  type TickingTextProps,
+} from './flashColours';
 import { TrendCue } from './TrendCue';
 import { trendShown } from './useTrend';
 
@@ -24,6 +29,11 @@ export const LiveText = memo(function LiveText({
     return flashColour(palette, trendShown(selectTrend(state), reducedMotion).colour) ?? base;
   });
   return <Text {...text} style={[style, { color: colour }]} />;
+});
+
+/** A text that follows the store and flashes with the live rate, as `LiveText`. */
+export const TickingText = memo(function TickingText({ select, ...text }: TickingTextProps) {
+  return <LiveText {...text}>{useAppSelector(select)}</LiveText>;
 });
 
 export const LiveCue = memo(function LiveCue({ follows = true }: LiveCueProps) {

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors } from '../chrome/theme';
@@ -6,7 +6,12 @@ import { reducedMotionNow, watchReducedMotion } from '../platform/reducedMotion'
 import { useAppStore } from '../store/hooks';
 import type { AppStore } from '../store/myStore';
 import { selectTrend } from '../store/selectors';
-import { flashStyleSheet, type LiveCueProps, type LiveTextProps } from './flashColours';
+import {
+  flashStyleSheet,
+  type LiveCueProps,
+  type LiveTextProps,
+  type TickingTextProps,
+} from './flashColours';
 
 // In the browser a move of the live rates is one change of the page: the trend is written on the
 // document element, and a style sheet colours every text that follows the rates and shows the
@@ -70,6 +75,44 @@ export const LiveText = memo(function LiveText({
   useFollowOnPage();
   const tag = follows ? { dataSet: { liveText: palette } } : undefined;
   return <Text {...text} {...tag} style={[style, colourStyle(base)]} />;
+});
+
+/**
+ * A text that follows the store, as a figure of the rates panel does at every tick. In the browser
+ * a new text is written straight into the page, the way the page itself would, instead of drawing
+ * the text's component again: a tick's ten figures then cost ten text changes and no drawing. The
+ * text is drawn as usual whenever its owner draws it (a new figure, language or stillness), from
+ * the store as it stands, so what the page shows and what React last drew never disagree for
+ * longer than until the next change of the store.
+ */
+export const TickingText = memo(function TickingText({ select, ...text }: TickingTextProps) {
+  const store = useAppStore();
+  const ref = useRef<Text>(null);
+  const drawn = select(store.getState());
+  useLayoutEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!element) return;
+    let shown = drawn;
+    const follow = () => {
+      const next = select(store.getState());
+      if (next === shown) return;
+      shown = next;
+      const only = element.firstChild;
+      if (only && only.nodeType === Node.TEXT_NODE && only === element.lastChild) {
+        only.nodeValue = next;
+      } else {
+        element.textContent = next;
+      }
+    };
+    // A change between the drawing and this effect is caught here.
+    follow();
+    return store.subscribe(follow);
+  }, [store, select, drawn]);
+  return (
+    <LiveText ref={ref} {...text}>
+      {drawn}
+    </LiveText>
+  );
 });
 
 export const LiveCue = memo(function LiveCue({ follows = true }: LiveCueProps) {

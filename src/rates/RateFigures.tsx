@@ -1,4 +1,4 @@
-import { createContext, memo, useContext } from 'react';
+import { createContext, memo, useCallback, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
@@ -8,7 +8,7 @@ import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/storeTypes';
 import { selectKeptAt } from '../store/selectors';
 import type { KeptAt } from './lastKnownRates';
-import { LiveCue, LiveText } from './LiveFlash';
+import { LiveCue, TickingText } from './LiveFlash';
 import { rateText } from './rateText';
 import type { GoldRates, Rate, SilverRates } from './showroomRates';
 
@@ -53,14 +53,20 @@ export const SilverFigure = memo(function SilverFigure({ field }: { field: Silve
 
 const GoldFigureText = memo(function GoldFigureText({ field }: { field: GoldField }) {
   const held = useContext(HeldFigures);
-  const rate = useAppSelector((state) => (held?.gold ?? state.goldRate)[field], Object.is);
-  return <FigureText rate={rate} testID={`rate-gold-${field}`} />;
+  const select = useCallback(
+    (state: RootState) => (held?.gold ?? state.goldRate)[field],
+    [held, field],
+  );
+  return <FigureText select={select} testID={`rate-gold-${field}`} />;
 });
 
 const SilverFigureText = memo(function SilverFigureText({ field }: { field: SilverField }) {
   const held = useContext(HeldFigures);
-  const rate = useAppSelector((state) => (held?.silver ?? state.silverRate)[field], Object.is);
-  return <FigureText rate={rate} testID={`rate-silver-${field}`} />;
+  const select = useCallback(
+    (state: RootState) => (held?.silver ?? state.silverRate)[field],
+    [held, field],
+  );
+  return <FigureText select={select} testID={`rate-silver-${field}`} />;
 });
 
 /**
@@ -77,22 +83,26 @@ export function stillness(
 
 // Kept figures are grey and never flash: they are not the live rate. Held figures do not flash
 // either. Under reduced motion the arrow alone marks a move.
-function FigureText({ rate, testID }: { rate: Rate; testID: string }) {
+function FigureText({ select, testID }: { select: (state: RootState) => Rate; testID: string }) {
   // "Loading..." is a text of the chosen language.
-  useTranslation();
+  const { i18n } = useTranslation();
+  const language = i18n.language;
   const held = useContext(HeldFigures);
+  const selectText = useCallback(
+    (state: RootState) => (language ? rateText(select(state)) : ''),
+    [select, language],
+  );
   const kept = useAppSelector((state) => stillness(held, state).kept);
   const still = useAppSelector((state) => stillness(held, state).still);
   return (
-    <LiveText
+    <TickingText
+      select={selectText}
       testID={testID}
       base={kept ? colors.grey : colors.black}
       palette="panel"
       follows={!still}
       style={figureStyle(RFPercentage(2))}
-    >
-      {rateText(rate)}
-    </LiveText>
+    />
   );
 }
 

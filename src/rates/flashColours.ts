@@ -1,7 +1,9 @@
-import type { TextProps } from 'react-native';
+import type { Ref } from 'react';
+import type { Text, TextProps } from 'react-native';
 
 import { liveColour } from '../pricing/liveColour';
 import type { TrendColour } from '../store/rates';
+import type { RootState } from '../store/storeTypes';
 import { getColor } from './rateText';
 
 /**
@@ -38,11 +40,17 @@ export function flashStyleSheet(): string {
 }
 
 export type LiveTextProps = TextProps & {
+  ref?: Ref<Text>;
   /** Its colour while the rates rest, and always while it does not follow them. */
   base: string;
   palette: Palette;
   /** False for a figure that stands still (kept rates, a paused panel): it never flashes. */
   follows: boolean;
+};
+
+export type TickingTextProps = Omit<LiveTextProps, 'children'> & {
+  /** Its text, from the store; the same function while the text follows the same figure. */
+  select: (state: RootState) => string;
 };
 
 export type LiveCueProps = {
