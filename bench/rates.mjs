@@ -2,8 +2,8 @@
 //   - tick-to-paint of the gold 24 karat figure (p50/p95/max), 300 ticks at 20/s, rises and falls
 //     alternating; the tick's send time travels in the message and both clocks are this machine's;
 //   - main-thread time per tick (Chromium's TaskDuration and ScriptDuration) beside a bare page that
-//     opens the same stream and writes ten rate texts straight into the DOM, in the same run, the
-//     median of three rounds taken in turns;
+//     opens the same stream and writes ten rate texts straight into the DOM, both open side by
+//     side and taking the same ticks, the median of three rounds;
 //   - DOM changes per tick, by what they touch (only the figures, the date line and the title's
 //     colour and the prices on the cards in view may change; the banner's own page turns are
 //     counted apart);
@@ -11,7 +11,7 @@
 //   - JS heap growth over 20,000 ticks at 100/s, after garbage collection.
 //
 //   node bench/rates.mjs [--quick] [--runs 3]   (--quick: 2,000 ticks for the heap run; --runs:
-//                                              rounds of the app and the bare page, in turns)
+//                                              rounds of the app beside the bare page)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -182,59 +182,68 @@ async function metrics(cdp) {
 }
 
 /**
- * One measured window of ticks on a page already showing the first tick: latency of each tick to
- * its paint, main-thread time, DOM changes.
+ * One measured window of ticks on pages already showing the first tick, all receiving the same
+ * ticks at the same moments: latency of each tick to its paint, main-thread time, DOM changes.
  */
-async function measureTicks(page, backend, cdp, firstTick) {
-  // The gold figure is the bid moved by a fixed amount; learn it from the tick already shown.
-  const shownText = await page.getByTestId('rate-gold-discounted24k').textContent();
-  const offset = figureNumber(shownText) - snapshotFor(firstTick - 1)[0].Bid;
-  if (!Number.isFinite(offset)) throw new Error(`gold 24 karat figure unreadable: ${shownText}`);
-
-  await page.evaluate(() => {
-    const p = window.__probe;
-    p.shown = [];
-    p.inPage = [];
-    p.counting = true;
-    for (const key of Object.keys(p.counts)) p.counts[key] = 0;
-  });
-  const before = await metrics(cdp);
-  const sentAt = await pushTicks(backend, TICKS, TICK_MS, { from: firstTick });
-  const lastText = `₹${snapshotFor(firstTick + TICKS - 1)[0].Bid + offset}`;
-  await waitFor(
-    async () => (await page.getByTestId('rate-gold-discounted24k').textContent()) === lastText,
-    'the last tick to show',
-  );
-  await page.waitForTimeout(300);
-  const after = await metrics(cdp);
-  const probe = await page.evaluate(() => {
-    const p = window.__probe;
-    p.counting = false;
-    return { shown: p.shown, inPage: p.inPage, counts: p.counts, otherSamples: p.otherSamples };
-  });
-
-  const byText = new Map(probe.shown.map((s) => [s.text, s.t]));
-  const inPageByText = new Map(probe.inPage.map((s) => [s.text, s.t]));
-  const latencies = [];
-  const inPageLatencies = [];
-  let missed = 0;
-  for (let i = 0; i < TICKS; i += 1) {
-    const text = `₹${snapshotFor(firstTick + i)[0].Bid + offset}`;
-    const t = byText.get(text);
-    if (t === undefined) missed += 1;
-    else latencies.push(t - sentAt[i]);
-    const inPage = inPageByText.get(text);
-    if (inPage !== undefined) inPageLatencies.push(inPage - sentAt[i]);
+async function measureTicks(sides, backend, firstTick) {
+  const offsets = [];
+  for (const { page } of sides) {
+    // The gold figure is the bid moved by a fixed amount; learn it from the tick already shown.
+    const shownText = await page.getByTestId('rate-gold-discounted24k').textContent();
+    const offset = figureNumber(shownText) - snapshotFor(firstTick - 1)[0].Bid;
+    if (!Number.isFinite(offset)) throw new Error(`gold 24 karat figure unreadable: ${shownText}`);
+    offsets.push(offset);
+    await page.evaluate(() => {
+      const p = window.__probe;
+      p.shown = [];
+      p.inPage = [];
+      p.counting = true;
+      for (const key of Object.keys(p.counts)) p.counts[key] = 0;
+    });
   }
-  return {
-    latencies,
-    inPageLatencies,
-    missed,
-    taskMsPerTick: ((after.task - before.task) * 1000) / TICKS,
-    scriptMsPerTick: ((after.script - before.script) * 1000) / TICKS,
-    counts: probe.counts,
-    otherSamples: probe.otherSamples,
-  };
+  const before = await Promise.all(sides.map(({ cdp }) => metrics(cdp)));
+  const sentAt = await pushTicks(backend, TICKS, TICK_MS, { from: firstTick });
+  for (const [k, { page }] of sides.entries()) {
+    const lastText = `₹${snapshotFor(firstTick + TICKS - 1)[0].Bid + offsets[k]}`;
+    await waitFor(
+      async () => (await page.getByTestId('rate-gold-discounted24k').textContent()) === lastText,
+      'the last tick to show',
+    );
+  }
+  await sides[0].page.waitForTimeout(300);
+  const after = await Promise.all(sides.map(({ cdp }) => metrics(cdp)));
+
+  const results = [];
+  for (const [k, { page }] of sides.entries()) {
+    const probe = await page.evaluate(() => {
+      const p = window.__probe;
+      p.counting = false;
+      return { shown: p.shown, inPage: p.inPage, counts: p.counts, otherSamples: p.otherSamples };
+    });
+    const byText = new Map(probe.shown.map((s) => [s.text, s.t]));
+    const inPageByText = new Map(probe.inPage.map((s) => [s.text, s.t]));
+    const latencies = [];
+    const inPageLatencies = [];
+    let missed = 0;
+    for (let i = 0; i < TICKS; i += 1) {
+      const text = `₹${snapshotFor(firstTick + i)[0].Bid + offsets[k]}`;
+      const t = byText.get(text);
+      if (t === undefined) missed += 1;
+      else latencies.push(t - sentAt[i]);
+      const inPage = inPageByText.get(text);
+      if (inPage !== undefined) inPageLatencies.push(inPage - sentAt[i]);
+    }
+    results.push({
+      latencies,
+      inPageLatencies,
+      missed,
+      taskMsPerTick: ((after[k].task - before[k].task) * 1000) / TICKS,
+      scriptMsPerTick: ((after[k].script - before[k].script) * 1000) / TICKS,
+      counts: probe.counts,
+      otherSamples: probe.otherSamples,
+    });
+  }
+  return results;
 }
 
 async function openApp(browser, backend) {
@@ -266,15 +275,17 @@ async function openBare(browser, backend) {
   return { context, page };
 }
 
-async function showFirstTick(page, backend, tick) {
+async function showFirstTick(pages, backend, tick) {
   await control(backend, 'POST', '/__test/push', { snapshot: snapshotFor(tick) });
-  await waitFor(
-    async () =>
-      /^₹\d/.test((await page.getByTestId('rate-gold-discounted24k').textContent()) ?? ''),
-    'the first tick to show',
-  );
+  for (const page of pages) {
+    await waitFor(
+      async () =>
+        /^₹\d/.test((await page.getByTestId('rate-gold-discounted24k').textContent()) ?? ''),
+      'the first tick to show',
+    );
+  }
   // Let the first tick's colour timers run out, so the window starts calm.
-  await page.waitForTimeout(2200);
+  await pages[0].waitForTimeout(2200);
 }
 
 async function heapUsed(cdp) {
@@ -283,13 +294,27 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** One round: the app's ticks, the same time without ticks, then the bare page's ticks. */
+/**
+ * One round: the app and the bare page open side by side take the same ticks at the same moments
+ * (so a busy machine weighs on both alike), then the app the same length of time without ticks.
+ */
 async function measureRound(browser, backend) {
   const app = await openApp(browser, backend);
+  const bare = await openBare(browser, backend);
   const appCdp = await app.context.newCDPSession(app.page);
+  const bareCdp = await bare.context.newCDPSession(bare.page);
   await appCdp.send('Performance.enable');
-  await showFirstTick(app.page, backend, 0);
-  const appTicks = await measureTicks(app.page, backend, appCdp, 1);
+  await bareCdp.send('Performance.enable');
+  await showFirstTick([app.page, bare.page], backend, 0);
+  const [appTicks, bareTicks] = await measureTicks(
+    [
+      { page: app.page, cdp: appCdp },
+      { page: bare.page, cdp: bareCdp },
+    ],
+    backend,
+    1,
+  );
+  await bare.context.close();
   // The same length of time without ticks: the page's own motion (banner, tab bar) and its cost.
   await app.page.evaluate(() => {
     const p = window.__probe;
@@ -309,16 +334,7 @@ async function measureRound(browser, backend) {
     scriptMsPerTick: ((idleEnd.script - idleStart.script) * 1000) / TICKS,
   };
   await app.context.close();
-  await waitFor(async () => (await openStreams(backend)) === 0, 'the app stream to close');
-
-  // The bare page, same stream, same ticks.
-  const bare = await openBare(browser, backend);
-  const bareCdp = await bare.context.newCDPSession(bare.page);
-  await bareCdp.send('Performance.enable');
-  await showFirstTick(bare.page, backend, 0);
-  const bareTicks = await measureTicks(bare.page, backend, bareCdp, 1);
-  await bare.context.close();
-  await waitFor(async () => (await openStreams(backend)) === 0, 'the bare stream to close');
+  await waitFor(async () => (await openStreams(backend)) === 0, 'the streams to close');
   return { app: appTicks, idle, bare: bareTicks };
 }
 
@@ -330,7 +346,7 @@ async function main() {
   try {
     await control(backend, 'POST', '/__test/feed', { running: false });
 
-    // The app and the bare page, in turns, RUNS times: the medians are reported.
+    // The app beside the bare page, RUNS times: the medians are reported.
     const rounds = [];
     for (let round = 0; round < RUNS; round += 1) rounds.push(await measureRound(browser, backend));
     const middle = (pick) => median(rounds.map(pick));
@@ -386,7 +402,7 @@ async function main() {
     // Heap over many ticks, the probe's watching stopped so it adds nothing.
     await errorsApp.page.evaluate(() => window.__probe.stop());
     const heapCdp = await errorsApp.context.newCDPSession(errorsApp.page);
-    await showFirstTick(errorsApp.page, backend, 0);
+    await showFirstTick([errorsApp.page], backend, 0);
     const warm = 500;
     await pushTicks(backend, warm, HEAP_TICK_MS, { stamp: false, from: 1 });
     await errorsApp.page.waitForTimeout(2500);
