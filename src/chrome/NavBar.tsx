@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shopProfile } from '../config/settings';
+import { appDrawer } from '../navigation/drawerWanted';
 import { openLink } from '../platform/links';
 import { sendWhatsApp } from './sendWhatsApp';
 import { colors, shadow, touchTarget } from './theme';
@@ -47,6 +48,10 @@ export const NavBar = memo(function NavBar() {
           accessibilityRole="button"
           accessibilityLabel={t('chrome.openMenu')}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          // The drawer's content is drawn when first reached for, before the press ends.
+          onPressIn={appDrawer.want}
+          onHoverIn={appDrawer.want}
+          onFocus={appDrawer.want}
           hitSlop={6}
           style={touchTarget}
         >
