@@ -2,25 +2,36 @@
 //   - tick-to-paint of the gold 24 karat figure (p50/p95/max), 300 ticks at 20/s, rises and falls
 //     alternating; the tick's send time travels in the message and both clocks are this machine's;
 //   - main-thread time per tick (Chromium's TaskDuration and ScriptDuration) beside a bare page that
-//     opens the same stream and writes ten rate texts straight into the DOM, in the same run;
+//     opens the same stream and writes ten rate texts straight into the DOM, in the same run, the
+//     median of three rounds taken in turns;
 //   - DOM changes per tick, by what they touch (only the figures, the date line and the title's
 //     colour and the prices on the cards in view may change; the banner's own page turns are
 //     counted apart);
 //   - after 50 forced stream errors, exactly one stream open;
 //   - JS heap growth over 20,000 ticks at 100/s, after garbage collection.
 //
-//   node bench/rates.mjs [--quick]      (--quick: 2,000 ticks for the heap run)
+//   node bench/rates.mjs [--quick] [--runs 3]   (--quick: 2,000 ticks for the heap run; --runs:
+//                                              rounds of the app and the bare page, in turns)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { ensureWebBuild, launchBrowser, percentile, report, root, startBackend } from './lib.mjs';
+import {
+  ensureWebBuild,
+  launchBrowser,
+  median,
+  percentile,
+  report,
+  root,
+  startBackend,
+} from './lib.mjs';
 
 const { values: args } = parseArgs({
-  options: { quick: { type: 'boolean', default: false } },
+  options: { quick: { type: 'boolean', default: false }, runs: { type: 'string', default: '3' } },
   strict: false,
 });
 
+const RUNS = Number(args.runs);
 const TICKS = 300;
 const TICK_MS = 50;
 const HEAP_TICKS = args.quick ? 2000 : 20_000;
@@ -86,6 +97,7 @@ const PAGE_PROBE = () => {
     counts: {
       figureText: 0,
       figureColour: 0,
+      pageTrend: 0,
       dateLine: 0,
       title: 0,
       banner: 0,
@@ -107,6 +119,8 @@ const PAGE_PROBE = () => {
       channel.port2.postMessage(0);
     });
   const sort = (record) => {
+    // In the browser the trend is written once on the page, for every figure at once.
+    if (record.target === document.documentElement) return 'pageTrend';
     const node = record.target.nodeType === 3 ? record.target.parentElement : record.target;
     const tagged = node?.closest?.('[data-testid]');
     const id = tagged?.getAttribute('data-testid') ?? '';
@@ -269,6 +283,45 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/** One round: the app's ticks, the same time without ticks, then the bare page's ticks. */
+async function measureRound(browser, backend) {
+  const app = await openApp(browser, backend);
+  const appCdp = await app.context.newCDPSession(app.page);
+  await appCdp.send('Performance.enable');
+  await showFirstTick(app.page, backend, 0);
+  const appTicks = await measureTicks(app.page, backend, appCdp, 1);
+  // The same length of time without ticks: the page's own motion (banner, tab bar) and its cost.
+  await app.page.evaluate(() => {
+    const p = window.__probe;
+    for (const key of Object.keys(p.counts)) p.counts[key] = 0;
+    p.counting = true;
+  });
+  const idleStart = await metrics(appCdp);
+  await app.page.waitForTimeout(TICKS * TICK_MS + 300);
+  const idleEnd = await metrics(appCdp);
+  const idleCounts = await app.page.evaluate(() => {
+    window.__probe.counting = false;
+    return { ...window.__probe.counts };
+  });
+  const idle = {
+    counts: idleCounts,
+    taskMsPerTick: ((idleEnd.task - idleStart.task) * 1000) / TICKS,
+    scriptMsPerTick: ((idleEnd.script - idleStart.script) * 1000) / TICKS,
+  };
+  await app.context.close();
+  await waitFor(async () => (await openStreams(backend)) === 0, 'the app stream to close');
+
+  // The bare page, same stream, same ticks.
+  const bare = await openBare(browser, backend);
+  const bareCdp = await bare.context.newCDPSession(bare.page);
+  await bareCdp.send('Performance.enable');
+  await showFirstTick(bare.page, backend, 0);
+  const bareTicks = await measureTicks(bare.page, backend, bareCdp, 1);
+  await bare.context.close();
+  await waitFor(async () => (await openStreams(backend)) === 0, 'the bare stream to close');
+  return { app: appTicks, idle, bare: bareTicks };
+}
+
 async function main() {
   ensureWebBuild();
   const backend = await startBackend();
@@ -277,38 +330,39 @@ async function main() {
   try {
     await control(backend, 'POST', '/__test/feed', { running: false });
 
-    // The app.
-    const app = await openApp(browser, backend);
-    const appCdp = await app.context.newCDPSession(app.page);
-    await appCdp.send('Performance.enable');
-    await showFirstTick(app.page, backend, 0);
-    results.app = await measureTicks(app.page, backend, appCdp, 1);
-    // The same length of time without ticks: the page's own motion (banner, tab bar) and its cost.
-    await app.page.evaluate(() => {
-      const p = window.__probe;
-      for (const key of Object.keys(p.counts)) p.counts[key] = 0;
-      p.counting = true;
-    });
-    const idleStart = await metrics(appCdp);
-    await app.page.waitForTimeout(TICKS * TICK_MS + 300);
-    const idleEnd = await metrics(appCdp);
-    const idle = await app.page.evaluate(() => {
-      window.__probe.counting = false;
-      return { ...window.__probe.counts };
-    });
-    idle.taskMsPerTick = ((idleEnd.task - idleStart.task) * 1000) / TICKS;
-    idle.scriptMsPerTick = ((idleEnd.script - idleStart.script) * 1000) / TICKS;
-    await app.context.close();
-    await waitFor(async () => (await openStreams(backend)) === 0, 'the app stream to close');
-
-    // The bare page, same stream, same ticks.
-    const bare = await openBare(browser, backend);
-    const bareCdp = await bare.context.newCDPSession(bare.page);
-    await bareCdp.send('Performance.enable');
-    await showFirstTick(bare.page, backend, 0);
-    results.bare = await measureTicks(bare.page, backend, bareCdp, 1);
-    await bare.context.close();
-    await waitFor(async () => (await openStreams(backend)) === 0, 'the bare stream to close');
+    // The app and the bare page, in turns, RUNS times: the medians are reported.
+    const rounds = [];
+    for (let round = 0; round < RUNS; round += 1) rounds.push(await measureRound(browser, backend));
+    const middle = (pick) => median(rounds.map(pick));
+    const counts = (side) =>
+      Object.fromEntries(
+        Object.keys(rounds[0][side].counts).map((key) => [key, middle((r) => r[side].counts[key])]),
+      );
+    results.app = {
+      ...rounds[0].app,
+      latencies: rounds.flatMap((r) => r.app.latencies),
+      inPageLatencies: rounds.flatMap((r) => r.app.inPageLatencies),
+      missed: middle((r) => r.app.missed),
+      taskMsPerTick: middle((r) => r.app.taskMsPerTick),
+      scriptMsPerTick: middle((r) => r.app.scriptMsPerTick),
+      counts: counts('app'),
+    };
+    results.bare = {
+      ...rounds[0].bare,
+      latencies: rounds.flatMap((r) => r.bare.latencies),
+      inPageLatencies: rounds.flatMap((r) => r.bare.inPageLatencies),
+      taskMsPerTick: middle((r) => r.bare.taskMsPerTick),
+      scriptMsPerTick: middle((r) => r.bare.scriptMsPerTick),
+    };
+    const idle = {
+      ...counts('idle'),
+      taskMsPerTick: middle((r) => r.idle.taskMsPerTick),
+      scriptMsPerTick: middle((r) => r.idle.scriptMsPerTick),
+    };
+    const ratios = rounds.map((r) => r.app.taskMsPerTick / r.bare.taskMsPerTick);
+    const addedRatios = rounds.map(
+      (r) => (r.app.taskMsPerTick - r.idle.taskMsPerTick) / r.bare.taskMsPerTick,
+    );
 
     // Forced stream errors: each run gets a message, then its stream is dropped.
     const errorsApp = await openApp(browser, backend);
@@ -379,20 +433,22 @@ async function main() {
     report('main-thread task time per tick (app)', a.taskMsPerTick, ' ms');
     report('  of which the page spends anyway without ticks', idle.taskMsPerTick, ' ms');
     report('main-thread task time per tick (bare page)', b.taskMsPerTick, ' ms');
-    const netTask = a.taskMsPerTick - idle.taskMsPerTick;
+    const ratio = median(ratios);
+    const addedRatio = median(addedRatios);
+    const each = (list) => list.map((r) => r.toFixed(2)).join(' / ');
     report(
-      'task time, app ÷ bare page',
-      a.taskMsPerTick / b.taskMsPerTick,
+      `task time, app ÷ bare page (median of ${each(ratios)})`,
+      ratio,
       '×',
       '≤ 3×',
-      a.taskMsPerTick / b.taskMsPerTick <= 3,
+      ratio <= 3,
     );
     report(
-      'task time the ticks add, app ÷ bare page',
-      netTask / b.taskMsPerTick,
+      `task time the ticks add, app ÷ bare page (median of ${each(addedRatios)})`,
+      addedRatio,
       '×',
       '≤ 3×',
-      netTask / b.taskMsPerTick <= 3,
+      addedRatio <= 3,
     );
     report('script time per tick (app)', a.scriptMsPerTick, ' ms');
     report('  of which without ticks', idle.scriptMsPerTick, ' ms');
@@ -405,7 +461,8 @@ async function main() {
     const perTick = (n) => n / TICKS;
     console.log('  DOM changes per tick (MutationObserver records):');
     report('    figure texts', perTick(a.counts.figureText), '', 'about 10');
-    report('    figure colours', perTick(a.counts.figureColour), '');
+    report('    figure colours and arrows', perTick(a.counts.figureColour), '');
+    report('    the trend on the page (every figure at once)', perTick(a.counts.pageTrend), '');
     report('    date line', perTick(a.counts.dateLine), '', 'about 1');
     report('    title colour', perTick(a.counts.title), '');
     report(

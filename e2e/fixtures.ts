@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -225,6 +225,19 @@ export async function pauseClock(page: Page): Promise<void> {
 export async function resumeClock(page: Page): Promise<void> {
   await page.clock.resume();
   await page.clock.setSystemTime(await page.evaluate(() => Date.now()));
+}
+
+/**
+ * The arrow a trend cue beside a figure shows (▲, ▼ or nothing). In the browser the page's style
+ * sheet draws it after the cue, from the trend written on the page, and keeps its place hidden
+ * while the rates rest.
+ */
+export function arrowOf(cue: Locator): Promise<string> {
+  return cue.evaluate((element) => {
+    const after = getComputedStyle(element, '::after');
+    const drawn = after.visibility === 'visible' ? /^"(.*?)"/.exec(after.content)?.[1] : '';
+    return (drawn ?? '') + (element.textContent ?? '');
+  });
 }
 
 export { expect };

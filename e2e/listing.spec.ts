@@ -116,9 +116,11 @@ async function recordFirstPrice(page: Page): Promise<void> {
       const card = document.querySelector('[data-testid="product-card"]');
       const value = card?.querySelector('[data-testid="today-price-value"]');
       const cue = card?.querySelector('[data-testid="trend-cue"]');
-      if (value)
-        seen.push(`${value.textContent}|${getComputedStyle(value).color}|${cue?.textContent}`);
-    }).observe(document.body, {
+      // The arrow is drawn by the page's style sheet after the cue, its place hidden at rest.
+      const after = cue && getComputedStyle(cue, '::after');
+      const arrow = after?.visibility === 'visible' && /^"(.*?)"/.exec(after.content)?.[1];
+      if (value) seen.push(`${value.textContent}|${getComputedStyle(value).color}|${arrow || ''}`);
+    }).observe(document.documentElement, {
       subtree: true,
       childList: true,
       characterData: true,

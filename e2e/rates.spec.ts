@@ -10,7 +10,7 @@ import {
   UNSET_SILVER_RATES,
 } from '../src/rates/showroomRates';
 import { FIGURES, NO_UPDATE } from './faults-kit';
-import { expect, test, type Backend } from './fixtures';
+import { arrowOf, expect, test, type Backend } from './fixtures';
 
 const GREEN = 'rgb(50, 205, 50)';
 const RED = 'rgb(255, 104, 99)';
@@ -286,7 +286,7 @@ test.describe('pausing and reduced motion', () => {
     await backend.push(rise(70000, '14:00:00'));
     await expect(page.getByTestId('rate-last-update')).toContainText('14:00:00');
     await backend.push(rise(70100, '14:00:01'));
-    await expect(arrow(page)).toHaveText('▲');
+    await expect.poll(() => arrowOf(arrow(page))).toBe('▲');
     await expect(figure(page)).toHaveCSS('color', BLACK);
     await expect(page.getByTestId('rate-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
 

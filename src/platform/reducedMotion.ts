@@ -24,7 +24,8 @@ function watch(): void {
   AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => set(value === true));
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls `listener` whenever the system's choice changes; returns the function that stops it. */
+export function watchReducedMotion(listener: () => void): () => void {
   watch();
   listeners.add(listener);
   return () => {
@@ -32,9 +33,10 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-const current = () => reduced;
+/** Whether the system asks for reduced motion, as last heard. */
+export const reducedMotionNow = () => reduced;
 
 /** True while the system asks for reduced motion; the reader is drawn again when it changes. */
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, current, current);
+  return useSyncExternalStore(watchReducedMotion, reducedMotionNow, reducedMotionNow);
 }

@@ -21,14 +21,13 @@ import { useAfterFirstPaint } from '../chrome/useAfterFirstPaint';
 import { colors, touchTarget } from '../chrome/theme';
 import type { TextKey } from '../i18n/texts';
 import { watchOnline } from '../platform/network';
-import { useReducedMotion } from '../platform/reducedMotion';
 import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/storeTypes';
 import { addGoldDiscount, addSilverDiscount } from '../store/rates';
-import { selectKeptAt, selectTrend } from '../store/selectors';
+import { selectKeptAt } from '../store/selectors';
 import type { RateFeed } from './feed';
 import { keptLine, panelTag } from './lastKnownRates';
-import { getColor } from './rateText';
+import { LiveText } from './LiveFlash';
 import { RateChartButton } from './history/RateChartButton';
 import {
   GoldFigure,
@@ -39,7 +38,6 @@ import {
   type SilverField,
 } from './RateFigures';
 import { useRateFeed } from './useRateFeed';
-import { trendShown } from './useTrend';
 
 /** A row's titles are text keys, with the karat they name (none for the fine metals). */
 export type RateRowEntry = {
@@ -108,18 +106,17 @@ export const RATE_ROWS: readonly RateRowEntry[] = [
 const Title = memo(function Title() {
   const { t } = useTranslation();
   const held = useContext(HeldFigures);
-  const reducedMotion = useReducedMotion();
-  const colour = useAppSelector((state) =>
-    getColor(held ? undefined : trendShown(selectTrend(state), reducedMotion).colour, colors.white),
-  );
   return (
-    <Text
+    <LiveText
       testID="rate-title"
       accessibilityRole="header"
-      style={[styles.title, { color: colour, fontSize: RFPercentage(2) }]}
+      base={colors.white}
+      palette="panel"
+      follows={!held}
+      style={[styles.title, { fontSize: RFPercentage(2) }]}
     >
       {t('rates.title')}
-    </Text>
+    </LiveText>
   );
 });
 

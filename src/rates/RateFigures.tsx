@@ -1,18 +1,16 @@
 import { createContext, memo, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { RFPercentage } from '../chrome/sizing';
 import { colors } from '../chrome/theme';
-import { useReducedMotion } from '../platform/reducedMotion';
 import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/storeTypes';
-import { selectKeptAt, selectTrend } from '../store/selectors';
+import { selectKeptAt } from '../store/selectors';
 import type { KeptAt } from './lastKnownRates';
-import { getColor, rateText } from './rateText';
+import { LiveCue, LiveText } from './LiveFlash';
+import { rateText } from './rateText';
 import type { GoldRates, Rate, SilverRates } from './showroomRates';
-import { TrendCue } from './TrendCue';
-import { trendShown } from './useTrend';
 
 // The rates panel's figures: each rate's text and its arrow, following the store (or the panel's
 // pause) on their own, so a tick redraws only the figures that change.
@@ -83,26 +81,38 @@ function FigureText({ rate, testID }: { rate: Rate; testID: string }) {
   // "Loading..." is a text of the chosen language.
   useTranslation();
   const held = useContext(HeldFigures);
-  const reducedMotion = useReducedMotion();
-  // The colour itself is selected, so a move that leaves it as it was draws nothing.
-  const colour = useAppSelector((state) => {
-    const { kept, still } = stillness(held, state);
-    if (kept) return colors.grey;
-    const trend = still ? undefined : trendShown(selectTrend(state), reducedMotion).colour;
-    return getColor(trend, colors.black);
-  });
+  const kept = useAppSelector((state) => stillness(held, state).kept);
+  const still = useAppSelector((state) => stillness(held, state).still);
   return (
-    <Text testID={testID} style={[styles.rate, { color: colour, fontSize: RFPercentage(2) }]}>
+    <LiveText
+      testID={testID}
+      base={kept ? colors.grey : colors.black}
+      palette="panel"
+      follows={!still}
+      style={figureStyle(RFPercentage(2))}
+    >
       {rateText(rate)}
-    </Text>
+    </LiveText>
   );
 }
 
-/** The ▲/▼ beside a figure: drawn again only when its direction changes. */
+// A figure's style for each size the screen gives it, made once: an inline style would be worked
+// out again at every tick.
+const figureStyles = new Map<number, TextStyle>();
+function figureStyle(fontSize: number): TextStyle {
+  let style = figureStyles.get(fontSize);
+  if (!style) {
+    style = StyleSheet.create({ rate: { ...styles.rate, fontSize } }).rate;
+    figureStyles.set(fontSize, style);
+  }
+  return style;
+}
+
+/** The ▲/▼ beside a figure, while it follows the live rate. */
 function FigureCue() {
   const held = useContext(HeldFigures);
-  const arrow = useAppSelector((state) => (stillness(held, state).still ? '' : selectTrend(state)));
-  return <TrendCue trend={arrow} />;
+  const still = useAppSelector((state) => stillness(held, state).still);
+  return <LiveCue follows={!still} />;
 }
 
 const styles = StyleSheet.create({

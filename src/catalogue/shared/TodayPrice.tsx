@@ -7,11 +7,11 @@ import { colors } from '../../chrome/theme';
 import '../../i18n/i18n';
 import { estimateOf, isPriceable, karatOf } from '../../pricing/productPrice';
 import { rupees } from '../../pricing/rupees';
-import { liveColour } from '../../pricing/liveColour';
-import { TrendCue } from '../../rates/TrendCue';
+import { LIVE_REST } from '../../pricing/liveColour';
+import { LiveCue, LiveText } from '../../rates/LiveFlash';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/storeTypes';
-import { selectGoldRateFor, selectKeptAt, selectTrend } from '../../store/selectors';
+import { selectGoldRateFor, selectKeptAt } from '../../store/selectors';
 import { useOnScreen } from './onScreen';
 
 /** Height of the price line under a product card's caption. */
@@ -78,29 +78,34 @@ const TodayFigure = memo(function TodayFigure({
   onScreen: boolean;
 }) {
   const { t } = useTranslation();
-  // Only this card's rate, so a tick draws this line again and nothing else of the card.
+  // Only this card's rate, so a tick draws this line again and nothing else of the card. Off
+  // screen the card holds its figure and does not flash; it catches up as it comes into view.
   const rate = useWhileOnScreen(onScreen, selectGoldRateFor(karat));
-  const trend = useWhileOnScreen(onScreen, selectTrend);
   const kept = useWhileOnScreen(onScreen, (state) => selectKeptAt(state) !== undefined);
   const estimate = estimateOf(product, rate);
   if (estimate.kind === 'none') return null;
-  const price = estimate.kind === 'known' ? rupees(estimate.total) : t('common.loading');
+  if (estimate.kind !== 'known') {
+    return (
+      <Text testID="today-price-value" numberOfLines={1} style={styles.value}>
+        {t('common.loading')}
+      </Text>
+    );
+  }
+  const price = rupees(estimate.total);
   return (
     <>
-      <Text
+      <LiveText
         testID="today-price-value"
         numberOfLines={1}
-        accessibilityLabel={
-          kept && estimate.kind === 'known' ? t('listing.todayKeptLabel', { price }) : undefined
-        }
-        style={[
-          styles.value,
-          estimate.kind === 'known' && { color: kept ? colors.grey : liveColour(trend) },
-        ]}
+        accessibilityLabel={kept ? t('listing.todayKeptLabel', { price }) : undefined}
+        base={kept ? colors.grey : LIVE_REST}
+        palette="price"
+        follows={onScreen && !kept}
+        style={styles.value}
       >
         {price}
-      </Text>
-      {estimate.kind === 'known' && !kept ? <TrendCue trend={trend} /> : null}
+      </LiveText>
+      {kept ? null : <LiveCue follows={onScreen} />}
     </>
   );
 });
