@@ -26,8 +26,13 @@ import { PlaceholderCards } from '../shared/PlaceholderCards';
 import { TodayPrice } from '../shared/TodayPrice';
 import { useFrameDimensions } from '../../chrome/frame';
 
-/** The cards in view (each half the window wide), drawn first; the rest follow this many at a time. */
+/** The cards in view (each half the window wide), drawn first. */
 const FIRST_CARDS = 2;
+/**
+ * The rest follow this many at a time: each batch draws the row again and lays out the home
+ * screen's list, so a few cards a batch cost less in all than two, and a batch stays short.
+ */
+const CARDS_PER_BATCH = 3;
 
 /**
  * The first page of products as a sideways row of cards, each with today's price; a card opens the
@@ -87,7 +92,7 @@ export function NewArrivalScroll() {
         // after them, so no task draws them all; a page far longer than asked for is drawn as it
         // scrolls into view instead of freezing the home screen.
         initialNumToRender={FIRST_CARDS}
-        maxToRenderPerBatch={FIRST_CARDS}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
         updateCellsBatchingPeriod={16}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
