@@ -215,12 +215,15 @@ test.describe('the keyboard', () => {
     app,
   }) => {
     await app.open();
-    // Home's sections and the drawer's content come after the first paint, one at a time: a key
-    // pressed while they are still coming could land before a control that is not there yet.
+    // Home's sections come after the first paint, one at a time: a key pressed while they are
+    // still coming could land before a control that is not there yet.
     await expect(page.getByText('Eternal Product Buyback')).toBeVisible();
-    await expect(page.getByTestId('drawer')).toHaveJSProperty('inert', true);
+    // The drawer's content is not drawn at start, only once the menu button is reached for: here
+    // focused, which draws it closed and out of the tab order.
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
+    await expect(page.getByTestId('drawer')).toHaveJSProperty('inert', true);
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: 'About Us' })).toBeVisible();
     await expect.poll(() => focusAt(page)).toBe('drawer');

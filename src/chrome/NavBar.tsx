@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shopProfile } from '../config/settings';
+import { appDrawer } from '../navigation/drawerWanted';
 import { openLink } from '../platform/links';
 import { sendWhatsApp } from './sendWhatsApp';
 import { colors, shadow, touchTarget } from './theme';
@@ -32,8 +33,12 @@ function RoundButton({
   );
 }
 
-/** The top bar of the home and calculator tabs: menu, the shop's name, search, WhatsApp, call. */
-export function NavBar() {
+/**
+ * The top bar of the home and calculator tabs: menu, the shop's name, search, WhatsApp, call. It
+ * has no props, so the screen under it drawing again (the home screen does at each step of its
+ * reveal) leaves it alone.
+ */
+export const NavBar = memo(function NavBar() {
   const navigation = useNavigation();
   const { t } = useTranslation();
   return (
@@ -43,6 +48,10 @@ export function NavBar() {
           accessibilityRole="button"
           accessibilityLabel={t('chrome.openMenu')}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          // The drawer's content is drawn when first reached for, before the press ends.
+          onPressIn={appDrawer.want}
+          onHoverIn={appDrawer.want}
+          onFocus={appDrawer.want}
           hitSlop={6}
           style={touchTarget}
         >
@@ -69,7 +78,7 @@ export function NavBar() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // 100 high on a phone: 50 for the status bar above a row of 50.

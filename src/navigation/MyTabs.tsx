@@ -42,6 +42,8 @@ function tabLabel(text: TextKey) {
 const TAB_BAR_HEIGHT = 68;
 const TALL_TAB_BAR_HEIGHT = 74;
 
+const SHOW_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
+
 /**
  * The three tabs of the main frame. Each tab's screen is made the first time it is shown and then
  * kept, so it holds its inputs and does not load again; back from a tab goes to "Home".
@@ -61,6 +63,10 @@ export function MyTabs() {
         tabBarStyle: { height: barHeight + insets.bottom },
         // Every icon box as tall as the calculator's picture, so the labels line up.
         tabBarIconStyle: { height: 36 },
+        // The bar never hides (not even for the keyboard), yet the library plays its "show"
+        // animation once as it is first drawn: 250 ms from shown to shown, which in the browser is
+        // a drawing of the bar at every frame of the start. Played in no time, it costs nothing.
+        tabBarVisibilityAnimationConfig: SHOW_AT_ONCE,
       }}
     >
       <Tab.Screen

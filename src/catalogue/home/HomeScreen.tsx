@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -29,7 +29,10 @@ export const HOME_CATEGORIES: readonly { label: TextKey; tag: string }[] = [
 /** The parts of the home screen's one scrolling list, top to bottom. */
 const PARTS = ['rates', 'slider', ...HOME_CATEGORIES.map((c) => c.tag), 'newArrival', 'promises'];
 
-function HomePart({ part }: { part: string }) {
+// Each step of the reveal draws the screen again with one more part: a part already drawn is
+// kept as it is (it follows its own data, and the language through its texts), so a step draws
+// only the new part, not every one above it again.
+const HomePart = memo(function HomePart({ part }: { part: string }) {
   // The section headings are texts of the chosen language.
   useTranslation();
   if (part === 'rates') return <LiveGoldRateHeader />;
@@ -38,7 +41,7 @@ function HomePart({ part }: { part: string }) {
   if (part === 'promises') return <WhyBuyFromUs />;
   const section = HOME_CATEGORIES.find((c) => c.tag === part);
   return section ? <Catalogue label={t(section.label)} tag={section.tag} /> : null;
-}
+});
 
 /** "Welcome NAME" for a user record with a name, else nothing. */
 export function welcomeText(record: UserRecord | undefined): string | undefined {

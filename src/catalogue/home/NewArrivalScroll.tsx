@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -26,8 +26,13 @@ import { PlaceholderCards } from '../shared/PlaceholderCards';
 import { TodayPrice } from '../shared/TodayPrice';
 import { useFrameDimensions } from '../../chrome/frame';
 
-/** The cards in view (each half the window wide), drawn first; the rest follow this many at a time. */
+/** The cards in view (each half the window wide), drawn first. */
 const FIRST_CARDS = 2;
+/**
+ * The rest follow this many at a time: each batch draws the row again and lays out the home
+ * screen's list, so a few cards a batch cost less in all than two, and a batch stays short.
+ */
+const CARDS_PER_BATCH = 3;
 
 /**
  * The first page of products as a sideways row of cards, each with today's price; a card opens the
@@ -43,8 +48,6 @@ export function NewArrivalScroll() {
   );
   const keys = useMemo(() => keysOf(products ?? []), [products]);
   const { width } = useFrameDimensions();
-  const navigation = useNavigation();
-  const { t } = useTranslation();
   const count = products?.length ?? 0;
 
   // The cards in view, so that only they follow the live rates.
@@ -57,28 +60,14 @@ export function NewArrivalScroll() {
 
   const renderItem: ListRenderItem<ProductRecord> = useCallback(
     ({ item, index }) => (
-      <Pressable
-        testID="new-arrival-card"
-        accessibilityRole="button"
-        onPress={() => navigation.navigate('Product', { productDetails: item })}
-        style={[styles.card, { width: width / 2, marginRight: index === count - 1 ? 24 : 8 }]}
-      >
-        <ImageLoader uri={firstImageOf(item)} style={styles.picture} contentFit="contain" />
-        <Text style={styles.name} numberOfLines={2}>
-          {textOf(item.name)}
-        </Text>
-        <Text style={styles.line}>
-          <Text style={styles.bold}>{t('catalogue.designNo')}</Text>
-          {textOf(item.desingNumber)}
-        </Text>
-        <Text style={styles.line}>
-          <Text style={styles.bold}>{t('catalogue.grossWt')}</Text>
-          {textOf(item.grossWeight)}
-        </Text>
-        <TodayPrice product={item} itemKey={keys[index]} />
-      </Pressable>
+      <NewArrivalCard
+        product={item}
+        itemKey={keys[index]}
+        width={width / 2}
+        last={index === count - 1}
+      />
     ),
-    [navigation, width, count, keys, t],
+    [width, count, keys],
   );
 
   if (!products) {
@@ -103,7 +92,7 @@ export function NewArrivalScroll() {
         // after them, so no task draws them all; a page far longer than asked for is drawn as it
         // scrolls into view instead of freezing the home screen.
         initialNumToRender={FIRST_CARDS}
-        maxToRenderPerBatch={FIRST_CARDS}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
         updateCellsBatchingPeriod={16}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
@@ -111,6 +100,39 @@ export function NewArrivalScroll() {
     </OnScreenContext.Provider>
   );
 }
+
+type CardProps = { product: ProductRecord; itemKey: string; width: number; last: boolean };
+
+/**
+ * One card of the row. The row draws its cards a few at a time, each batch drawing the row again:
+ * a card already drawn is kept as it is (it follows the language and its price itself).
+ */
+const NewArrivalCard = memo(function NewArrivalCard({ product, itemKey, width, last }: CardProps) {
+  const navigation = useNavigation();
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID="new-arrival-card"
+      accessibilityRole="button"
+      onPress={() => navigation.navigate('Product', { productDetails: product })}
+      style={[styles.card, { width, marginRight: last ? 24 : 8 }]}
+    >
+      <ImageLoader uri={firstImageOf(product)} style={styles.picture} contentFit="contain" />
+      <Text style={styles.name} numberOfLines={2}>
+        {textOf(product.name)}
+      </Text>
+      <Text style={styles.line}>
+        <Text style={styles.bold}>{t('catalogue.designNo')}</Text>
+        {textOf(product.desingNumber)}
+      </Text>
+      <Text style={styles.line}>
+        <Text style={styles.bold}>{t('catalogue.grossWt')}</Text>
+        {textOf(product.grossWeight)}
+      </Text>
+      <TodayPrice product={product} itemKey={itemKey} />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   indent: { marginLeft: 12 },
