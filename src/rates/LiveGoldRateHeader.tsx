@@ -17,6 +17,7 @@ import { backendUrl } from '../config/settings';
 import { endpoints } from '../backend/endpoints';
 import { useFetch } from '../backend/useFetch';
 import { RFPercentage } from '../chrome/sizing';
+import { SteadyBox } from '../chrome/SteadyBox';
 import { useAfterFirstPaint } from '../chrome/useAfterFirstPaint';
 import { colors, touchTarget } from '../chrome/theme';
 import type { TextKey } from '../i18n/texts';
@@ -278,22 +279,24 @@ export function LiveGoldRateHeader() {
   const [first, ...rest] = RATE_ROWS;
   return (
     <HeldFigures.Provider value={held}>
-      <View style={styles.panel} testID="live-rates">
-        <View style={[styles.band, { paddingVertical: RFPercentage(1) }]}>
-          <PauseButton paused={held !== undefined} onPress={togglePause} />
-          <Title />
-          <RateChartButton />
-          <AlertsBell />
+      <SteadyBox>
+        <View style={styles.panel} testID="live-rates">
+          <View style={[styles.band, { paddingVertical: RFPercentage(1) }]}>
+            <PauseButton paused={held !== undefined} onPress={togglePause} />
+            <Title />
+            <RateChartButton />
+            <AlertsBell />
+          </View>
+          <ListHeaderComponent feed={feed} />
+          {renderItem(first)}
+          <View style={[styles.subBand, { paddingVertical: RFPercentage(0.6) }]}>
+            <Text style={[styles.subBandText, { fontSize: RFPercentage(1.7) }]}>
+              {t('rates.discounted')}
+            </Text>
+          </View>
+          {rest.map(renderItem)}
         </View>
-        <ListHeaderComponent feed={feed} />
-        {renderItem(first)}
-        <View style={[styles.subBand, { paddingVertical: RFPercentage(0.6) }]}>
-          <Text style={[styles.subBandText, { fontSize: RFPercentage(1.7) }]}>
-            {t('rates.discounted')}
-          </Text>
-        </View>
-        {rest.map(renderItem)}
-      </View>
+      </SteadyBox>
     </HeldFigures.Provider>
   );
 }

@@ -119,7 +119,7 @@ function SearchResult({
           {textOf(result.desingNumber)}
         </Text>
         <View style={styles.price}>
-          <TodayPrice product={result} />
+          <TodayPrice product={result} align="start" />
         </View>
       </View>
     </Pressable>

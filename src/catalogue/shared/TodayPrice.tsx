@@ -36,6 +36,8 @@ type Props = {
   product: ProductRecord;
   /** The card's key in its list, to know whether it is on screen. */
   itemKey?: string;
+  /** Where the line's words sit across it: in its middle on a card, at its start in a list. */
+  align?: 'center' | 'start';
 };
 
 /**
@@ -44,7 +46,7 @@ type Props = {
  * grey at rates kept from an earlier run. A piece the shop has no rate or weight for is priced by
  * the shop.
  */
-export const TodayPrice = memo(function TodayPrice({ product, itemKey }: Props) {
+export const TodayPrice = memo(function TodayPrice({ product, itemKey, align = 'center' }: Props) {
   const { t } = useTranslation();
   const onScreen = useOnScreen(itemKey);
   const karat = karatOf(product.purity);
@@ -52,7 +54,7 @@ export const TodayPrice = memo(function TodayPrice({ product, itemKey }: Props) 
   // line and its label stay as they are at a tick, and only the price beside them is drawn again.
   if (!isPriceable(product)) {
     return (
-      <View style={styles.line} testID="today-price">
+      <View style={[styles.line, align === 'start' && styles.atStart]} testID="today-price">
         <Text style={styles.ask} numberOfLines={1}>
           {t('listing.priceFromShop')}
         </Text>
@@ -61,8 +63,11 @@ export const TodayPrice = memo(function TodayPrice({ product, itemKey }: Props) 
   }
   return (
     <View style={styles.line} testID="today-price">
-      <Text style={styles.label}>{t('listing.today')}</Text>
-      <TodayFigure product={product} karat={karat} onScreen={onScreen} />
+      {/* Laid over the line's fixed box: a new price at a tick lays out this line alone. */}
+      <View style={[styles.over, align === 'start' && styles.atStart]}>
+        <Text style={styles.label}>{t('listing.today')}</Text>
+        <TodayFigure product={product} karat={karat} onScreen={onScreen} />
+      </View>
     </View>
   );
 });
@@ -113,12 +118,25 @@ const TodayFigure = memo(function TodayFigure({
 const styles = StyleSheet.create({
   line: {
     height: TODAY_PRICE_HEIGHT,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
     backgroundColor: colors.white,
   },
+  over: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  atStart: { justifyContent: 'flex-start' },
   label: { marginRight: 6, fontSize: 13, fontWeight: '700', color: colors.darkBlue },
   value: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: colors.black },
   ask: { fontSize: 13, color: colors.grey },
