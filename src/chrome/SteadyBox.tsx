@@ -13,7 +13,12 @@ export function SteadyBox({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const outer = box.current as unknown as HTMLElement | null;
     const inner = content.current as unknown as HTMLElement | null;
-    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    if (!outer || !inner) return;
+    // A browser that cannot tell the content's height keeps the content in the flow.
+    if (typeof ResizeObserver === 'undefined') {
+      inner.style.position = 'relative';
+      return;
+    }
     // Told after layout and before paint, at the first layout too.
     const observer = new ResizeObserver(([entry]) => {
       const height = entry.borderBoxSize?.[0]?.blockSize ?? inner.offsetHeight;
