@@ -23,17 +23,15 @@
 // the one below alone), and on the home screen at a CPU slowdown of 6 as well.
 //
 //   node bench/lighthouse.mjs [--runs 3] [--only standard|first|flow|bytes] [--lists one]
-import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
-import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { startFlow } from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
-import puppeteer from 'puppeteer-core';
 
-import { chromiumPath, ensureWebBuild, median, report, root } from './lib.mjs';
+import { ensureWebBuild, median, report, root } from './lib.mjs';
+import { connect, launchChromium, phonePage, serveBuild } from './phone.mjs';
 
 const argRuns = process.argv.indexOf('--runs');
 const RUNS = argRuns > 0 ? Number(process.argv[argRuns + 1]) : 3;
@@ -69,13 +67,6 @@ function listAddresses() {
     );
 }
 
-/** DevTools' "Slow 4G", in bytes a second and ms. */
-const SLOW_4G = {
-  offline: false,
-  latency: 150 * 3.75,
-  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
-  uploadThroughput: ((750 * 1000) / 8) * 0.9,
-};
 const CPU_SLOWDOWN = 4;
 const PLAIN_PATH = '/plain-page/index.html';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -141,66 +132,9 @@ const load = () =>
  * The web build, with the plain page beside it, in a folder of its own, served by the backend the
  * way `npm start` serves dist/ (no test controls). Resolves with its address and a stop function.
  */
-async function startApp() {
+function startApp() {
   ensureWebBuild();
-  const web = mkdtempSync(join(tmpdir(), 'zelvora-lighthouse-'));
-  cpSync(join(root, 'dist'), web, { recursive: true });
-  cpSync(join(root, 'bench', 'plain-page'), join(web, 'plain-page'), { recursive: true });
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--host', '127.0.0.1', '--web', web],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: {
-        ...process.env,
-        ZELVORA_TOKEN_SECRET:
-          process.env.ZELVORA_TOKEN_SECRET ?? 'bench-only-secret-bench-only-secret-bench',
-      },
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk.toString();
-      const match = seen.match(/listening on (http:\/\/\S+)/);
-      if (match) {
-        resolve({
-          url: match[1],
-          stop: () => {
-            child.kill('SIGTERM');
-            rmSync(web, { recursive: true, force: true });
-          },
-        });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`the backend exited with ${code}`)));
-  });
-}
-
-async function launch() {
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    chromeFlags: flags,
-    logLevel: 'silent',
-  });
-  return chrome;
-}
-
-async function connect(chrome) {
-  return puppeteer.connect({
-    browserURL: `http://127.0.0.1:${chrome.port}`,
-    defaultViewport: null,
-  });
+  return serveBuild(join(root, 'dist'), { 'plain-page': join(root, 'bench', 'plain-page') });
 }
 
 const score = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
@@ -234,7 +168,7 @@ function figuresOf(lhr) {
 
 /** One standard navigation of the mobile preset: the page loads and Lighthouse waits for it to settle. */
 async function standardRun(url, cpuSlowdown) {
-  const chrome = await launch();
+  const chrome = await launchChromium();
   try {
     const result = await lighthouse(url, {
       port: chrome.port,
@@ -300,7 +234,7 @@ async function openProduct(page) {
 
 /** One user flow: home (navigation), a tap into a product (timespan), the product (snapshot). */
 async function flowRun(url, preset) {
-  const chrome = await launch();
+  const chrome = await launchChromium();
   const browser = await connect(chrome);
   try {
     const page = await browser.newPage();
@@ -347,7 +281,7 @@ async function flowRun(url, preset) {
  * visit, as sent.
  */
 async function visitBytes(url, path, shown, preset = 'mobile', locale = undefined) {
-  const chrome = await launch();
+  const chrome = await launchChromium();
   const browser = await connect(chrome);
   try {
     let bytes = 0;
@@ -439,26 +373,10 @@ const watchFirstFigure = () => {
  * The time to the first rate figure on screen, and the main-thread time until `shown` holds.
  */
 async function firstFigureRun(url, shown) {
-  const chrome = await launch();
+  const chrome = await launchChromium();
   const browser = await connect(chrome);
   try {
-    const throttle = async (session) => {
-      await session.send('Network.enable');
-      await session.send('Network.emulateNetworkConditions', SLOW_4G);
-    };
-    browser.on('targetcreated', (target) => {
-      if (target.type() !== 'service_worker') return;
-      void target
-        .createCDPSession()
-        .then(throttle)
-        .catch(() => {});
-    });
-    const page = await browser.newPage();
-    await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true });
-    const session = await page.target().createCDPSession();
-    await throttle(session);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await session.send('Performance.enable');
+    const { page, session } = await phonePage(browser, CPU_SLOWDOWN);
     await page.evaluateOnNewDocument(watchFirstFigure);
     await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 120_000 });
     await page.waitForFunction(() => window.__firstFigure !== undefined, {

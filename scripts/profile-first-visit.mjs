@@ -4,15 +4,12 @@
 // script forced, with where; the trace opens in DevTools' Performance panel.
 //   node scripts/profile-first-visit.mjs [--web DIR] [--out trace.json] [--no-trace]
 // --web serves another build (say, main's) in place of dist/; --no-trace only prints the times.
-import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import * as chromeLauncher from 'chrome-launcher';
-import puppeteer from 'puppeteer-core';
-
-import { chromiumPath, ensureWebBuild, root } from '../bench/lib.mjs';
+import { ensureWebBuild, root } from '../bench/lib.mjs';
+import { connect, launchChromium, phonePage, serveBuild } from '../bench/phone.mjs';
 
 const arg = (name) => {
   const at = process.argv.indexOf(name);
@@ -20,42 +17,10 @@ const arg = (name) => {
 };
 const OUT = arg('--out') ?? join(tmpdir(), 'zelvora-first-visit-trace.json');
 
-const SLOW_4G = {
-  offline: false,
-  latency: 150 * 3.75,
-  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
-  uploadThroughput: ((750 * 1000) / 8) * 0.9,
-};
-
-async function startApp() {
+function startApp() {
   const from = arg('--web');
   if (!from) ensureWebBuild();
-  const web = mkdtempSync(join(tmpdir(), 'zelvora-profile-'));
-  cpSync(from ?? join(root, 'dist'), web, { recursive: true });
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--host', '127.0.0.1', '--web', web],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ZELVORA_TOKEN_SECRET: 'bench-only-secret-bench-only-secret-bench' },
-    },
-  );
-  return new Promise((resolve) => {
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk.toString();
-      const match = seen.match(/listening on (http:\/\/\S+)/);
-      if (match)
-        resolve({
-          url: match[1],
-          stop: () => {
-            child.kill('SIGTERM');
-            rmSync(web, { recursive: true, force: true });
-          },
-        });
-    });
-  });
+  return serveBuild(from ?? join(root, 'dist'));
 }
 
 /** The page's main thread: the renderer's main thread that was busiest. */
@@ -136,40 +101,10 @@ const homeShown = () => {
 
 const TRACE = !process.argv.includes('--no-trace');
 const app = await startApp();
-const flags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-];
-if (process.getuid?.() === 0) flags.push('--no-sandbox');
-const chrome = await chromeLauncher.launch({
-  chromePath: chromiumPath(),
-  chromeFlags: flags,
-  logLevel: 'silent',
-});
-const browser = await puppeteer.connect({
-  browserURL: `http://127.0.0.1:${chrome.port}`,
-  defaultViewport: null,
-});
+const chrome = await launchChromium();
+const browser = await connect(chrome);
 try {
-  const throttle = async (session) => {
-    await session.send('Network.enable');
-    await session.send('Network.emulateNetworkConditions', SLOW_4G);
-  };
-  browser.on('targetcreated', (target) => {
-    if (target.type() !== 'service_worker') return;
-    void target
-      .createCDPSession()
-      .then(throttle)
-      .catch(() => {});
-  });
-  const page = await browser.newPage();
-  await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true });
-  const session = await page.target().createCDPSession();
-  await throttle(session);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await session.send('Performance.enable');
+  const { page, session } = await phonePage(browser, 4);
   if (TRACE)
     await page.tracing.start({
       categories: [
